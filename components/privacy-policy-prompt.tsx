@@ -1,0 +1,4 @@
+// Stand-in: replaced by the real prompt, which checks once on mount.
+export function PrivacyPolicyPrompt() {
+  return null;
+}

@@ -1,0 +1,1 @@
+export function setBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}

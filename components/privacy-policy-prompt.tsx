@@ -1,4 +1,67 @@
-// Stand-in: replaced by the real prompt, which checks once on mount.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Page } from '@/api/types';
+import { AlertModal } from '@/components/alert-modal';
+import {
+  PRIVACY_DEFAULT_TITLE,
+  PRIVACY_PROMPT_TITLE,
+  buildPrivacyChangeMessage,
+  getPrivacyRevisionMark,
+  getUnseenPrivacyUpdate,
+  markPrivacyPolicySeen,
+} from '@/utils/privacy-policy';
+
+/** Checks once when mounted (after the start-up gate) and announces a changed privacy policy. */
 export function PrivacyPolicyPrompt() {
-  return null;
+  const router = useRouter();
+  const [page, setPage] = useState<Page | null>(null);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    getUnseenPrivacyUpdate()
+      .then((unseen) => {
+        if (alive && unseen) setPage(unseen);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const acknowledge = useCallback(
+    async (openPolicy: boolean) => {
+      if (!page || busyRef.current) return;
+      busyRef.current = true;
+      try {
+        await markPrivacyPolicySeen(getPrivacyRevisionMark(page));
+      } catch (error) {
+        // The prompt still closes; without the stored mark the next start asks again.
+        console.warn('Could not store the privacy policy mark:', (error as Error)?.message);
+      }
+      busyRef.current = false;
+      setPage(null);
+      if (openPolicy) {
+        router.push({
+          pathname: '/page-viewer',
+          params: { title: page.title || PRIVACY_DEFAULT_TITLE, content: page.content || '' },
+        });
+      }
+    },
+    [page, router],
+  );
+
+  return (
+    <AlertModal
+      visible={page !== null}
+      variant="success"
+      title={PRIVACY_PROMPT_TITLE}
+      message={page ? buildPrivacyChangeMessage(page) : ''}
+      primaryLabel="عرض السياسة"
+      cancelLabel="حسناً"
+      onPrimary={() => void acknowledge(true)}
+      onCancel={() => void acknowledge(false)}
+    />
+  );
 }

@@ -1,10 +1,120 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until this screen is built.
+import { HorizontalSection } from '@/components/home-ad-strip';
+import { AnimatedSection } from '@/components/home-animated-section';
+import { CompanyAdBanner } from '@/components/home-banner';
+import { HomeCarousel } from '@/components/home-carousel';
+import { CategoriesSection } from '@/components/home-categories';
+import { LogoHeader } from '@/components/home-logo-header';
+import { FeaturedProvidersSection } from '@/components/home-providers';
+import { SearchBar } from '@/components/home-search-bar';
+import { HomeSkeleton } from '@/components/home-skeleton';
+import { HOME_COLORS } from '@/components/home-theme';
+import { LoginBanner } from '@/components/login-prompt';
+import { useUser } from '@/context/user-context';
+import { useHomeFeed } from '@/hooks/use-home-feed';
+import { categoryIdFromKey, handleAssetAction, type HomeAsset } from '@/utils/home-feed';
+
+const CONTENT_END_SPACE = 120;
+const CATEGORIES_DELAY_MS = 150;
+const CATEGORIES_SLIDE = 50;
+const PROVIDERS_DELAY_MS = 200;
+const FEATURED_DELAY_MS = 250;
+const POPULAR_DELAY_MS = 380;
+const SECTIONS_DELAY_MS = 520;
+const SECTIONS_STEP_MS = 130;
+
 export default function HomeScreen() {
+  const router = useRouter();
+  const { state } = useUser();
+  const { data, loading, refreshing, onRefresh } = useHomeFeed();
+  const showSignUp = !(state.user && !state.isGuest);
+
+  const onAssetPress = useCallback(
+    (asset: HomeAsset) => void handleAssetAction(asset, router),
+    [router],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>home</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView
+        testID="home-scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[HOME_COLORS.accent]}
+          />
+        }
+      >
+        {loading ? (
+          <HomeSkeleton />
+        ) : (
+          <>
+            <LogoHeader logo={data.logo} />
+            <HomeCarousel assets={data.carousel} onAssetPress={onAssetPress} />
+            <SearchBar />
+            <AnimatedSection from="left" distance={CATEGORIES_SLIDE} delay={CATEGORIES_DELAY_MS}>
+              <CategoriesSection categories={data.categories} />
+            </AnimatedSection>
+            <CompanyAdBanner banner={data.banner} />
+            {data.providers.length > 0 && (
+              <AnimatedSection delay={PROVIDERS_DELAY_MS}>
+                <FeaturedProvidersSection providers={data.providers} />
+              </AnimatedSection>
+            )}
+            {data.featured.length > 0 && (
+              <AnimatedSection delay={FEATURED_DELAY_MS}>
+                <HorizontalSection
+                  testID="home-strip-featured"
+                  title="إعلانات مميزة"
+                  items={data.featured}
+                  delay={FEATURED_DELAY_MS}
+                  sectionType="featured"
+                />
+              </AnimatedSection>
+            )}
+            {data.popular.length > 0 && (
+              <AnimatedSection delay={POPULAR_DELAY_MS}>
+                <HorizontalSection
+                  testID="home-strip-popular"
+                  title="الأكثر مشاهدة"
+                  items={data.popular}
+                  delay={POPULAR_DELAY_MS}
+                  sectionType="popular"
+                />
+              </AnimatedSection>
+            )}
+            {data.sections.map((section, index) => {
+              if (section.items.length === 0) return null;
+              const delay = SECTIONS_DELAY_MS + SECTIONS_STEP_MS * index;
+              return (
+                <AnimatedSection key={section.key} delay={delay}>
+                  <HorizontalSection
+                    testID={`home-strip-${section.key}`}
+                    title={section.title}
+                    items={section.items}
+                    delay={delay}
+                    sectionType="category"
+                    categoryId={categoryIdFromKey(section.key)}
+                  />
+                </AnimatedSection>
+              );
+            })}
+          </>
+        )}
+      </ScrollView>
+      {showSignUp && <LoginBanner />}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: HOME_COLORS.page },
+  content: { paddingBottom: CONTENT_END_SPACE },
+});

@@ -1,0 +1,67 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import WelcomeScreen from '@/routes/auth/welcome';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const mockSetGuest = jest.fn();
+jest.mock('@/context/user-context', () => ({ useUser: () => ({ setGuest: mockSetGuest }) }));
+
+// Load the icon font up front so icons do not re-render after a test has ended.
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('WelcomeScreen', () => {
+  it('shows its texts and the features strip', () => {
+    render(<WelcomeScreen />);
+    for (const text of [
+      'أهلا بك',
+      'استأجر وأجر كل ما تحتاجه',
+      'بسرعة وسهولة',
+      'تصفح سريع',
+      'آمن ومحمي',
+      'سهل الاستخدام',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['تسجيل حساب جديد', '/auth/register'],
+    ['تسجيل الدخول', '/auth/login'],
+  ])('"%s" pushes %s above the welcome screen, during the entry animation', (label, path) => {
+    render(<WelcomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(mockRouter.push).toHaveBeenCalledWith(path);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('"استمر كضيف" makes the session a guest\'s and replaces the screen with home', () => {
+    render(<WelcomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'استمر كضيف' }));
+    expect(mockSetGuest).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(mockSetGuest.mock.invocationCallOrder[0]).toBeLessThan(
+      mockRouter.replace.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('stops its endless animations when it closes', () => {
+    const { unmount } = render(<WelcomeScreen />);
+    act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    unmount();
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import HomeScreen from '@/routes/(tabs)/home';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const mockUserState = { user: null as null | { id: string }, isGuest: true };
+jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockUserState }) }));
+
+// The carousel is a platform component; here it only needs to draw its slides.
+jest.mock('react-native-reanimated-carousel', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    Carousel: ({
+      data,
+      renderItem,
+      testID,
+    }: {
+      data: unknown[];
+      renderItem: Function;
+      testID?: string;
+    }) => (
+      <View testID={testID}>
+        {data.map((item, index) => (
+          <View key={index}>{renderItem({ item, index })}</View>
+        ))}
+      </View>
+    ),
+  };
+});
+
+const mockApi = {
+  loadToken: jest.fn(),
+  getCategories: jest.fn(),
+  getFeaturedAds: jest.fn(),
+  getAds: jest.fn(),
+  getProviders: jest.fn(),
+  getHomeHeaderAsset: jest.fn(),
+  getHomeCarousel: jest.fn(),
+  getHomeBanner: jest.fn(),
+  getHomeSectionCategories: jest.fn(),
+  getSubcategories: jest.fn(),
+};
+// A getter, since the screen module loads before this file's constants exist.
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+function answerWith({ failAll = false } = {}) {
+  const ok = (value: unknown) =>
+    failAll ? () => Promise.reject(new Error('offline')) : () => Promise.resolve(value);
+  mockApi.loadToken.mockResolvedValue(undefined);
+  mockApi.getCategories.mockImplementation(
+    ok({
+      categories: [
+        { id: 3, name_ar: 'سيارات' },
+        { id: 4, name_ar: '  ' },
+      ],
+    }),
+  );
+  mockApi.getFeaturedAds.mockImplementation(ok({ ads: [{ id: 10, title: 'مميز', price: 0 }] }));
+  mockApi.getAds.mockImplementation((filters: { category_id?: number }) => {
+    if (failAll) return Promise.reject(new Error('offline'));
+    if (filters.category_id === 21) return Promise.resolve({ ads: [] });
+    if (filters.category_id === 22) return Promise.resolve({ ads: [{ id: 30, title: 'مزرعة' }] });
+    return Promise.resolve({
+      ads: [
+        { id: 20, title: 'شائع', views: 4, price: 100, currency: 'USD', price_type: 'per_day' },
+      ],
+    });
+  });
+  mockApi.getProviders.mockImplementation(ok({ providers: [{ id: 5, provider_name: 'متجر' }] }));
+  mockApi.getHomeHeaderAsset.mockImplementation(ok({}));
+  mockApi.getHomeCarousel.mockImplementation(ok({ assets: [] }));
+  mockApi.getHomeBanner.mockImplementation(ok({}));
+  mockApi.getHomeSectionCategories.mockImplementation(
+    ok({
+      categories: [
+        { id: 21, name_ar: 'فارغ' },
+        { id: 22, name_ar: 'مزارع' },
+      ],
+    }),
+  );
+  mockApi.getSubcategories.mockResolvedValue({ subcategories: [] });
+}
+
+async function renderLoaded() {
+  render(<HomeScreen />);
+  expect(screen.getByTestId('skeleton')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.queryByTestId('skeleton')).toBeNull();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockPush.mockReset();
+  mockUserState.user = null;
+  mockUserState.isGuest = true;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('shows the sections in order, hiding the empty ones', async () => {
+  answerWith();
+  await renderLoaded();
+  const titles = screen.getAllByRole('header').map((h) => h.props.children);
+  expect(titles).toEqual([
+    'استكشف الفئات',
+    'متاجر مميزة',
+    'إعلانات مميزة',
+    'الأكثر مشاهدة',
+    'مزارع',
+  ]);
+  expect(within(screen.getByTestId('ad-card-10')).getByText('السعر عند الطلب')).toBeTruthy();
+  expect(within(screen.getByTestId('ad-card-20')).getByText('100 $ / يوم')).toBeTruthy();
+  // the blank category has no card
+  expect(screen.getByTestId('category-card-3')).toBeTruthy();
+  expect(screen.queryByTestId('category-card-4')).toBeNull();
+});
+
+it('with every request failing shows only the grey logo, the search row and the guest bar', async () => {
+  answerWith({ failAll: true });
+  await renderLoaded();
+  expect(screen.getByTestId('home-logo-placeholder')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'بحث' })).toBeTruthy();
+  expect(screen.queryAllByRole('header')).toHaveLength(0);
+  expect(screen.getByText('إنشاء حساب')).toBeTruthy();
+});
+
+it('routes each control with its parameters', async () => {
+  answerWith();
+  await renderLoaded();
+
+  fireEvent.press(screen.getByTestId('ad-card-20'));
+  expect(mockPush).toHaveBeenLastCalledWith('/ad-details?adId=20');
+
+  fireEvent.press(screen.getByTestId('category-card-3'));
+  expect(mockPush).toHaveBeenLastCalledWith({
+    pathname: '/categories/[id]',
+    params: { id: '3', categoryId: '3', categoryName: 'سيارات' },
+  });
+  expect(mockApi.getSubcategories).toHaveBeenCalledWith('3');
+
+  fireEvent.press(screen.getByTestId('provider-card-5'));
+  expect(mockPush).toHaveBeenLastCalledWith({
+    pathname: '/provider/profile',
+    params: { providerId: '5' },
+  });
+
+  const farms = screen.getByTestId('home-strip-category-22');
+  fireEvent.press(within(farms).getByText('عرض الكل'));
+  expect(mockPush).toHaveBeenLastCalledWith({
+    pathname: '/ads/list',
+    params: { type: 'category', title: 'مزارع', categoryId: '22' },
+  });
+
+  fireEvent.changeText(screen.getByLabelText('عن ماذا تبحث؟'), '  كاميرا ');
+  fireEvent(screen.getByLabelText('عن ماذا تبحث؟'), 'submitEditing');
+  expect(mockPush).toHaveBeenLastCalledWith({
+    pathname: '/ads/list',
+    params: { type: 'all', title: 'نتائج البحث عن "كاميرا"', q: 'كاميرا' },
+  });
+
+  fireEvent.press(screen.getByText('مطلوب'));
+  expect(mockPush).toHaveBeenLastCalledWith('/wanted');
+
+  fireEvent.press(screen.getByText('إنشاء حساب'));
+  expect(mockPush).toHaveBeenLastCalledWith('/auth/welcome');
+});
+
+it('hides the sign-up bar for a signed-in user, and shows it while the session is unknown', async () => {
+  answerWith();
+  mockUserState.user = { id: '1' };
+  mockUserState.isGuest = false;
+  await renderLoaded();
+  expect(screen.queryByText('إنشاء حساب')).toBeNull();
+  screen.unmount();
+
+  // restoring: no user yet, not marked as a guest
+  mockUserState.user = null;
+  mockUserState.isGuest = false;
+  await renderLoaded();
+  expect(screen.getByText('إنشاء حساب')).toBeTruthy();
+});

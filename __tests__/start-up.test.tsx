@@ -1,0 +1,202 @@
+import { useFonts } from 'expo-font';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { api } from '@/api/client';
+import { ApiRequestError } from '@/api/errors';
+import RootLayout from '@/routes/_layout';
+import TabLayout from '@/routes/(tabs)/_layout';
+import IndexScreen from '@/routes/index';
+import { initializeTheme } from '@/store/theme-store';
+import { hideNavigationBar } from '@/utils/navigation-bar';
+import { initializeRTL } from '@/utils/rtl-setup';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('@/utils/rtl-setup', () => ({ initializeRTL: jest.fn() }));
+jest.mock('@/utils/navigation-bar', () => ({ hideNavigationBar: jest.fn() }));
+jest.mock('@/store/theme-store', () => ({
+  initializeTheme: jest.fn(async () => {}),
+  useThemeStore: (select: (state: { isDarkMode: boolean }) => unknown) =>
+    select({ isDarkMode: false }),
+}));
+jest.mock('@/utils/push-messaging', () => ({ deleteToken: jest.fn(async () => {}) }));
+// The services below the session have their own tests; here they only pass children through.
+jest.mock('@/context/notification-context', () => ({
+  NotificationProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('@/context/toast-context', () => ({
+  ToastProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('@/components/privacy-policy-prompt', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { PrivacyPolicyPrompt: () => <MockText>privacy prompt</MockText> };
+});
+
+// The icon files ship as ES modules only; the tab bar needs nothing of their drawing here.
+jest.mock('lucide-react-native/icons/house', () => () => null);
+jest.mock('lucide-react-native/icons/store', () => () => null);
+jest.mock('lucide-react-native/icons/list', () => () => null);
+jest.mock('lucide-react-native/icons/user', () => () => null);
+
+const mockStoredToken: { value: string | null } = { value: null };
+jest.mock('@/api/client', () => {
+  const { ApiRequestError: RequestError } = jest.requireActual('@/api/errors');
+  let token: string | null = null;
+  return {
+    ApiRequestError: RequestError,
+    api: {
+      setToken: jest.fn((value?: string | null) => {
+        token = value || null;
+        mockStoredToken.value = token;
+      }),
+      loadToken: jest.fn(async () => {
+        if (mockStoredToken.value) token = mockStoredToken.value;
+      }),
+      getToken: jest.fn(() => token),
+      getCurrentUser: jest.fn(),
+      getFavorites: jest.fn(async () => ({ data: [] })),
+      getMyAds: jest.fn(async () => ({ ads: [] })),
+      getWallet: jest.fn(async () => ({ balance: 0 })),
+    },
+  };
+});
+
+const mockUseFonts = jest.mocked(useFonts);
+const mockApi = jest.mocked(api);
+const LOST_CONNECTION = 'لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.';
+
+const Welcome = () => <Text>welcome screen</Text>;
+const Home = () => <Text>home screen</Text>;
+const Stand = () => <Text>stand-in</Text>;
+
+function renderApp() {
+  return renderRouter(
+    {
+      _layout: RootLayout,
+      index: IndexScreen,
+      'auth/welcome': Welcome,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/home': Home,
+      '(tabs)/providers': Stand,
+      '(tabs)/my-ads': Stand,
+      '(tabs)/profile': Stand,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockStoredToken.value = null;
+  mockApi.setToken(null);
+  mockUseFonts.mockReturnValue([true, null]);
+  jest.mocked(initializeRTL).mockResolvedValue(undefined);
+  jest.mocked(hideNavigationBar).mockResolvedValue(undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('start-up gate', () => {
+  it.each([
+    { name: 'fonts loaded, navigation bar hidden', fonts: [true, null], navBar: 'ok', opens: true },
+    { name: 'fonts failed', fonts: [false, new Error('bad font')], navBar: 'ok', opens: true },
+    { name: 'navigation bar step failed', fonts: [true, null], navBar: 'fails', opens: true },
+    { name: 'fonts still loading', fonts: [false, null], navBar: 'ok', opens: false },
+    { name: 'start-up still running', fonts: [true, null], navBar: 'never', opens: false },
+  ] as const)('$name → gate opens: $opens', async ({ fonts, navBar, opens }) => {
+    mockUseFonts.mockReturnValue(fonts as [boolean, Error | null]);
+    if (navBar === 'fails') jest.mocked(hideNavigationBar).mockRejectedValue(new Error('no bar'));
+    if (navBar === 'never') jest.mocked(hideNavigationBar).mockReturnValue(new Promise(() => {}));
+
+    renderApp();
+    await settle();
+
+    expect(screen.queryByText('welcome screen') !== null).toBe(opens);
+    // The prompt only ever mounts behind the gate.
+    expect(screen.queryByText('privacy prompt') !== null).toBe(opens);
+    if (!opens) expect(mockApi.getToken).not.toHaveBeenCalled();
+  });
+
+  it('runs the right-to-left set-up, theme, token load and navigation bar in that order', async () => {
+    const order: string[] = [];
+    jest.mocked(initializeRTL).mockImplementationOnce(async () => void order.push('rtl'));
+    jest.mocked(initializeTheme).mockImplementationOnce(async () => void order.push('theme'));
+    mockApi.loadToken.mockImplementationOnce(async () => void order.push('token'));
+    jest
+      .mocked(hideNavigationBar)
+      .mockImplementationOnce(async () => void order.push('navigation bar'));
+
+    renderApp();
+    await settle();
+
+    expect(order.slice(0, 4)).toEqual(['rtl', 'theme', 'token', 'navigation bar']);
+  });
+
+  it('opens even when the theme initialisation fails', async () => {
+    jest.mocked(initializeTheme).mockRejectedValueOnce(new Error('store'));
+
+    renderApp();
+    await settle();
+
+    expect(screen.getByText('welcome screen')).toBeTruthy();
+  });
+});
+
+describe('first route', () => {
+  it.each([
+    { name: 'a guest without token', token: null, me: null, lands: '/auth/welcome' },
+    {
+      name: 'an accepted token',
+      token: 'good',
+      me: () => Promise.resolve({ user: { id: 1, role: 'user' } }),
+      lands: '/home',
+    },
+    {
+      name: 'a refused token',
+      token: 'bad',
+      me: () => Promise.reject(new ApiRequestError({ message: 'Unauthenticated.', status: 401 })),
+      lands: '/auth/welcome',
+    },
+    {
+      name: 'no connection',
+      token: 'good',
+      me: () => Promise.reject(new Error(LOST_CONNECTION)),
+      lands: '/auth/welcome',
+    },
+  ])('$name lands on $lands', async ({ token, me, lands }) => {
+    mockStoredToken.value = token;
+    if (me) mockApi.getCurrentUser.mockImplementation(me);
+
+    const app = renderApp();
+    await settle();
+
+    expect(app.getPathname()).toBe(lands);
+  });
+
+  it('shows the four tabs in order with their titles', async () => {
+    mockStoredToken.value = 'good';
+    mockApi.getCurrentUser.mockResolvedValue({ user: { id: 1 } });
+
+    renderApp();
+    await settle();
+
+    const titles = ['الرئيسية', 'متاجر', 'إعلاناتي', 'الملف الشخصي'];
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(4);
+    tabs.forEach((tab, index) => expect(within(tab).getByText(titles[index])).toBeTruthy());
+    expect(tabs[0].props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+});

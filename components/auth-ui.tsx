@@ -1,0 +1,174 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/components/app-text';
+
+/** Fixed palette of the sign-in screens. */
+export const AUTH_COLORS = {
+  accent: '#EB2E00',
+  gradient: ['#FF7A00', '#EB2E00'] as const,
+  busyGradient: ['#D4D4D8', '#C4C4C8'] as const,
+  background: '#FFF7F3',
+  card: '#FFFFFF',
+  border: '#F1E4DE',
+  text: '#1F1F1F',
+  muted: '#6B6B6B',
+  faint: '#A3A3A3',
+  inputBackground: '#FAFAFA',
+  required: '#E53935',
+  white: '#FFFFFF',
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const BACK_LABEL = 'رجوع';
+
+/** Back arrow on the start side, centred title and a short accent line under it. */
+export function AuthHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.headerWrap}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BACK_LABEL}
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <Ionicons name="arrow-forward" size={24} color={AUTH_COLORS.text} />
+        </Pressable>
+        <AppText style={styles.headerTitle} accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={styles.backButton} />
+      </View>
+      <View style={styles.accentLine} />
+    </View>
+  );
+}
+
+/** Full-width gradient button that turns grey and ignores presses while busy. */
+export function GradientButton({
+  label,
+  busyLabel,
+  busy,
+  onPress,
+  icon,
+  style,
+}: {
+  label: string;
+  busyLabel?: string;
+  busy?: boolean;
+  onPress: () => void;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: Boolean(busy), busy: Boolean(busy) }}
+      disabled={busy}
+      onPress={onPress}
+      style={style}
+    >
+      <LinearGradient
+        colors={busy ? AUTH_COLORS.busyGradient : AUTH_COLORS.gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.gradientButton}
+      >
+        {icon && !busy ? <Ionicons name={icon} size={20} color={AUTH_COLORS.white} /> : null}
+        <AppText style={styles.gradientLabel}>{busy && busyLabel ? busyLabel : label}</AppText>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** "question? link" row; the whole row is the press target. */
+export function AuthLinkRow({
+  question,
+  link,
+  onPress,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.linkRow}>
+      <AppText style={styles.linkQuestion}>
+        {question}
+        <AppText style={styles.link}>{link}</AppText>
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function AuthCard({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  headerWrap: { backgroundColor: AUTH_COLORS.card, alignItems: 'center' },
+  header: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: AUTH_COLORS.text,
+  },
+  accentLine: {
+    width: 48,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: AUTH_COLORS.accent,
+    marginBottom: 6,
+  },
+  gradientButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingVertical: 15,
+  },
+  gradientLabel: {
+    color: AUTH_COLORS.white,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  linkRow: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 8 },
+  linkQuestion: { fontSize: 14, color: AUTH_COLORS.muted, textAlign: 'center' },
+  link: { color: AUTH_COLORS.accent, textDecorationLine: 'underline', fontWeight: 'bold' },
+  card: {
+    backgroundColor: AUTH_COLORS.card,
+    borderRadius: 20,
+    padding: 20,
+    marginHorizontal: 20,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.border,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+});

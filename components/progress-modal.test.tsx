@@ -1,0 +1,55 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { EMBLEM_PULSE_HALF_MS, ProgressModal } from '@/components/progress-modal';
+
+// Load the icon font up front so icons do not re-render after a test has ended.
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it.each([
+  ['0', '0%', 0],
+  ['0.427', '42%', 0.427],
+  ['0.999', '99%', 0.999],
+  ['1', '100%', 1],
+  ['1.3', '100%', 1.3],
+  ['a negative value', '0%', -0.2],
+  ['NaN', '0%', Number.NaN],
+  ['Infinity', '0%', Number.POSITIVE_INFINITY],
+  ['nothing', '0%', undefined],
+])('a progress of %s shows %s', (_name, text, progress) => {
+  render(<ProgressModal visible progress={progress} />);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: text as `${number}%` });
+});
+
+it('shows its default texts and follows a new progress at once', () => {
+  const view = render(<ProgressModal visible progress={0.1} />);
+  expect(screen.getByText('جاري الإرسال')).toBeTruthy();
+  expect(screen.getByText('يُرجى الانتظار...')).toBeTruthy();
+  view.rerender(<ProgressModal visible progress={0.55} />);
+  expect(screen.getByText('55%')).toBeTruthy();
+});
+
+it('ignores the back button and stays until the caller hides it', () => {
+  const view = render(<ProgressModal visible progress={0.5} title="رفع الصور" />);
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  act(() => jest.advanceTimersByTime(EMBLEM_PULSE_HALF_MS * 4));
+  expect(screen.getByText('رفع الصور')).toBeTruthy();
+  view.rerender(<ProgressModal visible={false} progress={0.5} title="رفع الصور" />);
+  expect(screen.queryByText('رفع الصور')).toBeNull();
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+});
+
+it('has no button to press', () => {
+  render(<ProgressModal visible />);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});

@@ -1,0 +1,173 @@
+// Start-up: where the first route leads for each kind of stored session, and what the
+// first requests look like on the wire.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import {
+  TOKEN_KEY,
+  USER_TOKEN,
+  fixture,
+  getStorageItem,
+  openApp,
+  waitFor,
+  waitForPath,
+} from './harness.mjs';
+
+const TEST_TIMEOUT_MS = 60_000;
+const TAB_TITLES = ['الرئيسية', 'متاجر', 'إعلاناتي', 'الملف الشخصي'];
+
+let app;
+beforeEach(async () => {
+  await fixture.reset();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function meRequests() {
+  return fixture.requestsTo('/me', 'GET');
+}
+
+describe('start-up', () => {
+  test(
+    'a guest without a stored token lands on the welcome screen without asking /me',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp();
+      await waitForPath(app.page, '/auth/welcome');
+      assert.deepEqual(await meRequests(), []);
+    },
+  );
+
+  test(
+    'an accepted stored token lands on the home tab with the four tabs in order',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ token: USER_TOKEN });
+      const { page } = app;
+      await waitForPath(page, '/home');
+
+      const tabs = page.getByRole('tab');
+      await waitFor(async () => (await tabs.count()) === TAB_TITLES.length, {
+        message: 'the tab bar never showed four tabs',
+      });
+      const titles = (await tabs.allInnerTexts()).map((t) => t.trim());
+      assert.deepEqual(titles, TAB_TITLES);
+
+      // right to left: the first tab sits at the right edge
+      const xs = [];
+      for (let i = 0; i < TAB_TITLES.length; i++) xs.push((await tabs.nth(i).boundingBox()).x);
+      assert.deepEqual(
+        [...xs].sort((a, b) => b - a),
+        xs,
+        `tabs not laid out right to left: ${xs}`,
+      );
+
+      assert.equal(await getStorageItem(page, TOKEN_KEY), USER_TOKEN);
+      assert.deepEqual(app.pageErrors.map(String), []);
+    },
+  );
+
+  // How a failed session restore treats the stored token.
+  const RESTORE_FAILURES = [
+    {
+      name: 'refused with 401',
+      fault: { status: 401, body: { message: 'Unauthenticated.' } },
+      tokenKept: false,
+    },
+    {
+      name: 'refused with 403',
+      fault: { status: 403, body: { message: 'Forbidden' } },
+      tokenKept: false,
+    },
+    {
+      name: 'answered without a user',
+      fault: { status: 200, body: { success: true } },
+      tokenKept: false,
+    },
+    { name: 'a lost connection', fault: { drop: true }, tokenKept: true },
+    {
+      name: 'a server error',
+      fault: { status: 500, body: { message: 'Server Error' } },
+      tokenKept: true,
+    },
+    {
+      name: 'an HTML error page',
+      fault: { status: 502, rawBody: '<html><body>Bad Gateway</body></html>' },
+      tokenKept: true,
+    },
+  ];
+
+  for (const { name, fault, tokenKept } of RESTORE_FAILURES) {
+    test(
+      `a restore ${name} lands on welcome and ${tokenKept ? 'keeps' : 'clears'} the token`,
+      { timeout: TEST_TIMEOUT_MS },
+      async () => {
+        await fixture.fault({ path: '/me', method: 'GET', ...fault });
+        app = await openApp({ token: USER_TOKEN });
+        const { page } = app;
+        await waitForPath(page, '/auth/welcome');
+        assert.ok((await meRequests()).length >= 1, 'the app never asked GET /me');
+
+        if (tokenKept) {
+          assert.equal(await getStorageItem(page, TOKEN_KEY), USER_TOKEN);
+        } else {
+          await waitFor(async () => (await getStorageItem(page, TOKEN_KEY)) === null, {
+            message: 'the refused token is still stored',
+          });
+        }
+        assert.deepEqual(app.pageErrors.map(String), []);
+      },
+    );
+  }
+
+  test(
+    'an unknown stored token is refused by the server and removed',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ token: 'expired-token-from-last-year' });
+      await waitForPath(app.page, '/auth/welcome');
+      await waitFor(async () => (await getStorageItem(app.page, TOKEN_KEY)) === null, {
+        message: 'the refused token is still stored',
+      });
+    },
+  );
+
+  test('the document is right to left and Arabic', { timeout: TEST_TIMEOUT_MS }, async () => {
+    app = await openApp();
+    await waitForPath(app.page, '/auth/welcome');
+    const { dir, lang } = await app.page.evaluate(() => ({
+      dir: document.documentElement.getAttribute('dir'),
+      lang: document.documentElement.getAttribute('lang'),
+    }));
+    assert.equal(dir, 'rtl');
+    assert.equal(lang, 'ar');
+  });
+
+  test(
+    'requests carry Accept, Accept-Language, Content-Type and the bearer token',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ token: USER_TOKEN });
+      await waitForPath(app.page, '/home');
+      const [me] = await waitFor(meRequests, { message: 'no GET /me was sent' });
+      assert.equal(me.headers.accept, 'application/json');
+      assert.equal(me.headers['accept-language'], 'ar');
+      assert.equal(me.headers['content-type'], 'application/json');
+      assert.equal(me.headers.authorization, `Bearer ${USER_TOKEN}`);
+
+      // every request of the session, reads included, is sent the same way
+      const all = await fixture.requests();
+      assert.ok(all.length > 1, 'expected more than GET /me at start-up');
+      for (const r of all) {
+        const where = `${r.method} ${r.path}`;
+        assert.equal(r.headers.accept, 'application/json', where);
+        assert.equal(r.headers['accept-language'], 'ar', where);
+        assert.equal(r.headers.authorization, `Bearer ${USER_TOKEN}`, where);
+        if (r.parts.length === 0)
+          assert.equal(r.headers['content-type'], 'application/json', where);
+      }
+    },
+  );
+});

@@ -1,0 +1,78 @@
+import { daysAgo, hoursAgo } from './time.mjs';
+
+// Wanted requests. Only "approved" ones are listed; new ones wait as "pending".
+// Category and city travel as names.
+export const wantedRequests = [
+  {
+    id: 501,
+    title: 'مطلوب سيارة كهرباء لمدة أسبوع',
+    category: 'سيارات',
+    city: 'دمشق',
+    status: 'approved',
+    approved_at: hoursAgo(4),
+    user_id: 2,
+  },
+  {
+    id: 502,
+    title: 'مطلوب شقة مفروشة قرب الجامعة',
+    category: 'عقارات',
+    city: 'حلب',
+    status: 'approved',
+    approved_at: daysAgo(1),
+    user_id: 2,
+  },
+  {
+    id: 503,
+    title: 'مطلوب مولدة 20 كيلو',
+    category: 'معدات',
+    city: 'حمص',
+    status: 'approved',
+    approved_at: daysAgo(2),
+    user_id: 1,
+  },
+  {
+    id: 504,
+    title: 'مطلوب مزرعة لحفلة عيد ميلاد',
+    category: 'مزارع',
+    city: 'ريف دمشق',
+    status: 'approved',
+    approved_at: daysAgo(3),
+    user_id: 1,
+  },
+  {
+    id: 505,
+    title: 'مطلوب كاميرا تصوير فيديو',
+    category: 'الكترونيات',
+    city: 'دمشق',
+    status: 'approved',
+    approved_at: daysAgo(5),
+    user_id: 2,
+  },
+  {
+    id: 506,
+    title: 'مطلوب رافعة شوكية',
+    category: 'معدات',
+    city: 'اللاذقية',
+    status: 'approved',
+    approved_at: daysAgo(8),
+    user_id: 2,
+  },
+  {
+    id: 507,
+    title: 'مطلوب خيمة لمناسبة',
+    category: 'مناسبات',
+    city: 'درعا',
+    status: 'approved',
+    approved_at: daysAgo(12),
+    user_id: 1,
+  },
+  {
+    id: 508,
+    title: 'مطلوب ميكروباص لرحلة مدرسية',
+    category: 'سيارات',
+    city: 'دمشق',
+    status: 'pending',
+    approved_at: null,
+    user_id: 1,
+  },
+];

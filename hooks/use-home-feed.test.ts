@@ -1,0 +1,117 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { useHomeFeed } from '@/hooks/use-home-feed';
+import { eventBus } from '@/utils/event-bus';
+import type { HomeFeedClient } from '@/utils/home-feed';
+
+jest.mock('@/api/client', () => ({ api: {} }));
+
+type Deferred = { promise: Promise<unknown>; resolve: (value: unknown) => void };
+function deferred(): Deferred {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A client whose popular-ads answers are handed out by the test, one per load. */
+function controlledClient() {
+  const popular: Deferred[] = [];
+  const client: HomeFeedClient = {
+    loadToken: async () => undefined,
+    getCategories: async () => ({ categories: [] }),
+    getFeaturedAds: async () => ({ ads: [{ id: 1, views: 3 }] }),
+    getAds: () => {
+      const d = deferred();
+      popular.push(d);
+      return d.promise;
+    },
+    getProviders: async () => ({ providers: [] }),
+    getHomeHeaderAsset: async () => ({}),
+    getHomeCarousel: async () => ({}),
+    getHomeBanner: async () => ({}),
+    getHomeSectionCategories: async () => ({ categories: [] }),
+  };
+  return { client, popular };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // the test renderer lays out left to right, which the hook notes in the log
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('shows loading until the first load ends, then the lists', async () => {
+  const { client, popular } = controlledClient();
+  const { result } = renderHook(() => useHomeFeed(client));
+  expect(result.current.loading).toBe(true);
+  await waitFor(() => expect(popular).toHaveLength(1));
+  await act(async () => popular[0].resolve({ ads: [{ id: 'p' }] }));
+  expect(result.current.loading).toBe(false);
+  expect(result.current.data.popular.map((a) => a.id)).toEqual(['p']);
+  expect(result.current.data.featured.map((a) => a.id)).toEqual(['1']);
+});
+
+it('a refresh started during the first load wins, whatever order the answers come in', async () => {
+  const { client, popular } = controlledClient();
+  const { result } = renderHook(() => useHomeFeed(client));
+  await waitFor(() => expect(popular).toHaveLength(1));
+
+  act(() => result.current.onRefresh());
+  expect(result.current.refreshing).toBe(true);
+  await waitFor(() => expect(popular).toHaveLength(2));
+
+  await act(async () => popular[1].resolve({ ads: [{ id: 'fresh' }] }));
+  expect(result.current.loading).toBe(false);
+  expect(result.current.refreshing).toBe(false);
+
+  // the first load's late answer changes nothing
+  await act(async () => popular[0].resolve({ ads: [{ id: 'stale' }] }));
+  expect(result.current.data.popular.map((a) => a.id)).toEqual(['fresh']);
+});
+
+it('answers after unmount change nothing and the views listener is removed', async () => {
+  const { client, popular } = controlledClient();
+  const off = jest.spyOn(eventBus, 'off');
+  const { unmount } = renderHook(() => useHomeFeed(client));
+  await waitFor(() => expect(popular).toHaveLength(1));
+  unmount();
+  expect(off).toHaveBeenCalledWith('adViewsUpdated', expect.any(Function));
+  await act(async () => popular[0].resolve({ ads: [] }));
+});
+
+it('a views event updates every strip; most viewed is sorted again, featured is not', async () => {
+  const { client, popular } = controlledClient();
+  client.getFeaturedAds = async () => ({
+    ads: [
+      { id: 'a', created_at: '2024-02-01T00:00:00Z', views: 1 },
+      { id: 'b', created_at: '2024-01-01T00:00:00Z', views: 5 },
+    ],
+  });
+  const { result } = renderHook(() => useHomeFeed(client));
+  await waitFor(() => expect(popular).toHaveLength(1));
+  await act(async () =>
+    popular[0].resolve({
+      ads: [
+        { id: 'b', views: 5 },
+        { id: 'c', views: 3 },
+        { id: 'a', views: 1 },
+      ],
+    }),
+  );
+
+  act(() => eventBus.emit('adViewsUpdated', { adId: 'a', views: 0 }));
+  act(() => eventBus.emit('adViewsUpdated', { adId: 'c', views: 10 }));
+  expect(result.current.data.featured.map((ad) => [ad.id, ad.views])).toEqual([
+    ['a', 0],
+    ['b', 5],
+  ]);
+  expect(result.current.data.popular.map((ad) => [ad.id, ad.views])).toEqual([
+    ['c', 10],
+    ['b', 5],
+    ['a', 0],
+  ]);
+});

@@ -1,0 +1,62 @@
+import { ApiRequestError } from '@/api/errors';
+
+export const DEFAULT_AUTH_ERROR_MESSAGE = 'حدث خطأ';
+
+const SMS_TROUBLE_MESSAGE = 'إذا وصلك الرمز أدخله الآن، أو اطلب إعادة الإرسال.';
+
+/** Server error codes of the sign-in endpoints and the text the user sees for each. */
+export const AUTH_ERROR_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  PHONE_INVALID: 'رقم الهاتف غير صالح',
+  USER_NOT_FOUND: 'لا يوجد حساب بهذا الرقم',
+  PHONE_ALREADY_REGISTERED: 'رقم الهاتف مسجّل مسبقاً',
+  OTP_NOT_FOUND: 'لم يُعثر على رمز. اطلب رمزًا جديدًا.',
+  OTP_INVALID: 'الرمز غير صحيح.',
+  OTP_EXPIRED: 'انتهت صلاحية الرمز.',
+  OTP_TOO_MANY_ATTEMPTS: 'تجاوزت عدد المحاولات.',
+  OTP_RESEND_BLOCKED: 'يرجى الانتظار قبل طلب رمز جديد.',
+  SMS_PROVIDER_ERROR: SMS_TROUBLE_MESSAGE,
+  OTP_SEND_FAILED: SMS_TROUBLE_MESSAGE,
+  ACCOUNT_INACTIVE: 'الحساب غير مفعّل.',
+  USERNAME_ALREADY_TAKEN: 'اسم المستخدم مستخدم مسبقاً.',
+  REGISTRATION_PAYLOAD_INVALID: 'بيانات التسجيل غير صالحة. سجّل من جديد.',
+});
+
+// The client's own "HTTP 500: Internal Server Error" stand-in is no message from the server;
+// the user gets the caller's Arabic fallback instead of it.
+const GENERIC_STATUS_MESSAGE = /^HTTP \d{3}\b/;
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function fieldErrorLines(errors: unknown): string[] {
+  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return [];
+  return Object.values(errors as Record<string, unknown>)
+    .flatMap((value) => (Array.isArray(value) ? value : [value]))
+    .filter(Boolean)
+    .map((line) => String(line));
+}
+
+/** The one message a failed sign-in request shows the user. Never throws. */
+export function otpErrorMessage(
+  error: unknown,
+  fallback: string = DEFAULT_AUTH_ERROR_MESSAGE,
+): string {
+  if (error instanceof ApiRequestError) {
+    const code: unknown = error.code;
+    if (
+      typeof code === 'string' &&
+      code !== '' &&
+      Object.prototype.hasOwnProperty.call(AUTH_ERROR_MESSAGES, code)
+    ) {
+      return AUTH_ERROR_MESSAGES[code];
+    }
+    const lines = fieldErrorLines(error.errors);
+    if (lines.length > 0) return lines.join('\n');
+    if (hasText(error.message) && !GENERIC_STATUS_MESSAGE.test(error.message)) return error.message;
+    return fallback;
+  }
+  if (error instanceof Error && hasText(error.message)) return error.message;
+  if (!hasText(error)) return fallback;
+  return error;
+}

@@ -1,0 +1,278 @@
+import { api, ApiRequestError } from '@/api/client';
+import {
+  completeDemoSignIn,
+  completeOtpSignIn,
+  fetchSignedInUser,
+  firstParam,
+  isDemoPhone,
+  isDemoSignIn,
+  isSmsTroubleError,
+  makeDemoToken,
+  normalizeOtpInput,
+  parseResendSeconds,
+  resendSecondsFromAnswer,
+  resolveMode,
+  secondsParam,
+} from '@/utils/auth-flow';
+
+const mockDemo: { phone?: string; otp?: string } = {};
+// Getters, so each test can switch the demo settings on and off.
+jest.mock('@/api/config', () =>
+  Object.defineProperties(
+    { ...jest.requireActual('@/api/config') },
+    {
+      DEMO_PHONE: { get: () => mockDemo.phone, enumerable: true },
+      DEMO_OTP: { get: () => mockDemo.otp, enumerable: true },
+    },
+  ),
+);
+
+const unauthenticated = () => new ApiRequestError({ message: 'Unauthenticated.', status: 401 });
+const API_USER = {
+  id: 7,
+  username: 'sami',
+  first_name: 'سامي',
+  last_name: 'حداد',
+  phone_number: '+963912345678',
+};
+const MESSAGES = { noToken: 'no token', noUser: 'no user' };
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  mockDemo.phone = undefined;
+  mockDemo.otp = undefined;
+  jest.spyOn(api, 'setToken').mockImplementation(() => undefined);
+});
+
+describe('route parameter helpers', () => {
+  it.each<[string, string | string[] | undefined, string]>([
+    ['a text', '+963912345678', '+963912345678'],
+    ['a repeated parameter: its first value', ['first', 'second'], 'first'],
+    ['missing', undefined, ''],
+    ['an empty list', [], ''],
+  ])('firstParam: %s', (_name, value, expected) => {
+    expect(firstParam(value)).toBe(expected);
+  });
+
+  it.each<[string | string[] | undefined, string]>([
+    ['register', 'register'],
+    ['Register', 'login'],
+    [['register', 'register'], 'login'],
+    [undefined, 'login'],
+  ])('resolveMode(%p) is %s', (value, expected) => {
+    expect(resolveMode(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, '30'],
+    [null, '30'],
+    [0, '0'],
+    [60, '60'],
+    ['45', '45'],
+  ])('secondsParam(%p) is %s', (value, expected) => {
+    expect(secondsParam(value, '30')).toBe(expected);
+  });
+});
+
+describe('resend count-down', () => {
+  it.each<[string | undefined, number]>([
+    ['45', 45],
+    [' 45s', 45],
+    ['+12', 12],
+    [undefined, 30],
+    ['', 30],
+    ['0', 30],
+    ['abc', 30],
+    ['-5', 0],
+  ])('starts at %p → %d', (text, expected) => {
+    expect(parseResendSeconds(text)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [undefined, 30],
+    [null, 30],
+    [0, 0],
+    [-3, 0],
+    [90, 90],
+    ['not a number', 30],
+  ])('after a resend answering %p → %d', (value, expected) => {
+    expect(resendSecondsFromAnswer(value)).toBe(expected);
+  });
+});
+
+describe('normalizeOtpInput', () => {
+  it.each([
+    ['Arabic-Indic digits', '١٢٣٤٥٦', '123456'],
+    ['Persian digits', '۱۲۳', '123'],
+    ['letters and spaces vanish', '12 ab-34', '1234'],
+    ['a seventh digit is dropped', '1234567', '123456'],
+    ['a pasted code with spaces', '12 34 56', '123456'],
+  ])('%s', (_name, input, expected) => {
+    expect(normalizeOtpInput(input)).toBe(expected);
+  });
+});
+
+describe('isSmsTroubleError', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'SMS_PROVIDER_ERROR',
+      new ApiRequestError({ message: 'x', status: 502, code: 'SMS_PROVIDER_ERROR' }),
+      true,
+    ],
+    [
+      'OTP_SEND_FAILED',
+      new ApiRequestError({ message: 'x', status: 500, code: 'OTP_SEND_FAILED' }),
+      true,
+    ],
+    [
+      'another code',
+      new ApiRequestError({ message: 'x', status: 429, code: 'OTP_RESEND_BLOCKED' }),
+      false,
+    ],
+    ['a plain error with that message', new Error('SMS_PROVIDER_ERROR'), false],
+  ])('%s → %p', (_name, error, expected) => {
+    expect(isSmsTroubleError(error)).toBe(expected);
+  });
+});
+
+describe('demo account', () => {
+  it('is off unless both settings exist', () => {
+    mockDemo.phone = '+963999000000';
+    expect(isDemoPhone('+963999000000')).toBe(false);
+    mockDemo.otp = '654321';
+    expect(isDemoPhone('+963999000000')).toBe(true);
+    expect(isDemoSignIn('+963999000000', '654321')).toBe(true);
+    expect(isDemoSignIn('+963999000000', '123456')).toBe(false);
+    mockDemo.phone = undefined;
+    expect(isDemoSignIn('', '654321')).toBe(false);
+  });
+
+  it('makes a token of the prefix and the time in milliseconds', () => {
+    expect(makeDemoToken(1700000000123)).toBe('guest_demo_session_1700000000123');
+  });
+
+  it('signs in without a request: token to the client, login with the flag false', async () => {
+    const verify = jest.spyOn(api, 'verifyOtp');
+    const login = jest.fn().mockResolvedValue(undefined);
+    await completeDemoSignIn('+963999000000', login);
+    const token = (api.setToken as jest.Mock).mock.calls[0][0];
+    expect(token).toMatch(/^guest_demo_session_\d+$/);
+    expect(login).toHaveBeenCalledWith(
+      expect.objectContaining({ phoneNumber: '+963999000000', role: 'user', balance: 50000 }),
+      token,
+      false,
+    );
+    expect(verify).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchSignedInUser', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('retries an "Unauthenticated" refusal after 200 ms, twice at most', async () => {
+    const getMe = jest
+      .spyOn(api, 'getMe')
+      .mockRejectedValueOnce(unauthenticated())
+      .mockRejectedValueOnce(unauthenticated())
+      .mockResolvedValueOnce({ user: API_USER });
+    const result = fetchSignedInUser();
+    await jest.advanceTimersByTimeAsync(199);
+    expect(getMe).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(getMe).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(result).resolves.toEqual(API_USER);
+    expect(getMe).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives up after the third refusal', async () => {
+    const getMe = jest.spyOn(api, 'getMe').mockRejectedValue(unauthenticated());
+    const result = fetchSignedInUser();
+    const settled = expect(result).rejects.toThrow('Unauthenticated.');
+    await jest.advanceTimersByTimeAsync(1000);
+    await settled;
+    expect(getMe).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not retry any other failure', async () => {
+    const getMe = jest
+      .spyOn(api, 'getMe')
+      .mockRejectedValue(new ApiRequestError({ message: 'Server Error', status: 500 }));
+    await expect(fetchSignedInUser()).rejects.toThrow('Server Error');
+    expect(getMe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('completeOtpSignIn', () => {
+  it('hands the mapped user and the new token to login with the flag true', async () => {
+    jest.spyOn(api, 'verifyOtp').mockResolvedValue({ token: 'new-token' });
+    jest.spyOn(api, 'getMe').mockResolvedValue({ user: API_USER });
+    const login = jest.fn().mockResolvedValue(undefined);
+    await expect(
+      completeOtpSignIn({ phone: '+963912345678', code: '123456', login, messages: MESSAGES }),
+    ).resolves.toEqual(API_USER);
+    expect(api.verifyOtp).toHaveBeenCalledWith('+963912345678', '123456');
+    expect(login).toHaveBeenCalledWith(
+      {
+        id: 7,
+        username: 'sami',
+        firstName: 'سامي',
+        lastName: 'حداد',
+        phoneNumber: '+963912345678',
+        email: undefined,
+        profilePhoto: undefined,
+        balance: undefined,
+        role: undefined,
+      },
+      'new-token',
+      true,
+    );
+    expect(api.setToken).not.toHaveBeenCalled();
+  });
+
+  it('fails without a token and asks nothing more', async () => {
+    jest.spyOn(api, 'verifyOtp').mockResolvedValue({});
+    const getMe = jest.spyOn(api, 'getMe');
+    const login = jest.fn();
+    await expect(
+      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+    ).rejects.toThrow('no token');
+    expect(getMe).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['GET /me without a user', () => jest.spyOn(api, 'getMe').mockResolvedValue({}), 'no user'],
+    [
+      'GET /me failing',
+      () =>
+        jest
+          .spyOn(api, 'getMe')
+          .mockRejectedValue(new ApiRequestError({ message: 'boom', status: 500 })),
+      'boom',
+    ],
+  ])('%s: rejects and drops the new token', async (_name, arrange, message) => {
+    jest.spyOn(api, 'verifyOtp').mockResolvedValue({ token: 'new-token' });
+    arrange();
+    const login = jest.fn();
+    await expect(
+      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+    ).rejects.toThrow(message);
+    expect(login).not.toHaveBeenCalled();
+    expect(api.setToken).toHaveBeenCalledWith(null);
+  });
+
+  it('drops the new token when login fails', async () => {
+    jest.spyOn(api, 'verifyOtp').mockResolvedValue({ token: 'new-token' });
+    jest.spyOn(api, 'getMe').mockResolvedValue({ user: API_USER });
+    const login = jest.fn().mockRejectedValue(new Error('store failed'));
+    await expect(
+      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+    ).rejects.toThrow('store failed');
+    expect(api.setToken).toHaveBeenCalledWith(null);
+  });
+});

@@ -1,0 +1,167 @@
+import { api, ApiRequestError } from '@/api/client';
+import { DEMO_OTP, DEMO_PHONE, DEMO_TOKEN_PREFIX } from '@/api/config';
+import type { ApiUser } from '@/api/types';
+import { mapApiUserToUser, type User } from '@/context/user-context';
+import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
+
+/** Route parameters of `auth/verify-otp`; every value is text. */
+export type VerifyOtpParams = {
+  phone: string;
+  lang: string;
+  expires_in?: string;
+  resend_in: string;
+  mode: 'login' | 'register';
+};
+
+export type SignInMode = VerifyOtpParams['mode'];
+
+export const VERIFY_OTP_PATH = '/auth/verify-otp';
+export const HOME_PATH = '/(tabs)/home';
+export const OTP_LANG = 'ar';
+export const DEFAULT_EXPIRES_IN = '180';
+export const DEFAULT_RESEND_IN = '30';
+export const DEFAULT_RESEND_SECONDS = 30;
+export const OTP_MAX_LENGTH = 6;
+export const ME_MAX_ATTEMPTS = 3;
+export const ME_RETRY_DELAY_MS = 200;
+export const DEMO_BALANCE = 50000;
+
+export const INVALID_PHONE_MESSAGE =
+  'أدخل رقم الجوال بالصيغة 09XXXXXXXX بالضبط (10 أرقام تبدأ بـ 09).';
+export const PHONE_HINT =
+  'أدخل الرقم بالصيغة 09XXXXXXXX تماماً (10 أرقام). سيتم إرسال رمز التحقق إلى هذا الرقم كما أدخلته.';
+
+const SMS_TROUBLE_CODES = new Set(['SMS_PROVIDER_ERROR', 'OTP_SEND_FAILED']);
+
+/** A route parameter that may arrive repeated: its first value counts, a missing one is empty. */
+export function firstParam(value: string | string[] | undefined | null): string {
+  if (Array.isArray(value)) return value.length > 0 ? String(value[0] ?? '') : '';
+  return typeof value === 'string' ? value : '';
+}
+
+export function resolveMode(value: string | string[] | undefined | null): SignInMode {
+  return value === 'register' ? 'register' : 'login';
+}
+
+/** Seconds from a server answer as route text; only a missing value takes the default (0 stays "0"). */
+export function secondsParam(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+/** The server had trouble with the SMS, yet the code may still arrive: go on to code entry. */
+export function isSmsTroubleError(error: unknown): boolean {
+  return (
+    error instanceof ApiRequestError &&
+    typeof error.code === 'string' &&
+    SMS_TROUBLE_CODES.has(error.code)
+  );
+}
+
+/** Start of the resend count-down from the `resend_in` parameter. */
+export function parseResendSeconds(text: string | undefined | null): number {
+  const value = parseInt(text == null || text === '' ? DEFAULT_RESEND_IN : text, 10);
+  if (Number.isNaN(value) || value === 0) return DEFAULT_RESEND_SECONDS;
+  return Math.max(0, value);
+}
+
+/** The count-down after a successful resend. */
+export function resendSecondsFromAnswer(value: unknown): number {
+  if (value === undefined || value === null) return DEFAULT_RESEND_SECONDS;
+  const seconds = Math.floor(Number(value));
+  return Number.isFinite(seconds) ? Math.max(0, seconds) : DEFAULT_RESEND_SECONDS;
+}
+
+/** What the code field keeps of typed text: ASCII digits only, at most six. */
+export function normalizeOtpInput(text: string): string {
+  return normalizeIndicDigitsToAscii(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, OTP_MAX_LENGTH);
+}
+
+function demoConfigured(): boolean {
+  return Boolean(DEMO_PHONE) && Boolean(DEMO_OTP);
+}
+
+/** The store-review demo number, compared in international form; off unless both settings exist. */
+export function isDemoPhone(internationalPhone: string): boolean {
+  return demoConfigured() && internationalPhone === DEMO_PHONE;
+}
+
+export function isDemoSignIn(phone: string, code: string): boolean {
+  return isDemoPhone(phone) && code === DEMO_OTP;
+}
+
+export function makeDemoToken(nowMs: number = Date.now()): string {
+  return `${DEMO_TOKEN_PREFIX}${Math.floor(nowMs)}`;
+}
+
+export function makeDemoUser(phone: string): User {
+  return {
+    id: '999',
+    username: 'demo_user',
+    firstName: 'مستخدم',
+    lastName: 'تجريبي',
+    phoneNumber: phone,
+    email: 'demo@example.com',
+    profilePhoto: undefined,
+    balance: DEMO_BALANCE,
+    role: 'user',
+  };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * GET /me right after a verification. A fresh token may not be accepted at once, so an
+ * "Unauthenticated" refusal is retried, up to three calls in all.
+ */
+export async function fetchSignedInUser(): Promise<ApiUser | undefined> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const answer = await api.getMe();
+      return answer?.user ?? undefined;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (!message.includes('Unauthenticated') || attempt >= ME_MAX_ATTEMPTS) throw error;
+      console.warn(`[auth] /me not accepted yet, ${ME_MAX_ATTEMPTS - attempt} attempt(s) left`);
+      await wait(ME_RETRY_DELAY_MS);
+    }
+  }
+}
+
+type LoginFn = (user: User, token: string, alreadyFetched?: boolean) => Promise<void>;
+
+export type OtpSignInMessages = { noToken: string; noUser: string };
+
+/**
+ * Verifies the code, reads the signed-in user and hands both to the session. When anything
+ * fails after the server issued a token, that token is dropped again so the next start does
+ * not restore a session the user was told had failed.
+ */
+export async function completeOtpSignIn(options: {
+  phone: string;
+  code: string;
+  login: LoginFn;
+  messages: OtpSignInMessages;
+}): Promise<ApiUser> {
+  const { phone, code, login, messages } = options;
+  const answer = await api.verifyOtp(phone, code);
+  const token = typeof answer?.token === 'string' ? answer.token : '';
+  if (!token) throw new Error(messages.noToken);
+  try {
+    const user = await fetchSignedInUser();
+    if (!user || typeof user !== 'object') throw new Error(messages.noUser);
+    await login(mapApiUserToUser(user), token, true);
+    return user;
+  } catch (error) {
+    api.setToken(null);
+    throw error;
+  }
+}
+
+/** Demo sign-in: no request reaches the server; the client answers from its canned records. */
+export async function completeDemoSignIn(phone: string, login: LoginFn): Promise<void> {
+  const token = makeDemoToken();
+  api.setToken(token);
+  await login(makeDemoUser(phone), token, false);
+}

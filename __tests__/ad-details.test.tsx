@@ -38,8 +38,9 @@ jest.mock('expo-router', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // Platform-heavy blocks stand in as plain views; their own logic is tested apart.

@@ -58,7 +58,11 @@ export function ReportSheet({
             style={styles.field}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+            >
               <Text style={styles.cancelText}>إلغاء</Text>
             </Pressable>
             <Pressable

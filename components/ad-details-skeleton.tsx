@@ -15,7 +15,9 @@ const HEADER_BUTTON = 38;
 const SECTION_ICON = 32;
 
 function Circle({ pulse, size }: { pulse: Animated.Value; size: number }) {
-  return <SkeletonBlock pulse={pulse} style={{ width: size, height: size, borderRadius: size / 2 }} />;
+  return (
+    <SkeletonBlock pulse={pulse} style={{ width: size, height: size, borderRadius: size / 2 }} />
+  );
 }
 
 function Line({

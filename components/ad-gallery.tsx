@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -48,27 +48,40 @@ type AdGalleryProps = {
   onOpen: (index: number) => void;
 };
 
-export function AdGallery({ media, own, onOpen }: AdGalleryProps) {
-  const pagerRef = useRef<ScrollView>(null);
+/**
+ * Moves the pager on every few seconds while the ad has more than one entry of its own.
+ * A new list (a reload) restarts the timer but keeps the page; a tick under a finger
+ * is skipped.
+ */
+export function useGalleryAdvance(own: readonly string[], scrollToPage: (index: number) => void) {
   const indexRef = useRef(0);
   const touchingRef = useRef(false);
-
-  useEffect(() => {
-    picturesToPrefetch(own).forEach((url) => {
-      Image.prefetch(url).catch(() => {});
-    });
-  }, [own]);
 
   useEffect(() => {
     const count = own.length;
     if (count <= 1) return undefined;
     const timer = setInterval(() => {
-      // Never move the pager under a finger.
       if (touchingRef.current) return;
       indexRef.current = (indexRef.current + 1) % count;
-      pagerRef.current?.scrollTo({ x: indexRef.current * GALLERY_WIDTH, animated: true });
+      scrollToPage(indexRef.current);
     }, GALLERY_ADVANCE_MS);
     return () => clearInterval(timer);
+  }, [own, scrollToPage]);
+
+  return { indexRef, touchingRef };
+}
+
+export function AdGallery({ media, own, onOpen }: AdGalleryProps) {
+  const pagerRef = useRef<ScrollView>(null);
+  const scrollToPage = useCallback((index: number) => {
+    pagerRef.current?.scrollTo({ x: index * GALLERY_WIDTH, animated: true });
+  }, []);
+  const { indexRef, touchingRef } = useGalleryAdvance(own, scrollToPage);
+
+  useEffect(() => {
+    picturesToPrefetch(own).forEach((url) => {
+      Image.prefetch(url).catch(() => {});
+    });
   }, [own]);
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -121,7 +121,12 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   pressed: { opacity: 0.9 },
-  emptyBlock: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6', gap: 8 },
+  emptyBlock: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F3F4F6',
+    gap: 8,
+  },
   veil: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

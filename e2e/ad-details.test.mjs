@@ -71,7 +71,11 @@ describe('ad details', () => {
 
       await page.getByRole('button', { name: 'رجوع' }).click();
       await waitForPath(page, '/home');
-      await page.getByTestId(`ad-card-${FLAT_ID}`).first().getByText('541', { exact: true }).waitFor();
+      await page
+        .getByTestId(`ad-card-${FLAT_ID}`)
+        .first()
+        .getByText('541', { exact: true })
+        .waitFor();
       assert.deepEqual(app.pageErrors.map(String), []);
     },
   );
@@ -88,7 +92,9 @@ describe('ad details', () => {
         { message: 'no map frame' },
       );
       // Leaflet loaded through its integrity check (served from the npm package).
-      await frame.waitForFunction(() => typeof window.L === 'object' && window.L.version === '1.9.4');
+      await frame.waitForFunction(
+        () => typeof window.L === 'object' && window.L.version === '1.9.4',
+      );
       await frame.locator('.leaflet-marker-icon').waitFor();
       assert.equal(await frame.locator('.leaflet-marker-icon').count(), 1);
       await frame.getByText('OpenStreetMap').waitFor();
@@ -124,20 +130,24 @@ describe('ad details', () => {
     },
   );
 
-  test('an ad with only a video shows it as a still frame', { timeout: TEST_TIMEOUT_MS }, async () => {
-    const page = await openAd(11);
-    await page.getByText('شقة للإيجار - جولة فيديو', { exact: true }).waitFor();
-    const gallery = page.getByTestId('ad-gallery');
-    await gallery.locator('video').waitFor({ state: 'attached' });
-    const video = await gallery.locator('video').evaluate((el) => ({
-      muted: el.muted,
-      paused: el.paused,
-      loop: el.loop,
-      controls: el.controls,
-    }));
-    assert.deepEqual(video, { muted: true, paused: true, loop: false, controls: false });
-    assert.deepEqual(app.pageErrors.map(String), []);
-  });
+  test(
+    'an ad with only a video shows it as a still frame',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await openAd(11);
+      await page.getByText('شقة للإيجار - جولة فيديو', { exact: true }).waitFor();
+      const gallery = page.getByTestId('ad-gallery');
+      await gallery.locator('video').waitFor({ state: 'attached' });
+      const video = await gallery.locator('video').evaluate((el) => ({
+        muted: el.muted,
+        paused: el.paused,
+        loop: el.loop,
+        controls: el.controls,
+      }));
+      assert.deepEqual(video, { muted: true, paused: true, loop: false, controls: false });
+      assert.deepEqual(app.pageErrors.map(String), []);
+    },
+  );
 
   test(
     'WhatsApp contact passes the disclaimer and opens the app link, then returns',
@@ -226,7 +236,11 @@ describe('ad details', () => {
   );
 
   test('a failed load shows its alert', { timeout: TEST_TIMEOUT_MS }, async () => {
-    await fixture.fault({ path: `/ads/${FLAT_ID}`, status: 500, body: { message: 'خطأ في الخادم' } });
+    await fixture.fault({
+      path: `/ads/${FLAT_ID}`,
+      status: 500,
+      body: { message: 'خطأ في الخادم' },
+    });
     const page = await openAd(FLAT_ID);
     const dialog = alertDialog(page);
     await dialog.getByText('خطأ', { exact: true }).waitFor();

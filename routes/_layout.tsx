@@ -13,6 +13,7 @@ import { NotificationProvider } from '@/context/notification-context';
 import { ToastProvider } from '@/context/toast-context';
 import { UserProvider } from '@/context/user-context';
 import { initializeTheme, useThemeStore } from '@/store/theme-store';
+import { DirectionRoot } from '@/utils/direction-root';
 import { hideNavigationBar } from '@/utils/navigation-bar';
 import { initializeRTL } from '@/utils/rtl-setup';
 
@@ -81,21 +82,23 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.root}>
-        <UserProvider>
-          <NotificationProvider>
-            <ToastProvider>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: isDarkMode ? '#000' : '#fff' },
-                }}
-              />
-              <PrivacyPolicyPrompt />
-              <StatusBar hidden />
-              <AlertHost />
-            </ToastProvider>
-          </NotificationProvider>
-        </UserProvider>
+        <DirectionRoot>
+          <UserProvider>
+            <NotificationProvider>
+              <ToastProvider>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: isDarkMode ? '#000' : '#fff' },
+                  }}
+                />
+                <PrivacyPolicyPrompt />
+                <StatusBar hidden />
+                <AlertHost />
+              </ToastProvider>
+            </NotificationProvider>
+          </UserProvider>
+        </DirectionRoot>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

@@ -316,7 +316,9 @@ export default function AdDetailsScreen() {
               <InfoChip icon="time-outline" label={getArabicRelativeTime(createdAt)} />
             ) : null}
             <View style={[styles.chip, { backgroundColor: conditionColors.background }]}>
-              <Text style={[styles.chipText, { color: conditionColors.text }]}>{conditionLabel}</Text>
+              <Text style={[styles.chipText, { color: conditionColors.text }]}>
+                {conditionLabel}
+              </Text>
             </View>
           </View>
         </View>
@@ -563,7 +565,12 @@ const styles = StyleSheet.create({
   ribbon: { width: '100%', paddingVertical: 8, backgroundColor: '#FFD700', alignItems: 'center' },
   ribbonText: { fontSize: 13, fontWeight: 'bold', color: '#1F2937' },
   hero: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 10 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', flexWrap: 'nowrap' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    flexWrap: 'nowrap',
+  },
   priceDisplay: { fontSize: 26, fontWeight: '800', color: '#166534', textAlign: 'center' },
   pricePeriod: { fontSize: 16, color: '#6B7280', textAlign: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#111827', textAlign: 'center' },

@@ -115,7 +115,12 @@ export function getPriceParts(ad: AdRecord): PriceParts {
   if (amount === undefined) return { display: PRICE_ON_REQUEST, period: '' };
 
   const code = isNonEmpty(ad.currency) ? textOf(ad.currency) : '';
-  const symbol = code === '' ? DEFAULT_CURRENCY_SYMBOL : hasOwn(CURRENCY_SYMBOLS, code) ? CURRENCY_SYMBOLS[code] : code;
+  const symbol =
+    code === ''
+      ? DEFAULT_CURRENCY_SYMBOL
+      : hasOwn(CURRENCY_SYMBOLS, code)
+        ? CURRENCY_SYMBOLS[code]
+        : code;
   const type = textOf(ad.price_type);
   const label = type !== '' && hasOwn(PRICE_TYPE_LABELS, type) ? PRICE_TYPE_LABELS[type] : '';
 

@@ -134,10 +134,11 @@ afterEach(() => {
 });
 
 describe('loadHomeFeed', () => {
-  it('reads the token first, then starts the eight requests in order with their arguments', async () => {
+  it('reads the token first, then starts the eight requests at once, section categories first', async () => {
     const { client, calls } = await load(FULL);
     expect(calls.slice(0, 9)).toEqual([
       'loadToken',
+      'sectionCategories',
       'categories',
       'featured',
       'popular',
@@ -145,7 +146,6 @@ describe('loadHomeFeed', () => {
       'header',
       'carousel',
       'banner',
-      'sectionCategories',
     ]);
     expect(client.getFeaturedAds).toHaveBeenCalledWith(15);
     expect(client.getProviders).toHaveBeenCalledWith(10);

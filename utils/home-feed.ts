@@ -256,6 +256,13 @@ export async function loadHomeFeed(
     console.error('❌ Error loading home data:', error);
   }
 
+  // The section requests depend on this answer alone, so it goes out first and they start
+  // as soon as it comes: with a cap on connections per host (six in a browser, five in the
+  // Android HTTP client) the eighth request of a batch would otherwise wait a whole round.
+  const sections = part(
+    () => client.getHomeSectionCategories(),
+    (answer) => loadSections(client, answer),
+  );
   const categories = part(() => client.getCategories(), readCategories);
   const featured = part(
     () => client.getFeaturedAds(HOME_LIST_LIMIT),
@@ -269,11 +276,6 @@ export async function loadHomeFeed(
   const logo = part(() => client.getHomeHeaderAsset(), pickSingleAsset);
   const carousel = part(() => client.getHomeCarousel(), readCarousel);
   const banner = part(() => client.getHomeBanner(), pickSingleAsset);
-  // The sections depend only on this answer, so their requests start as soon as it comes.
-  const sections = part(
-    () => client.getHomeSectionCategories(),
-    (answer) => loadSections(client, answer),
-  );
 
   const [
     categoryList,

@@ -9,8 +9,7 @@ export type { InlineWebViewComponent, InlineWebViewProps } from '@/utils/web-vie
 // its origin so that the browser's request handling (and test interception) sees
 // its loads; the sandbox still bars top-level navigation, forms and dialogs, and
 // links open new windows, which leave the sandbox.
-const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 // Every link of the page opens in a new window instead of replacing the page.

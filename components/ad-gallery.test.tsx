@@ -1,0 +1,66 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { GALLERY_ADVANCE_MS, useGalleryAdvance } from '@/components/ad-gallery';
+
+// The native player is not part of the timer's behaviour.
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup(own: string[]) {
+  const scrollToPage = jest.fn();
+  const hook = renderHook(({ list }: { list: string[] }) => useGalleryAdvance(list, scrollToPage), {
+    initialProps: { list: own },
+  });
+  return { scrollToPage, ...hook };
+}
+
+it('advances A → B → A every 3500 ms', () => {
+  const { scrollToPage } = setup(['a.jpg', 'b.jpg']);
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS - 1);
+  expect(scrollToPage).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS);
+  expect(scrollToPage.mock.calls).toEqual([[1], [0]]);
+});
+
+it.each([
+  ['no pictures', []],
+  ['a single picture', ['a.jpg']],
+])('%s: no timer', (_name, own) => {
+  const { scrollToPage } = setup(own);
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS * 3);
+  expect(scrollToPage).not.toHaveBeenCalled();
+});
+
+it('skips a tick under a finger and goes on from the page the user left', () => {
+  const { scrollToPage, result } = setup(['a.jpg', 'b.jpg', 'c.jpg']);
+  result.current.touchingRef.current = true;
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS);
+  expect(scrollToPage).not.toHaveBeenCalled();
+
+  // The user swiped to the last page, then let go.
+  result.current.indexRef.current = 2;
+  result.current.touchingRef.current = false;
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS);
+  expect(scrollToPage.mock.calls).toEqual([[0]]);
+});
+
+it('a reload restarts the timer and keeps the page', () => {
+  const { scrollToPage, rerender } = setup(['a.jpg', 'b.jpg', 'c.jpg']);
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS);
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS - 500);
+  rerender({ list: ['a.jpg', 'b.jpg', 'c.jpg'] });
+  jest.advanceTimersByTime(500);
+  expect(scrollToPage.mock.calls).toEqual([[1]]);
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS - 500);
+  expect(scrollToPage.mock.calls).toEqual([[1], [2]]);
+});
+
+it('stops when unmounted', () => {
+  const { scrollToPage, unmount } = setup(['a.jpg', 'b.jpg']);
+  unmount();
+  jest.advanceTimersByTime(GALLERY_ADVANCE_MS * 2);
+  expect(scrollToPage).not.toHaveBeenCalled();
+});

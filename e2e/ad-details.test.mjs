@@ -260,3 +260,17 @@ describe('ad details', () => {
     },
   );
 });
+
+test(
+  'the image viewer route opened by a deep link shows an empty page',
+  { timeout: TEST_TIMEOUT_MS },
+  async () => {
+    app = await openApp({ path: '/image-viewer' });
+    const { page } = app;
+    await waitForPath(page, '/image-viewer');
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.getByRole('button', { name: 'إغلاق' }).count(), 0);
+    assert.equal(await page.getByText(/ من /).count(), 0);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  },
+);

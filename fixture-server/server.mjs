@@ -268,8 +268,8 @@ export async function startFixtureServer({
     }
   }
 
-  function takeFault(method, apiPath, query) {
-    const full = query ? `${apiPath}?${query}` : apiPath;
+  function takeFault(method, apiPath, rawQuery) {
+    const full = rawQuery === null ? apiPath : `${apiPath}?${rawQuery}`;
     for (let i = 0; i < fixture.faults.length; i++) {
       const f = fixture.faults[i];
       if (f.method && f.method !== method) continue;
@@ -286,14 +286,18 @@ export async function startFixtureServer({
 
   async function handleApiRequest(req, res, url, buffer) {
     const apiPath = url.pathname.slice('/api'.length) || '/';
-    const query = url.search.startsWith('?') ? url.search.slice(1) : '';
+    // the raw query keeps what the app sent, a lone "?" included
+    const rawUrl = req.url || '/';
+    const q = rawUrl.indexOf('?');
+    const rawQuery = q >= 0 ? rawUrl.slice(q + 1) : null;
+    const querySuffix = rawQuery === null ? '' : `?${rawQuery}`;
     const parsed = parseRequestBody(req.headers['content-type'], buffer);
     const entry = {
       seq: ++fixture.seq,
       time: Date.now(),
       method: req.method,
-      path: apiPath + url.search,
-      fullPath: url.pathname + url.search,
+      path: apiPath + querySuffix,
+      fullPath: url.pathname + querySuffix,
       headers: { ...req.headers },
       body: parsed.body,
       parts: parsed.parts,
@@ -305,7 +309,7 @@ export async function startFixtureServer({
     if (log) console.log(`[fixture] ${req.method} ${entry.path}`);
 
     if (fixture.delayMs > 0) await sleep(fixture.delayMs);
-    const fault = takeFault(req.method, apiPath, query);
+    const fault = takeFault(req.method, apiPath, rawQuery);
     if (fault) {
       if (fault.delayMs > 0) await sleep(fault.delayMs);
       if (fault.drop) {

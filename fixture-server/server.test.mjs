@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -293,6 +294,13 @@ describe('faults, delay and the request log', () => {
     const log = await control('GET', 'requests');
     assert.equal(log[1].path, '/ads?limit=15&sort=popular');
     assert.deepEqual(log[1].query, { limit: '15', sort: 'popular' });
+    // a bare "?" survives in the log (node's fetch would drop it, so send it by hand)
+    await new Promise((resolve, reject) => {
+      http
+        .get(`${server.url}/api/search?`, (res) => res.resume().on('end', resolve))
+        .on('error', reject);
+    });
+    assert.equal((await control('GET', 'requests'))[2].path, '/search?');
   });
 
   test('multipart parts are logged in order, and an uploaded picture is served under /public', async () => {

@@ -19,6 +19,8 @@ const PORT = Number(process.env.FIXTURE_PORT || 8787);
 const DELAY_MS = Number(process.env.BENCH_HOME_DELAY_MS || 200);
 const RUNS = Number(process.env.BENCH_HOME_RUNS || 5);
 const TARGET_RATIO = 1.5;
+// BENCH_HOME_TRACE=1 prints each run's API requests relative to its start.
+const TRACE = process.env.BENCH_HOME_TRACE === '1';
 const OWN_WEB_DIR = 'dist-bench-home';
 const PAGE_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 390, height: 844 };
@@ -119,6 +121,18 @@ async function measureOnce(browser, baseUrl, strips, mode) {
     });
     const { tabPressedAt, shownAt, settledAt } = await page.evaluate(() => window.__homeBench);
     const from = mode === 'open' ? 0 : tabPressedAt;
+    if (TRACE) {
+      const entries = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/'))
+          .map((e) => [e.startTime, e.responseEnd, e.name.replace(/^.*\/api/, '')]),
+      );
+      for (const [start, end, name] of entries.filter(([start]) => start >= from)) {
+        console.log(`  ${(start - from).toFixed(0).padStart(5)} -> ${(end - from).toFixed(0).padStart(5)}  ${name}`);
+      }
+      console.log(`  shown at ${(shownAt - from).toFixed(0)}`);
+    }
     return { shown: shownAt - from, settled: settledAt - from };
   } finally {
     await context.close();

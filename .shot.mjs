@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const [,, url, out, token] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+const page = await ctx.newPage();
+page.on('console', m => { if (m.type()==='error' || m.type()==='warning') console.log('console', m.type(), m.text().slice(0,200)); });
+await ctx.route(/^https?:\/\/(?!127\.0\.0\.1)/, r => r.abort());
+if (token) await ctx.addInitScript(t => { localStorage.setItem('velmor_token', t); localStorage.setItem('velmor_privacy_seen_updated_at', 'x'); }, token);
+await page.goto(url);
+await page.waitForTimeout(+(process.env.WAIT||3000));
+await page.screenshot({ path: out, fullPage: process.env.FULL === '1' });
+await browser.close();

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import {
   AD_CARD_IMAGE_HEIGHT,
@@ -8,7 +8,7 @@ import {
   CATEGORY_CARD_WIDTH,
   HOME_SIDE_PADDING,
 } from '@/components/home-theme';
-import { SkeletonBlock, usePulse } from '@/components/skeleton';
+import { SKELETON_COLOR, usePulse } from '@/components/skeleton';
 
 const CATEGORY_ROWS = 2;
 const CATEGORIES_PER_ROW = 4;
@@ -16,59 +16,66 @@ const PROVIDER_CARDS = 5;
 const AD_SECTIONS = 2;
 const ADS_PER_SECTION = 4;
 
-/** The home tab's loading placeholder, laid out like the feed. */
+/**
+ * The home tab's loading placeholder, laid out like the feed. It holds nothing but grey
+ * blocks on a white page, so the pulse is bound once, to the layer that holds them all:
+ * the same picture as binding every block, at the cost of one animated view.
+ */
 export function HomeSkeleton() {
   const pulse = usePulse();
   return (
     <View testID="skeleton" style={styles.page}>
-      <SkeletonBlock pulse={pulse} style={styles.logo} />
-      <SkeletonBlock pulse={pulse} style={styles.carousel} />
+      <Animated.View style={{ opacity: pulse }}>
+        <View style={[styles.block, styles.logo]} />
+        <View style={[styles.block, styles.carousel]} />
 
-      <View style={styles.searchRow}>
-        <SkeletonBlock pulse={pulse} style={styles.searchBox} />
-        <SkeletonBlock pulse={pulse} style={styles.wanted} />
-      </View>
-
-      {Array.from({ length: CATEGORY_ROWS }, (_, row) => (
-        <View key={row} style={styles.categoryRow}>
-          {Array.from({ length: CATEGORIES_PER_ROW }, (_, i) => (
-            <View key={i} style={styles.categoryCell}>
-              <SkeletonBlock pulse={pulse} style={styles.categoryIcon} />
-              <SkeletonBlock pulse={pulse} style={styles.categoryName} />
-            </View>
-          ))}
+        <View style={styles.searchRow}>
+          <View style={[styles.block, styles.searchBox]} />
+          <View style={[styles.block, styles.wanted]} />
         </View>
-      ))}
 
-      <SkeletonBlock pulse={pulse} style={styles.banner} />
-
-      <SkeletonBlock pulse={pulse} style={styles.sectionTitle} />
-      <ScrollView horizontal scrollEnabled={false} contentContainerStyle={styles.strip}>
-        {Array.from({ length: PROVIDER_CARDS }, (_, i) => (
-          <SkeletonBlock key={i} pulse={pulse} style={styles.providerCard} />
-        ))}
-      </ScrollView>
-
-      {Array.from({ length: AD_SECTIONS }, (_, section) => (
-        <View key={section}>
-          <SkeletonBlock pulse={pulse} style={styles.sectionTitle} />
-          <ScrollView horizontal scrollEnabled={false} contentContainerStyle={styles.strip}>
-            {Array.from({ length: ADS_PER_SECTION }, (_, i) => (
-              <View key={i} style={styles.adCard}>
-                <SkeletonBlock pulse={pulse} style={styles.adPicture} />
-                <SkeletonBlock pulse={pulse} style={styles.adTitle} />
-                <SkeletonBlock pulse={pulse} style={styles.adPrice} />
+        {Array.from({ length: CATEGORY_ROWS }, (_, row) => (
+          <View key={row} style={styles.categoryRow}>
+            {Array.from({ length: CATEGORIES_PER_ROW }, (_, i) => (
+              <View key={i} style={styles.categoryCell}>
+                <View style={[styles.block, styles.categoryIcon]} />
+                <View style={[styles.block, styles.categoryName]} />
               </View>
             ))}
-          </ScrollView>
+          </View>
+        ))}
+
+        <View style={[styles.block, styles.banner]} />
+
+        <View style={[styles.block, styles.sectionTitle]} />
+        <View style={styles.strip}>
+          {Array.from({ length: PROVIDER_CARDS }, (_, i) => (
+            <View key={i} style={[styles.block, styles.providerCard]} />
+          ))}
         </View>
-      ))}
+
+        {Array.from({ length: AD_SECTIONS }, (_, section) => (
+          <View key={section}>
+            <View style={[styles.block, styles.sectionTitle]} />
+            <View style={styles.strip}>
+              {Array.from({ length: ADS_PER_SECTION }, (_, i) => (
+                <View key={i} style={styles.adCard}>
+                  <View style={[styles.block, styles.adPicture]} />
+                  <View style={[styles.block, styles.adTitle]} />
+                  <View style={[styles.block, styles.adPrice]} />
+                </View>
+              ))}
+            </View>
+          </View>
+        ))}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', paddingBottom: 16 },
+  page: { backgroundColor: '#FFFFFF', paddingBottom: 16, overflow: 'hidden' },
+  block: { backgroundColor: SKELETON_COLOR },
   logo: { width: 120, height: 44, borderRadius: 8, alignSelf: 'center', marginVertical: 16 },
   carousel: { width: CAROUSEL_WIDTH, height: CAROUSEL_HEIGHT },
   searchRow: {
@@ -88,9 +95,6 @@ const styles = StyleSheet.create({
   categoryCell: {
     width: CATEGORY_CARD_WIDTH,
     height: 88,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#F1F1F1',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
@@ -111,17 +115,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
-  strip: { paddingHorizontal: HOME_SIDE_PADDING, gap: 12 },
+  strip: { flexDirection: 'row', paddingHorizontal: HOME_SIDE_PADDING, gap: 12 },
   providerCard: { width: 110, height: 130, borderRadius: 26 },
-  adCard: {
-    width: AD_CARD_WIDTH,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#F1F1F1',
-    overflow: 'hidden',
-    paddingBottom: 10,
-  },
-  adPicture: { width: AD_CARD_WIDTH, height: AD_CARD_IMAGE_HEIGHT },
+  adCard: { width: AD_CARD_WIDTH, paddingBottom: 10 },
+  adPicture: { width: AD_CARD_WIDTH, height: AD_CARD_IMAGE_HEIGHT, borderRadius: 20 },
   adTitle: { width: '80%', height: 12, borderRadius: 6, alignSelf: 'center', marginTop: 10 },
   adPrice: { width: '50%', height: 12, borderRadius: 6, alignSelf: 'center', marginTop: 8 },
 });

@@ -246,13 +246,16 @@ export function getStorageItem(page, key) {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-/** Polls `fn` until it returns a truthy value (for log-based conditions). */
+/**
+ * Polls `fn` until it returns a truthy value other than an empty list (for log-based
+ * conditions), and returns that value.
+ */
 export async function waitFor(fn, { timeout = DEFAULT_WAIT_MS, interval = 100, message } = {}) {
   const deadline = Date.now() + timeout;
   let last;
   for (;;) {
     last = await fn();
-    if (last) return last;
+    if (last && !(Array.isArray(last) && last.length === 0)) return last;
     if (Date.now() > deadline) throw new Error(message || 'waitFor: condition not met in time');
     await new Promise((r) => setTimeout(r, interval));
   }

@@ -297,7 +297,9 @@ describe('faults, delay and the request log', () => {
     // a bare "?" survives in the log (node's fetch would drop it, so send it by hand)
     await new Promise((resolve, reject) => {
       http
-        .get(`${server.url}/api/search?`, (res) => res.resume().on('end', resolve))
+        .get({ host: '127.0.0.1', port: server.port, path: '/api/search?' }, (res) =>
+          res.resume().on('end', resolve),
+        )
         .on('error', reject);
     });
     assert.equal((await control('GET', 'requests'))[2].path, '/search?');

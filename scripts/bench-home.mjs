@@ -21,6 +21,8 @@ const RUNS = Number(process.env.BENCH_HOME_RUNS || 5);
 const TARGET_RATIO = 1.5;
 // BENCH_HOME_TRACE=1 prints each run's API requests relative to its start.
 const TRACE = process.env.BENCH_HOME_TRACE === '1';
+// BENCH_HOME_MODES=tab or =open measures one way only.
+const MODES = (process.env.BENCH_HOME_MODES || 'tab,open').split(',');
 const OWN_WEB_DIR = 'dist-bench-home';
 const PAGE_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 390, height: 844 };
@@ -198,11 +200,11 @@ async function main() {
     console.log(`strips expected: ${strips.join(', ')}`);
     await control('delay', { ms: DELAY_MS });
 
-    const tab = await series(browser, baseUrl, strips, 'tab');
-    const open = await series(browser, baseUrl, strips, 'open');
+    const results = {};
+    for (const mode of MODES) results[mode] = await series(browser, baseUrl, strips, mode);
     console.log(`\nhome feed, ${DELAY_MS} ms per API answer, median of ${RUNS} runs`);
-    report('from pressing the home tab (the feed load itself):', tab);
-    report('from opening /home in a new tab (includes the app start-up):', open);
+    if (results.tab) report('from pressing the home tab (the feed load itself):', results.tab);
+    if (results.open) report('from opening /home in a new tab (includes the app start-up):', results.open);
   } finally {
     await control('reset', {}).catch(() => {});
     await browser.close();

@@ -1,5 +1,6 @@
 // Shared by the run scripts: export the web build against the fixture server's API root.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +34,18 @@ export async function exportWeb({ port = FIXTURE_PORT, outDir = FIXTURE_WEB_DIR 
     },
   });
   if (code !== 0) throw new Error(`expo export --platform web failed (exit ${code})`);
+  assertBundleTargets(outDir, fixtureApiRoot(port));
+}
+
+// A stale bundler cache once baked another build's API root into the bundle; fail loudly
+// rather than run every browser test against the wrong server.
+function assertBundleTargets(outDir, apiRoot) {
+  const jsDir = path.join(ROOT_DIR, outDir, '_expo', 'static', 'js', 'web');
+  const bundles = fs.readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  const found = bundles.some((name) =>
+    fs.readFileSync(path.join(jsDir, name), 'utf8').includes(apiRoot),
+  );
+  if (!found) throw new Error(`the web build in ${outDir}/ does not point at ${apiRoot}`);
 }
 
 /** Fails early, before a long export, when something already listens on the port. */

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { Profiler, useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,6 +39,7 @@ export default function HomeScreen() {
   );
 
   return (
+    <Profiler id="home" onRender={(id, phase, actual, base, start, commit) => { (globalThis as any).__t = (globalThis as any).__t || []; (globalThis as any).__t.push([phase + ':' + actual.toFixed(0), commit]); }}>
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView
         testID="home-scroll"
@@ -111,6 +112,7 @@ export default function HomeScreen() {
       </ScrollView>
       {showSignUp && <LoginBanner />}
     </SafeAreaView>
+    </Profiler>
   );
 }
 

@@ -953,6 +953,22 @@ describe('token exchanges', () => {
     },
   );
 
+  it.each(['logout', 'deleteAccount'] as const)(
+    'a late %s answer leaves the token of a newer sign-in alone',
+    async (method) => {
+      const client = signedIn();
+      let answer: (reply: Response) => void = () => undefined;
+      fetchMock.mockImplementationOnce(
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      );
+      const ending = client[method]();
+      client.setToken('newer-session-token');
+      answer({ status: 200, statusText: 'OK', text: async () => '' } as unknown as Response);
+      await expect(ending).resolves.toEqual({});
+      expect(client.getToken()).toBe('newer-session-token');
+    },
+  );
+
   it.each([
     [
       'Unauthenticated',

@@ -486,16 +486,18 @@ export class ApiClient {
   }
 
   async logout(): Promise<Answer<ApiRecord>> {
-    const answer = await this.request<Answer<ApiRecord>>('/logout', { method: 'POST' });
-    this.setToken(null);
-    return answer;
+    return this.endSession('/logout', 'POST');
   }
 
   async deleteAccount(): Promise<Answer<ApiRecord>> {
-    const answer = await this.request<Answer<ApiRecord>>('/auth/delete-account', {
-      method: 'DELETE',
-    });
-    this.setToken(null);
+    return this.endSession('/auth/delete-account', 'DELETE');
+  }
+
+  // A late answer must not clear a token that a newer sign-in set meanwhile.
+  private async endSession(path: string, method: string): Promise<Answer<ApiRecord>> {
+    const ended = this.token;
+    const answer = await this.request<Answer<ApiRecord>>(path, { method });
+    if (this.token === ended) this.setToken(null);
     return answer;
   }
 

@@ -1,7 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,6 +33,8 @@ type ModalLayerProps = {
   onRequestClose: () => void;
   dimOpacity?: number;
   maxWidth?: number;
+  /** Extra card style; may hold animated values. */
+  cardStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   children: ReactNode;
 };
 
@@ -32,6 +44,7 @@ export function ModalLayer({
   onRequestClose,
   dimOpacity = 0.5,
   maxWidth = MODAL_MAX_WIDTH,
+  cardStyle,
   children,
 }: ModalLayerProps) {
   if (!visible) return null;
@@ -44,7 +57,7 @@ export function ModalLayer({
       onRequestClose={onRequestClose}
     >
       <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dimOpacity})` }]}>
-        <View style={[styles.card, { maxWidth }]}>{children}</View>
+        <Animated.View style={[styles.card, { maxWidth }, cardStyle]}>{children}</Animated.View>
       </View>
     </Modal>
   );

@@ -1,8 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AlertModal } from '@/components/alert-modal';
 import { AppText } from '@/components/app-text';
 
 /** Fixed palette of the sign-in screens. */
@@ -26,7 +38,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 const BACK_LABEL = 'رجوع';
 
 /** Back arrow on the start side, centred title and a short accent line under it. */
-export function AuthHeader({ title, onBack }: { title: string; onBack: () => void }) {
+function AuthHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.headerWrap}>
       <View style={styles.header}>
@@ -106,6 +118,70 @@ export function AuthLinkRow({
   );
 }
 
+/** The sign-in screens' frame: header, then a scrolling body that keeps clear of the keyboard. */
+export function AuthScreen({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <AuthHeader title={title} onBack={onBack} />
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** A bordered text field with its icon at the start. */
+export function AuthInput({ icon, style, ...input }: { icon: IconName } & TextInputProps) {
+  return (
+    <View style={styles.inputRow}>
+      <Ionicons name={icon} size={20} color={AUTH_COLORS.accent} />
+      <TextInput
+        placeholderTextColor={AUTH_COLORS.faint}
+        {...input}
+        style={[styles.input, style]}
+      />
+    </View>
+  );
+}
+
+/** Phone numbers are typed and read left to right, as digits. */
+export const PHONE_INPUT_STYLE = {
+  textAlign: 'left',
+  writingDirection: 'ltr',
+  fontSize: 17,
+} as const;
+
+/** The error dialog of the sign-in forms: "خطأ" with one "حسناً" button; back closes it too. */
+export function AuthErrorDialog({
+  message,
+  onClose,
+}: {
+  message: string | null;
+  onClose: () => void;
+}) {
+  return (
+    <AlertModal
+      visible={message !== null}
+      title="خطأ"
+      message={message ?? ''}
+      variant="error"
+      primaryLabel="حسناً"
+      onPrimary={onClose}
+      onCancel={onClose}
+    />
+  );
+}
+
 export function AuthCard({
   children,
   style,
@@ -117,6 +193,27 @@ export function AuthCard({
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AUTH_COLORS.background },
+  flex: { flex: 1 },
+  content: { paddingBottom: 32 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.border,
+    backgroundColor: AUTH_COLORS.inputBackground,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 13,
+    fontSize: 15,
+    color: AUTH_COLORS.text,
+    textAlign: 'right',
+    fontFamily: 'Tajawal-Regular',
+  },
   headerWrap: { backgroundColor: AUTH_COLORS.card, alignItems: 'center' },
   header: {
     alignSelf: 'stretch',

@@ -60,6 +60,11 @@ describe('PrivacyPolicyPrompt', () => {
   it.each([
     ['the page title', PAGE, PAGE.title],
     ['the default title', { ...PAGE, title: '' }, 'سياسة الخصوصية'],
+    [
+      'the default title for a title that is no text',
+      { ...PAGE, title: { ar: 'x' } },
+      'سياسة الخصوصية',
+    ],
   ])(
     '"عرض السياسة" records the mark and opens the page viewer with %s',
     async (_name, page, title) => {

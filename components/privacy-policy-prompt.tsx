@@ -3,13 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Page } from '@/api/types';
 import { AlertModal } from '@/components/alert-modal';
+import { PAGE_VIEWER_PATH } from '@/utils/legal-pages';
 import {
-  PRIVACY_DEFAULT_TITLE,
   PRIVACY_PROMPT_TITLE,
   buildPrivacyChangeMessage,
   getPrivacyRevisionMark,
   getUnseenPrivacyUpdate,
   markPrivacyPolicySeen,
+  privacyPageViewerParams,
 } from '@/utils/privacy-policy';
 
 /** Checks once when mounted (after the start-up gate) and announces a changed privacy policy. */
@@ -43,10 +44,7 @@ export function PrivacyPolicyPrompt() {
       busyRef.current = false;
       setPage(null);
       if (openPolicy) {
-        router.push({
-          pathname: '/page-viewer',
-          params: { title: page.title || PRIVACY_DEFAULT_TITLE, content: page.content || '' },
-        });
+        router.push({ pathname: PAGE_VIEWER_PATH, params: privacyPageViewerParams(page) });
       }
     },
     [page, router],

@@ -1,15 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import {
   BUTTON_GRADIENT,
   DialogTexts,
   GRADIENT_END,
   GRADIENT_START,
-  MODAL_MAX_WIDTH,
-  MODAL_SIDE_MARGIN,
+  ModalLayer,
 } from '@/components/alert-modal';
 
 export const CARD_FADE_IN_MS = 250;
@@ -20,6 +19,7 @@ const EMBLEM_SIZE = 80;
 const EMBLEM_ICON_SIZE = 36;
 const BAR_HEIGHT = 8;
 const TOP_STRIPE_HEIGHT = 4;
+const DIM_OPACITY = 0.6;
 
 export type ProgressModalProps = {
   visible: boolean;
@@ -29,10 +29,13 @@ export type ProgressModalProps = {
   progress?: number;
 };
 
+// 0.29 * 100 is 28.999999999999996 in floating point; a hair of slack keeps it at 29.
+const PERCENT_ROUNDING_SLACK = 1e-9;
+
 /** Whole percent of a 0–1 fraction; anything unreadable or below zero shows 0. */
 export function toProgressPercent(progress: unknown): number {
   if (typeof progress !== 'number' || !Number.isFinite(progress) || progress <= 0) return 0;
-  return Math.min(100, Math.floor(progress * 100));
+  return Math.min(100, Math.floor(progress * 100 + PERCENT_ROUNDING_SLACK));
 }
 
 // An upload cannot be dismissed with the back button; the caller hides the card.
@@ -89,74 +92,51 @@ export function ProgressModal({
   const percent = toProgressPercent(progress);
 
   return (
-    <Modal
+    <ModalLayer
       visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={ignoreBack}
+      dimOpacity={DIM_OPACITY}
+      cardStyle={[styles.card, { opacity: cardOpacity, transform: [{ scale: cardScale }] }]}
     >
-      <View style={styles.backdrop}>
-        <Animated.View
-          style={[styles.card, { opacity: cardOpacity, transform: [{ scale: cardScale }] }]}
+      <LinearGradient
+        colors={BUTTON_GRADIENT}
+        start={GRADIENT_START}
+        end={GRADIENT_END}
+        style={styles.topStripe}
+      />
+      <Animated.View style={[styles.emblem, { transform: [{ scale: pulse }] }]}>
+        <LinearGradient
+          colors={BUTTON_GRADIENT}
+          start={GRADIENT_START}
+          end={{ x: 1, y: 1 }}
+          style={styles.disc}
         >
+          <Ionicons name="rocket" size={EMBLEM_ICON_SIZE} color="#ffffff" />
+        </LinearGradient>
+      </Animated.View>
+      <DialogTexts title={title} message={message} />
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]}>
           <LinearGradient
             colors={BUTTON_GRADIENT}
             start={GRADIENT_START}
             end={GRADIENT_END}
-            style={styles.topStripe}
+            style={styles.fillGradient}
           />
-          <Animated.View style={[styles.emblem, { transform: [{ scale: pulse }] }]}>
-            <LinearGradient
-              colors={BUTTON_GRADIENT}
-              start={GRADIENT_START}
-              end={{ x: 1, y: 1 }}
-              style={styles.disc}
-            >
-              <Ionicons name="rocket" size={EMBLEM_ICON_SIZE} color="#ffffff" />
-            </LinearGradient>
-          </Animated.View>
-          <DialogTexts title={title} message={message} />
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: percent }}
-          >
-            <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]}>
-              <LinearGradient
-                colors={BUTTON_GRADIENT}
-                start={GRADIENT_START}
-                end={GRADIENT_END}
-                style={styles.fillGradient}
-              />
-            </View>
-          </View>
-          <Text style={styles.percent}>{`${percent}%`}</Text>
-        </Animated.View>
+        </View>
       </View>
-    </Modal>
+      <Text style={styles.percent}>{`${percent}%`}</Text>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: MODAL_SIDE_MARGIN,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  card: {
-    width: '100%',
-    maxWidth: MODAL_MAX_WIDTH,
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 28,
-    paddingBottom: 20,
-    overflow: 'hidden',
-  },
+  // Room below the gradient stripe along the top edge.
+  card: { paddingTop: 28 },
   topStripe: {
     position: 'absolute',
     top: 0,

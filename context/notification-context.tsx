@@ -13,7 +13,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { api, type ApiClient } from '@/api/client';
 import type { Id, Notification } from '@/api/types';
-import { useUser } from '@/context/user-context';
+import { STORAGE_KEYS, useUser } from '@/context/user-context';
 import { showAlert } from '@/utils/alert';
 import {
   extractNotificationId,
@@ -26,7 +26,8 @@ import type { PushMessage, PushMessagingApi, PushUnsubscribe } from '@/utils/pus
 import { setItem as secureSetItem } from '@/utils/secure-store';
 
 export const NOTIFICATIONS_PAGE_SIZE = 30;
-export const FCM_TOKEN_KEY = 'velmor_fcm_token';
+// Written here, read and deleted by the session's logout.
+export const FCM_TOKEN_KEY = STORAGE_KEYS.pushToken;
 export const PUSH_PROVIDER = 'fcm';
 export const SETUP_FAILED_TITLE = 'تنبيه';
 export const SETUP_FAILED_MESSAGE = 'تعذر تفعيل الإشعارات حالياً';

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, ApiRequestError } from '@/api/client';
+import { api, ApiRequestError, TOKEN_STORAGE_KEY } from '@/api/client';
 import type { Id } from '@/api/types';
 import {
   initialUserState,
@@ -36,7 +36,7 @@ export const LIST_LIMIT = 100;
 export const LOGOUT_REQUEST_TIMEOUT_MS = 10_000;
 
 export const STORAGE_KEYS = {
-  token: 'velmor_token',
+  token: TOKEN_STORAGE_KEY,
   user: 'user',
   role: 'role',
   favorites: 'favorites',

@@ -59,6 +59,16 @@ describe('otpErrorMessage', () => {
       'fallback',
     ],
     ['a 429 without a body: the fallback', { message: 'HTTP 429: ', status: 429 }, 'fallback'],
+    [
+      "a 404 without a message (the client's English stand-in): the fallback",
+      { message: 'Not found', status: 404 },
+      'fallback',
+    ],
+    [
+      'a 404 with the server’s own message',
+      { message: 'المسار غير موجود', status: 404 },
+      'المسار غير موجود',
+    ],
   ])('%s', (_name, init, expected) => {
     expect(otpErrorMessage(apiError(init), 'fallback')).toBe(expected);
   });

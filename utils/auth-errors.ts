@@ -21,9 +21,17 @@ export const AUTH_ERROR_MESSAGES: Readonly<Record<string, string>> = Object.free
   REGISTRATION_PAYLOAD_INVALID: 'بيانات التسجيل غير صالحة. سجّل من جديد.',
 });
 
-// The client's own "HTTP 500: Internal Server Error" stand-in is no message from the server;
-// the user gets the caller's Arabic fallback instead of it.
+// The client's own stand-ins ("HTTP 500: Internal Server Error", a bare 404's "Not found")
+// are no message from the server; the user gets the caller's Arabic fallback instead.
 const GENERIC_STATUS_MESSAGE = /^HTTP \d{3}\b/;
+const BARE_NOT_FOUND_MESSAGE = 'Not found';
+
+function isClientStandIn(error: ApiRequestError): boolean {
+  return (
+    GENERIC_STATUS_MESSAGE.test(error.message) ||
+    (error.status === 404 && error.message === BARE_NOT_FOUND_MESSAGE)
+  );
+}
 
 function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -53,7 +61,7 @@ export function otpErrorMessage(
     }
     const lines = fieldErrorLines(error.errors);
     if (lines.length > 0) return lines.join('\n');
-    if (hasText(error.message) && !GENERIC_STATUS_MESSAGE.test(error.message)) return error.message;
+    if (hasText(error.message) && !isClientStandIn(error)) return error.message;
     return fallback;
   }
   if (error instanceof Error && hasText(error.message)) return error.message;

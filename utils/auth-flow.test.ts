@@ -13,6 +13,7 @@ import {
   resendSecondsFromAnswer,
   resolveMode,
   secondsParam,
+  verifyOtpParams,
 } from '@/utils/auth-flow';
 
 const mockDemo: { phone?: string; otp?: string } = {};
@@ -71,6 +72,22 @@ describe('route parameter helpers', () => {
     ['45', '45'],
   ])('secondsParam(%p) is %s', (value, expected) => {
     expect(secondsParam(value, '30')).toBe(expected);
+  });
+
+  it.each<[string, Parameters<typeof verifyOtpParams>[2], string, string]>([
+    ['no answer (demo number, SMS trouble)', undefined, '180', '30'],
+    ['an answer without the two fields', {}, '180', '30'],
+    ['an answer of null', null, '180', '30'],
+    ['an answer with zeros', { expires_in: 0, resend_in: 0 }, '0', '0'],
+    ['an answer with numbers', { expires_in: 300, resend_in: 60 }, '300', '60'],
+  ])('verifyOtpParams after %s', (_name, answer, expiresIn, resendIn) => {
+    expect(verifyOtpParams('+963912345678', 'register', answer)).toEqual({
+      phone: '+963912345678',
+      lang: 'ar',
+      expires_in: expiresIn,
+      resend_in: resendIn,
+      mode: 'register',
+    });
   });
 });
 
@@ -247,6 +264,17 @@ describe('completeOtpSignIn', () => {
 
   it.each<[string, () => void, string]>([
     ['GET /me without a user', () => jest.spyOn(api, 'getMe').mockResolvedValue({}), 'no user'],
+    ['GET /me answering null', () => jest.spyOn(api, 'getMe').mockResolvedValue(null), 'no user'],
+    [
+      'GET /me with a list in place of the user',
+      () => jest.spyOn(api, 'getMe').mockResolvedValue({ user: [API_USER] } as never),
+      'no user',
+    ],
+    [
+      'GET /me with a text in place of the user',
+      () => jest.spyOn(api, 'getMe').mockResolvedValue({ user: 'sami' } as never),
+      'no user',
+    ],
     [
       'GET /me failing',
       () =>

@@ -48,6 +48,26 @@ export function secondsParam(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
 }
 
+export type SendCodeAnswer = { expires_in?: unknown; resend_in?: unknown } | null | undefined;
+
+/**
+ * The code screen's parameters after a send-code or register answer; without an answer (the
+ * demo number, SMS trouble at the server) the default count-downs.
+ */
+export function verifyOtpParams(
+  phone: string,
+  mode: SignInMode,
+  answer?: SendCodeAnswer,
+): VerifyOtpParams {
+  return {
+    phone,
+    lang: OTP_LANG,
+    expires_in: secondsParam(answer?.expires_in, DEFAULT_EXPIRES_IN),
+    resend_in: secondsParam(answer?.resend_in, DEFAULT_RESEND_IN),
+    mode,
+  };
+}
+
 /** The server had trouble with the SMS, yet the code may still arrive: go on to code entry. */
 export function isSmsTroubleError(error: unknown): boolean {
   return (
@@ -150,7 +170,8 @@ export async function completeOtpSignIn(options: {
   if (!token) throw new Error(messages.noToken);
   try {
     const user = await fetchSignedInUser();
-    if (!user || typeof user !== 'object') throw new Error(messages.noUser);
+    // A list or a bare value where the user record belongs is no user either.
+    if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error(messages.noUser);
     await login(mapApiUserToUser(user), token, true);
     return user;
   } catch (error) {

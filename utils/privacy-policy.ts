@@ -1,14 +1,15 @@
 import { api } from '@/api/client';
 import type { Page } from '@/api/types';
+import { LEGAL_PAGES } from '@/utils/legal-pages';
 import { getItem, setItem } from '@/utils/secure-store';
 
-export const PRIVACY_SLUGS = ['privacy', 'privacy-policy', 'privacy_policy'] as const;
+export const PRIVACY_SLUGS = LEGAL_PAGES.privacy.slugs;
 export const PRIVACY_SEEN_KEY = 'velmor_privacy_seen_updated_at';
 
 export const PRIVACY_PROMPT_TITLE = 'تم تعديل سياسة الخصوصية';
 export const PRIVACY_PROMPT_INTRO = 'يرجى الاطلاع على السياسة المحدَّثة. التعديلات الحاصلة:';
 export const PRIVACY_DEFAULT_CHANGE = 'تم استكمال البنود النظامية لسياسة الخصوصية والاستخدام.';
-export const PRIVACY_DEFAULT_TITLE = 'سياسة الخصوصية';
+export const PRIVACY_DEFAULT_TITLE = LEGAL_PAGES.privacy.title;
 
 function isPage(value: unknown): value is Page {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,6 +24,14 @@ function markText(value: unknown): string {
 /** `updated_at` when set, else `version`, else empty: the revision the user acknowledges. */
 export function getPrivacyRevisionMark(page: Page): string {
   return markText(page.updated_at) || markText(page.version);
+}
+
+/** The page viewer's parameters for the policy; a title that is no text gets the default. */
+export function privacyPageViewerParams(page: Page): { title: string; content: string } {
+  return {
+    title: typeof page.title === 'string' && page.title !== '' ? page.title : PRIVACY_DEFAULT_TITLE,
+    content: typeof page.content === 'string' ? page.content : '',
+  };
 }
 
 export function buildPrivacyChangeMessage(page: Page): string {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Profiler, useCallback } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,7 +39,6 @@ export default function HomeScreen() {
   );
 
   return (
-    <Profiler id="home" onRender={(id, phase, actual, base, start, commit) => { (globalThis as any).__t = (globalThis as any).__t || []; (globalThis as any).__t.push([phase + ':' + actual.toFixed(0), commit]); }}>
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView
         testID="home-scroll"
@@ -112,7 +111,6 @@ export default function HomeScreen() {
       </ScrollView>
       {showSignUp && <LoginBanner />}
     </SafeAreaView>
-    </Profiler>
   );
 }
 

@@ -1,40 +1,31 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { api } from '@/api/client';
 import type { RegisterInput } from '@/api/types';
-import { AlertModal } from '@/components/alert-modal';
 import { AppText } from '@/components/app-text';
 import {
   AUTH_COLORS,
   AuthCard,
-  AuthHeader,
+  AuthErrorDialog,
+  AuthInput,
   AuthLinkRow,
+  AuthScreen,
   GradientButton,
+  PHONE_INPUT_STYLE,
 } from '@/components/auth-ui';
 import { showAlert } from '@/utils/alert';
 import { otpErrorMessage } from '@/utils/auth-errors';
 import {
-  DEFAULT_EXPIRES_IN,
-  DEFAULT_RESEND_IN,
   INVALID_PHONE_MESSAGE,
   isSmsTroubleError,
   OTP_LANG,
   PHONE_HINT,
-  secondsParam,
   VERIFY_OTP_PATH,
-  type VerifyOtpParams,
+  verifyOtpParams,
+  type SendCodeAnswer,
 } from '@/utils/auth-flow';
 import { fetchLegalPage, PAGE_VIEWER_PATH, type LegalPageKind } from '@/utils/legal-pages';
 import {
@@ -96,15 +87,7 @@ function FormField({
         </AppText>
       </View>
       {hint ? <AppText style={styles.hint}>{hint}</AppText> : null}
-      <View style={styles.inputRow}>
-        <Ionicons name={icon} size={20} color={AUTH_COLORS.accent} />
-        <TextInput
-          accessibilityLabel={label}
-          placeholderTextColor={AUTH_COLORS.faint}
-          style={styles.input}
-          {...input}
-        />
-      </View>
+      <AuthInput icon={icon} accessibilityLabel={label} {...input} />
     </View>
   );
 }
@@ -114,58 +97,43 @@ export default function RegisterScreen() {
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [busy, setBusy] = useState(false);
   const [consent, setConsent] = useState(false);
-  const [alert, setAlert] = useState({ visible: false, message: '' });
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
   const setField = (field: keyof Form) => (text: string) =>
     setForm((current) => ({
       ...current,
       [field]: field === 'phoneNumber' ? normalizeSyrianNationalInput(text) : text,
     }));
-  const showError = (message: string) => setAlert({ visible: true, message });
-  const hideError = () => setAlert((current) => ({ ...current, visible: false }));
-
-  const openVerify = (internationalPhone: string, expiresIn: string, resendIn: string) => {
-    const params: VerifyOtpParams = {
-      phone: internationalPhone,
-      lang: OTP_LANG,
-      expires_in: expiresIn,
-      resend_in: resendIn,
-      mode: 'register',
-    };
-    router.push({ pathname: VERIFY_OTP_PATH, params });
-  };
 
   const handleRegister = async () => {
     if (busy) return;
     const required = [form.username, form.firstName, form.lastName, form.phoneNumber];
     if (required.some((value) => value.trim() === '')) {
-      showError(REQUIRED_MESSAGE);
+      setErrorMessage(REQUIRED_MESSAGE);
       return;
     }
     const national = normalizeSyrianNationalInput(form.phoneNumber);
     if (!isValidSyrianNationalPhone(national)) {
-      showError(INVALID_PHONE_MESSAGE);
+      setErrorMessage(INVALID_PHONE_MESSAGE);
       return;
     }
     if (!consent) {
-      showError(CONSENT_MESSAGE);
+      setErrorMessage(CONSENT_MESSAGE);
       return;
     }
     setBusy(true);
     const internationalPhone = toApiSyrianPhone(national);
+    // Without an answer (SMS trouble at the server) the code screen counts from its defaults.
+    const openVerify = (answer?: SendCodeAnswer) =>
+      router.push({
+        pathname: VERIFY_OTP_PATH,
+        params: verifyOtpParams(internationalPhone, 'register', answer),
+      });
     try {
-      const answer = await api.register(buildSignUpRecord(form, internationalPhone));
-      openVerify(
-        internationalPhone,
-        secondsParam(answer?.expires_in, DEFAULT_EXPIRES_IN),
-        secondsParam(answer?.resend_in, DEFAULT_RESEND_IN),
-      );
+      openVerify(await api.register(buildSignUpRecord(form, internationalPhone)));
     } catch (error) {
-      if (isSmsTroubleError(error)) {
-        openVerify(internationalPhone, DEFAULT_EXPIRES_IN, DEFAULT_RESEND_IN);
-      } else {
-        showError(otpErrorMessage(error, REGISTER_FAILED_FALLBACK));
-      }
+      if (isSmsTroubleError(error)) openVerify();
+      else setErrorMessage(otpErrorMessage(error, REGISTER_FAILED_FALLBACK));
     } finally {
       setBusy(false);
     }
@@ -185,141 +153,124 @@ export default function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <AuthHeader title="إنشاء حساب جديد" onBack={() => router.back()} />
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.intro}>
-            <AppText style={styles.title}>انضم إلينا</AppText>
-            <AppText style={styles.subtitle}>أنشئ حسابك الجديد وابدأ في فلمور سرنيد</AppText>
+    <>
+      <AuthScreen title="إنشاء حساب جديد" onBack={() => router.back()}>
+        <View style={styles.intro}>
+          <AppText style={styles.title}>انضم إلينا</AppText>
+          <AppText style={styles.subtitle}>أنشئ حسابك الجديد وابدأ في فلمور سرنيد</AppText>
+        </View>
+
+        <AuthCard>
+          <FormField
+            label="اسم المستخدم"
+            required
+            icon="person-outline"
+            placeholder="أدخل اسم المستخدم"
+            value={form.username}
+            onChangeText={setField('username')}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <View style={styles.divider} />
+          <FormField
+            label="الاسم الأول"
+            required
+            icon="person-circle-outline"
+            placeholder="أدخل الاسم الأول"
+            value={form.firstName}
+            onChangeText={setField('firstName')}
+          />
+          <FormField
+            label="الاسم الأخير"
+            required
+            icon="people-outline"
+            placeholder="أدخل الاسم الأخير"
+            value={form.lastName}
+            onChangeText={setField('lastName')}
+          />
+          <FormField
+            label="رقم الهاتف"
+            required
+            icon="call-outline"
+            hint={PHONE_HINT}
+            placeholder="09XXXXXXXX"
+            value={form.phoneNumber}
+            onChangeText={setField('phoneNumber')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="tel"
+            style={PHONE_INPUT_STYLE}
+          />
+          <View style={styles.divider} />
+          <FormField
+            label="البريد الإلكتروني"
+            required={false}
+            icon="mail-outline"
+            placeholder="أدخل البريد الإلكتروني"
+            value={form.email}
+            onChangeText={setField('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+
+          <View style={styles.notice}>
+            <AppText style={styles.noticeText}>{DISCLAIMER}</AppText>
+            <AppText style={styles.noticeText}>{NO_COMMISSION}</AppText>
           </View>
 
-          <AuthCard>
-            <FormField
-              label="اسم المستخدم"
-              required
-              icon="person-outline"
-              placeholder="أدخل اسم المستخدم"
-              value={form.username}
-              onChangeText={setField('username')}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <View style={styles.divider} />
-            <FormField
-              label="الاسم الأول"
-              required
-              icon="person-circle-outline"
-              placeholder="أدخل الاسم الأول"
-              value={form.firstName}
-              onChangeText={setField('firstName')}
-            />
-            <FormField
-              label="الاسم الأخير"
-              required
-              icon="people-outline"
-              placeholder="أدخل الاسم الأخير"
-              value={form.lastName}
-              onChangeText={setField('lastName')}
-            />
-            <FormField
-              label="رقم الهاتف"
-              required
-              icon="call-outline"
-              hint={PHONE_HINT}
-              placeholder="09XXXXXXXX"
-              value={form.phoneNumber}
-              onChangeText={setField('phoneNumber')}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="tel"
-              style={[styles.input, styles.phoneInput]}
-            />
-            <View style={styles.divider} />
-            <FormField
-              label="البريد الإلكتروني"
-              required={false}
-              icon="mail-outline"
-              placeholder="أدخل البريد الإلكتروني"
-              value={form.email}
-              onChangeText={setField('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-
-            <View style={styles.notice}>
-              <AppText style={styles.noticeText}>{DISCLAIMER}</AppText>
-              <AppText style={styles.noticeText}>{NO_COMMISSION}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ checked: consent }}
+            onPress={() => setConsent((value) => !value)}
+            style={styles.consentRow}
+          >
+            <View testID="consent-checkbox" style={[styles.checkbox, consent && styles.checkboxOn]}>
+              {consent ? <Ionicons name="checkmark" size={16} color={AUTH_COLORS.white} /> : null}
             </View>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ checked: consent }}
-              onPress={() => setConsent((value) => !value)}
-              style={styles.consentRow}
-            >
-              <View
-                testID="consent-checkbox"
-                style={[styles.checkbox, consent && styles.checkboxOn]}
+            <AppText style={styles.consentText}>
+              {'أوافق على '}
+              <AppText
+                accessibilityRole="button"
+                style={styles.link}
+                onPress={() => openLegalPage('privacy')}
               >
-                {consent ? <Ionicons name="checkmark" size={16} color={AUTH_COLORS.white} /> : null}
-              </View>
-              <AppText style={styles.consentText}>
-                {'أوافق على '}
-                <AppText
-                  accessibilityRole="button"
-                  style={styles.link}
-                  onPress={() => openLegalPage('privacy')}
-                >
-                  سياسة الخصوصية
-                </AppText>
-                {' و '}
-                <AppText
-                  accessibilityRole="button"
-                  style={styles.link}
-                  onPress={() => openLegalPage('terms')}
-                >
-                  الشروط والأحكام
-                </AppText>
+                سياسة الخصوصية
               </AppText>
-            </Pressable>
+              {' و '}
+              <AppText
+                accessibilityRole="button"
+                style={styles.link}
+                onPress={() => openLegalPage('terms')}
+              >
+                الشروط والأحكام
+              </AppText>
+            </AppText>
+          </Pressable>
 
-            <GradientButton
-              label="إنشاء الحساب"
-              busyLabel="جاري إنشاء الحساب..."
-              busy={busy}
-              icon="checkmark-circle"
-              onPress={handleRegister}
-              style={styles.button}
-            />
-          </AuthCard>
-
-          <AuthLinkRow
-            question="لديك حساب بالفعل؟ "
-            link="تسجيل الدخول"
-            onPress={() => router.push('/auth/login')}
+          <GradientButton
+            label="إنشاء الحساب"
+            busyLabel="جاري إنشاء الحساب..."
+            busy={busy}
+            icon="checkmark-circle"
+            onPress={handleRegister}
+            style={styles.button}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </AuthCard>
 
-      <AlertModal
-        visible={alert.visible}
-        title="خطأ"
-        message={alert.message}
-        variant="error"
-        primaryLabel="حسناً"
-        onPrimary={hideError}
-        onCancel={hideError}
-      />
-    </SafeAreaView>
+        <AuthLinkRow
+          question="لديك حساب بالفعل؟ "
+          link="تسجيل الدخول"
+          onPress={() => router.push('/auth/login')}
+        />
+      </AuthScreen>
+
+      <AuthErrorDialog message={errorMessage} onClose={() => setErrorMessage(null)} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AUTH_COLORS.background },
-  flex: { flex: 1 },
-  content: { paddingBottom: 32 },
   intro: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24, gap: 6 },
   title: { fontSize: 26, fontWeight: 'bold', color: AUTH_COLORS.text, textAlign: 'center' },
   subtitle: { fontSize: 15, color: AUTH_COLORS.muted, textAlign: 'center' },
@@ -329,25 +280,6 @@ const styles = StyleSheet.create({
   requiredMark: { fontSize: 14, color: AUTH_COLORS.required },
   optionalMark: { fontSize: 12, color: AUTH_COLORS.faint },
   hint: { fontSize: 12, color: AUTH_COLORS.muted, lineHeight: 18, marginBottom: 8 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
-    backgroundColor: AUTH_COLORS.inputBackground,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-  },
-  input: {
-    flex: 1,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: AUTH_COLORS.text,
-    textAlign: 'right',
-    fontFamily: 'Tajawal-Regular',
-  },
-  phoneInput: { textAlign: 'left', writingDirection: 'ltr', fontSize: 17 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AUTH_COLORS.border,

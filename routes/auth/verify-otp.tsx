@@ -1,19 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { AppText } from '@/components/app-text';
-import { AUTH_COLORS, AuthCard, AuthHeader, GradientButton } from '@/components/auth-ui';
+import { AUTH_COLORS, AuthCard, AuthInput, AuthScreen, GradientButton } from '@/components/auth-ui';
 import { useUser } from '@/context/user-context';
 import { showAlert } from '@/utils/alert';
 import { otpErrorMessage } from '@/utils/auth-errors';
@@ -119,67 +111,59 @@ export default function VerifyOtpScreen() {
       : 'إعادة إرسال الرمز';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <AuthHeader title="التحقق من الرمز" onBack={() => router.back()} />
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.intro}>
-            <AppText style={styles.title}>
-              {isRegister ? 'تأكيد إنشاء الحساب' : 'أدخل رمز التحقق'}
-            </AppText>
-            <AppText style={styles.subtitle}>
-              {isRegister ? 'تم إرسال رمز التحقق لإكمال التسجيل إلى ' : 'تم إرسال رمز التحقق إلى '}
-              <AppText style={styles.phone}>{displayPhone}</AppText>
-            </AppText>
-          </View>
+    <AuthScreen title="التحقق من الرمز" onBack={() => router.back()}>
+      <View style={styles.intro}>
+        <AppText style={styles.title}>
+          {isRegister ? 'تأكيد إنشاء الحساب' : 'أدخل رمز التحقق'}
+        </AppText>
+        <AppText style={styles.subtitle}>
+          {isRegister ? 'تم إرسال رمز التحقق لإكمال التسجيل إلى ' : 'تم إرسال رمز التحقق إلى '}
+          <AppText style={styles.phone}>{displayPhone}</AppText>
+        </AppText>
+      </View>
 
-          <AuthCard>
-            <AppText style={styles.label}>رمز التحقق</AppText>
-            <View style={styles.inputRow}>
-              <Ionicons name="lock-closed" size={20} color={AUTH_COLORS.accent} />
-              <TextInput
-                accessibilityLabel="رمز التحقق"
-                value={code}
-                onChangeText={(text) => setCode(normalizeOtpInput(text))}
-                placeholder="أدخل رمز التحقق"
-                placeholderTextColor={AUTH_COLORS.faint}
-                keyboardType="numeric"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                style={styles.input}
-                onSubmitEditing={verify}
-              />
-            </View>
-            <GradientButton
-              label="تأكيد"
-              busyLabel="جاري التحقق..."
-              busy={busy}
-              onPress={verify}
-              style={styles.button}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: resendBlocked || busy }}
-              disabled={resendBlocked || busy}
-              onPress={handleResend}
-              style={styles.resend}
-            >
-              <AppText style={[styles.resendLabel, resendBlocked && styles.resendLabelBlocked]}>
-                {resendLabel}
-              </AppText>
-            </Pressable>
-          </AuthCard>
+      <AuthCard>
+        <AppText style={styles.label}>رمز التحقق</AppText>
+        <AuthInput
+          icon="lock-closed"
+          accessibilityLabel="رمز التحقق"
+          value={code}
+          onChangeText={(text) => setCode(normalizeOtpInput(text))}
+          placeholder="أدخل رمز التحقق"
+          keyboardType="numeric"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          style={styles.codeInput}
+          onSubmitEditing={verify}
+        />
+        <GradientButton
+          label="تأكيد"
+          busyLabel="جاري التحقق..."
+          busy={busy}
+          onPress={verify}
+          style={styles.button}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: resendBlocked || busy }}
+          disabled={resendBlocked || busy}
+          onPress={handleResend}
+          style={styles.resend}
+        >
+          <AppText style={[styles.resendLabel, resendBlocked && styles.resendLabelBlocked]}>
+            {resendLabel}
+          </AppText>
+        </Pressable>
+      </AuthCard>
 
-          <View style={styles.note}>
-            <Ionicons name="information-circle-outline" size={20} color={AUTH_COLORS.accent} />
-            <AppText style={styles.noteText}>
-              لم تستلم الرمز؟ تحقق من رسائلك النصية أو استخدم إعادة الإرسال أعلاه
-            </AppText>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <View style={styles.note}>
+        <Ionicons name="information-circle-outline" size={20} color={AUTH_COLORS.accent} />
+        <AppText style={styles.noteText}>
+          لم تستلم الرمز؟ تحقق من رسائلك النصية أو استخدم إعادة الإرسال أعلاه
+        </AppText>
+      </View>
+    </AuthScreen>
   );
 }
 
@@ -191,32 +175,12 @@ function describeError(error: unknown): Record<string, unknown> | string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AUTH_COLORS.background },
-  flex: { flex: 1 },
-  content: { paddingBottom: 32 },
   intro: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 24, gap: 8 },
   title: { fontSize: 24, fontWeight: 'bold', color: AUTH_COLORS.text, textAlign: 'center' },
   subtitle: { fontSize: 15, color: AUTH_COLORS.muted, textAlign: 'center', lineHeight: 22 },
   phone: { color: AUTH_COLORS.text, fontWeight: 'bold' },
   label: { fontSize: 15, fontWeight: 'bold', color: AUTH_COLORS.text, marginBottom: 10 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: AUTH_COLORS.border,
-    backgroundColor: AUTH_COLORS.inputBackground,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-  },
-  input: {
-    flex: 1,
-    paddingVertical: 13,
-    fontSize: 18,
-    color: AUTH_COLORS.text,
-    textAlign: 'right',
-    fontFamily: 'Tajawal-Regular',
-  },
+  codeInput: { fontSize: 18 },
   button: { marginTop: 18 },
   resend: { alignSelf: 'center', marginTop: 14, paddingVertical: 8, paddingHorizontal: 12 },
   resendLabel: { fontSize: 15, fontWeight: 'bold', color: AUTH_COLORS.accent, textAlign: 'center' },

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import AdsListSkeleton, { PULSE_STEP_MS, SKELETON_COLOR } from '@/components/skeleton';
+import { AdsListSkeleton, PULSE_STEP_MS, SKELETON_COLOR } from '@/components/skeleton';
 
 const realTiming = Animated.timing;
 

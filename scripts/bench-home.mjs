@@ -131,7 +131,9 @@ async function measureOnce(browser, baseUrl, strips, mode) {
           .map((e) => [e.startTime, e.responseEnd, e.name.replace(/^.*\/api/, '')]),
       );
       for (const [start, end, name] of entries.filter(([start]) => start >= from)) {
-        console.log(`  ${(start - from).toFixed(0).padStart(5)} -> ${(end - from).toFixed(0).padStart(5)}  ${name}`);
+        console.log(
+          `  ${(start - from).toFixed(0).padStart(5)} -> ${(end - from).toFixed(0).padStart(5)}  ${name}`,
+        );
       }
       console.log(`  shown at ${(shownAt - from).toFixed(0)}`);
     }
@@ -204,7 +206,8 @@ async function main() {
     for (const mode of MODES) results[mode] = await series(browser, baseUrl, strips, mode);
     console.log(`\nhome feed, ${DELAY_MS} ms per API answer, median of ${RUNS} runs`);
     if (results.tab) report('from pressing the home tab (the feed load itself):', results.tab);
-    if (results.open) report('from opening /home in a new tab (includes the app start-up):', results.open);
+    if (results.open)
+      report('from opening /home in a new tab (includes the app start-up):', results.open);
   } finally {
     await control('reset', {}).catch(() => {});
     await browser.close();

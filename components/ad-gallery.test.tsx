@@ -1,6 +1,7 @@
-import { renderHook } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
-import { GALLERY_ADVANCE_MS, useGalleryAdvance } from '@/components/ad-gallery';
+import { GALLERY_ADVANCE_MS, GalleryImage, useGalleryAdvance } from '@/components/ad-gallery';
 
 // The native player is not part of the timer's behaviour.
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
@@ -63,4 +64,15 @@ it('stops when unmounted', () => {
   unmount();
   jest.advanceTimersByTime(GALLERY_ADVANCE_MS * 2);
   expect(scrollToPage).not.toHaveBeenCalled();
+});
+
+it('a new picture in the same place does not inherit the failure of the one before', () => {
+  const { rerender, UNSAFE_getByType } = render(<GalleryImage uri="https://x.test/broken.jpg" />);
+  const picture = () => UNSAFE_getByType(Image);
+  fireEvent(picture(), 'error');
+  expect(screen.getByText('تعذر تحميل الصورة')).toBeTruthy();
+
+  rerender(<GalleryImage uri="https://x.test/new.jpg" />);
+  expect(screen.queryByText('تعذر تحميل الصورة')).toBeNull();
+  expect(picture().props.source).toEqual({ uri: 'https://x.test/new.jpg' });
 });

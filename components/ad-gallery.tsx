@@ -134,7 +134,9 @@ export function AdGallery({ media, own, onOpen }: AdGalleryProps) {
 }
 
 export const GalleryImage = memo(function GalleryImage({ uri }: { uri: string }) {
-  return isVideoUrl(uri) ? <GalleryVideo uri={uri} /> : <GalleryPicture uri={uri} />;
+  // Keyed by URL: a reload that puts another picture in this place starts it afresh
+  // instead of handing it the loaded or failed state of the one before.
+  return isVideoUrl(uri) ? <GalleryVideo uri={uri} /> : <GalleryPicture key={uri} uri={uri} />;
 });
 
 // A muted still frame: no controls, no looping; playing happens in the preview.

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '@/components/app-text';
+import { AnimatedSection } from '@/components/home-animated-section';
 import { SectionHeader } from '@/components/home-section-header';
 import {
   AD_CARD_HEIGHT,
@@ -14,7 +15,7 @@ import {
   rowFromLeft,
   rowFromRight,
 } from '@/components/home-theme';
-import type { DisplayAd } from '@/utils/ad-card';
+import { UNKNOWN_CONDITION_LABEL, type DisplayAd } from '@/utils/ad-card';
 import { getConditionColors, getConditionLabel } from '@/utils/conditions';
 import { HOME_LIST_LIMIT } from '@/utils/home-feed';
 import { isVideoUrl } from '@/utils/image-url';
@@ -25,21 +26,28 @@ const CARDS_PER_BATCH = 4;
 const WINDOW_SCREENS = 5;
 const PRESSED_OPACITY = 0.9;
 const MAX_TITLE_SCALE = 1.3;
-const UNKNOWN_CONDITION = 'غير محدد';
 
 export type SectionType = 'featured' | 'popular' | 'category';
 
 type Props = {
   title: string;
   items: DisplayAd[];
-  /** Entrance delay; the screen's AnimatedSection uses it. */
+  /** Entrance delay, from the moment the strip appears. */
   delay?: number;
   sectionType: SectionType;
   categoryId?: string;
   testID?: string;
 };
 
-export function HorizontalSection({ title, items, sectionType, categoryId, testID }: Props) {
+// An empty strip draws nothing; one that gets cards (again) rises into place.
+export function HorizontalSection({
+  title,
+  items,
+  delay = 0,
+  sectionType,
+  categoryId,
+  testID,
+}: Props) {
   const router = useRouter();
   const data = items.slice(0, HOME_LIST_LIMIT);
 
@@ -62,7 +70,7 @@ export function HorizontalSection({ title, items, sectionType, categoryId, testI
   if (data.length === 0) return null;
 
   return (
-    <View testID={testID} style={styles.section}>
+    <AnimatedSection delay={delay} testID={testID} style={styles.section}>
       <SectionHeader title={title} onViewAll={viewAll} />
       <FlatList
         horizontal
@@ -77,7 +85,7 @@ export function HorizontalSection({ title, items, sectionType, categoryId, testI
         windowSize={WINDOW_SCREENS}
         removeClippedSubviews={false}
       />
-    </View>
+    </AnimatedSection>
   );
 }
 
@@ -126,7 +134,7 @@ export const HomeAdCard = memo(function HomeAdCard({ ad }: { ad: DisplayAd }) {
         <View style={[styles.badgeRow, { flexDirection: rowFromLeft() }]}>
           <View style={[styles.badge, { backgroundColor: conditionColors.background }]}>
             <AppText style={[styles.badgeText, { color: conditionColors.text }]}>
-              {getConditionLabel(ad.badge) || UNKNOWN_CONDITION}
+              {getConditionLabel(ad.badge) || UNKNOWN_CONDITION_LABEL}
             </AppText>
           </View>
         </View>

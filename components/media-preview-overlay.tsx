@@ -73,15 +73,21 @@ export const ZoomableImage = memo(function ZoomableImage({
 
   const setZoomed = useCallback((zoomed: boolean) => onZoomChange(zoomed), [onZoomChange]);
 
-  const resetZoom = useCallback(() => {
+  // Springs the picture back to its rest; runs on either thread.
+  const springToRest = useCallback(() => {
+    'worklet';
     scale.set(withSpring(MIN_ZOOM));
     savedScale.set(MIN_ZOOM);
     translateX.set(withSpring(0));
     translateY.set(withSpring(0));
     savedTranslateX.set(0);
     savedTranslateY.set(0);
+  }, [scale, savedScale, translateX, translateY, savedTranslateX, savedTranslateY]);
+
+  const resetZoom = useCallback(() => {
+    springToRest();
     setZoomed(false);
-  }, [scale, savedScale, translateX, translateY, savedTranslateX, savedTranslateY, setZoomed]);
+  }, [springToRest, setZoomed]);
 
   useEffect(() => {
     scale.set(MIN_ZOOM);
@@ -104,12 +110,7 @@ export const ZoomableImage = memo(function ZoomableImage({
       })
       .onEnd(() => {
         if (scale.get() <= MIN_ZOOM) {
-          scale.set(withSpring(MIN_ZOOM));
-          savedScale.set(MIN_ZOOM);
-          translateX.set(withSpring(0));
-          translateY.set(withSpring(0));
-          savedTranslateX.set(0);
-          savedTranslateY.set(0);
+          springToRest();
           scheduleOnRN(setZoomed, false);
         } else {
           savedScale.set(scale.get());
@@ -156,6 +157,7 @@ export const ZoomableImage = memo(function ZoomableImage({
     savedTranslateY,
     setZoomed,
     resetZoom,
+    springToRest,
   ]);
 
   const zoomTransformStyle = useAnimatedStyle(() => ({

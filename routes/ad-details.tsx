@@ -12,10 +12,10 @@ import { RtlBlockText, RtlText } from '@/components/app-text';
 import { FullScreenMap, LocationMapBlock } from '@/components/location-map';
 import { MediaPreviewOverlay } from '@/components/media-preview-overlay';
 import { useUser } from '@/context/user-context';
+import { UNKNOWN_CONDITION_LABEL } from '@/utils/ad-card';
 import {
   DEFAULT_OWNER_NAME,
   NO_DESCRIPTION,
-  UNKNOWN_CONDITION_LABEL,
   UNTITLED_DETAILS_AD,
   buildGalleryMedia,
   buildShareMessage,
@@ -38,6 +38,7 @@ import {
   readAdAnswer,
   readFavorite,
   readProviderPhone,
+  textOf,
   type AdRecord,
 } from '@/utils/ad-details';
 import { showAlert } from '@/utils/alert';
@@ -62,10 +63,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function errorMessage(error: unknown): string {
   return error instanceof Error && error.message.trim() !== '' ? error.message : '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 // Deep links may open this screen with nothing under it.

@@ -48,11 +48,11 @@ export default function ImageViewer({
   }
 
   useEffect(() => {
-    if (!visible || count === 0) return;
-    // Not cancelled: once the pager is gone the ref is empty and this does nothing.
-    setTimeout(() => {
+    if (!visible || count === 0) return undefined;
+    const timer = setTimeout(() => {
       pagerRef.current?.scrollTo({ x: initialIndex * WINDOW_WIDTH, animated: false });
     }, PLACE_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [visible, initialIndex, count]);
 
   if (!images || count === 0) return null;

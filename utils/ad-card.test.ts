@@ -11,6 +11,13 @@ describe('formatAdPrice', () => {
     ['no currency falls back to the pound', 2500, undefined, 'per_week', '2,500 ل.س / أسبوع'],
     ['unknown currency shown as its code', 2500, 'EUR', 'per_week', '2,500 EUR / أسبوع'],
     ['currency match is case-sensitive', 10, 'usd', 'per_month', '10 usd / شهر'],
+    [
+      'a currency that is no code falls back to the pound',
+      10,
+      { code: 'USD' },
+      undefined,
+      '10 ل.س',
+    ],
     ['no period: no slash', 300, 'USD', undefined, '300 $'],
     ['unknown period: no slash', 300, 'USD', 'per_decade', '300 $'],
     ['empty period: no slash', 300, 'USD', '', '300 $'],
@@ -108,6 +115,11 @@ describe('mapApiAdToAd', () => {
       { city: 'حلب' },
     ],
     ['no city anywhere', { city: '', location: { city: '' } }, { city: undefined }],
+    [
+      'a city record is no name: the location city stands in',
+      { city: { id: 3 }, location: { city: 'حمص' } } as unknown as ApiAd,
+      { city: 'حمص' },
+    ],
     [
       'absolute image URL kept',
       { image: 'https://cdn.test/a.png' },

@@ -29,6 +29,8 @@ export const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
 
 export const PRICE_ON_REQUEST = 'السعر عند الطلب';
 export const UNTITLED_AD = 'بدون عنوان';
+// Shown for a condition the condition table does not know.
+export const UNKNOWN_CONDITION_LABEL = 'غير محدد';
 const DEFAULT_CURRENCY_SYMBOL = CURRENCY_SYMBOLS.SYP;
 
 // Two columns with 16 at each side and 12 between them.
@@ -71,26 +73,41 @@ function textOf(value: unknown): string {
   }
 }
 
+function codeText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function lookup(table: Readonly<Record<string, string>>, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
 const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 
-export function formatAdPrice(price: unknown, currency?: unknown, priceType?: unknown): string {
-  if (!isNonEmpty(price)) return PRICE_ON_REQUEST;
+/** A price taken apart: the grouped amount, the currency symbol and the period label. */
+export type AdPriceParts = { amount: string; symbol: string; period?: string };
+
+/** The parts of an ad's price, or none when it has no price (the price is on request). */
+export function readAdPrice(
+  price: unknown,
+  currency?: unknown,
+  priceType?: unknown,
+): AdPriceParts | undefined {
+  if (!isNonEmpty(price)) return undefined;
   const amount = toFiniteNumber(price);
-  if (amount === undefined) return PRICE_ON_REQUEST;
+  if (amount === undefined) return undefined;
 
-  let symbol = DEFAULT_CURRENCY_SYMBOL;
-  if (isNonEmpty(currency)) {
-    const code = textOf(currency);
-    symbol = lookup(CURRENCY_SYMBOLS, code) ?? code;
-  }
+  // Codes are texts; anything else (a record, a list) would show as "[object Object]".
+  const code = isNonEmpty(currency) ? codeText(currency) : '';
+  const symbol = code === '' ? DEFAULT_CURRENCY_SYMBOL : (lookup(CURRENCY_SYMBOLS, code) ?? code);
+  const period = lookup(PRICE_TYPE_LABELS, codeText(priceType));
+  return { amount: amountFormat.format(amount), symbol, period };
+}
 
-  const period = isNonEmpty(priceType) ? lookup(PRICE_TYPE_LABELS, textOf(priceType)) : undefined;
-  const text = `${amountFormat.format(amount)} ${symbol}`;
-  return period ? `${text} / ${period}` : text;
+export function formatAdPrice(price: unknown, currency?: unknown, priceType?: unknown): string {
+  const parts = readAdPrice(price, currency, priceType);
+  if (!parts) return PRICE_ON_REQUEST;
+  const text = `${parts.amount} ${parts.symbol}`;
+  return parts.period ? `${text} / ${parts.period}` : text;
 }
 
 export function isFeaturedFlag(value: unknown): boolean {
@@ -103,8 +120,13 @@ function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
-function isPresent(value: unknown): boolean {
+export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
+}
+
+/** The view count as sent: the first present of `views` and `views_count`. */
+export function rawViews(ad: Record<string, unknown>): unknown {
+  return isPresent(ad.views) ? ad.views : ad.views_count;
 }
 
 /** The home feed's mapping of a server ad into a card; never fails on missing fields. */
@@ -114,13 +136,9 @@ export function mapApiAdToAd(ad: ApiAd): DisplayAd {
   const imageUrl =
     isNonEmpty(raw.image) && typeof raw.image === 'string' ? buildImageUrl(raw.image) : undefined;
 
-  const viewsSource = isPresent(raw.views) ? raw.views : raw.views_count;
-  const locationCity = asRecord(raw.location).city;
-  const city = isNonEmpty(raw.city)
-    ? raw.city
-    : isNonEmpty(locationCity)
-      ? locationCity
-      : undefined;
+  // A city sent as a record (not a name) is passed over, so no "[object Object]" shows.
+  const cityName = (value: unknown) => (isNonEmpty(value) ? codeText(value) : '');
+  const city = cityName(raw.city) || cityName(asRecord(raw.location).city) || undefined;
 
   return {
     id: isPresent(raw.id) ? textOf(raw.id) : '',
@@ -129,8 +147,8 @@ export function mapApiAdToAd(ad: ApiAd): DisplayAd {
     badge: isNonEmpty(raw.condition) ? textOf(raw.condition) : undefined,
     image: imageUrl ? { uri: imageUrl } : undefined,
     isFeatured: isFeaturedFlag(raw.is_featured),
-    views: toFiniteNumber(viewsSource) ?? 0,
-    city: city === undefined ? undefined : textOf(city),
+    views: toFiniteNumber(rawViews(raw)) ?? 0,
+    city,
     created_at: isNonEmpty(raw.created_at) ? textOf(raw.created_at) : undefined,
   };
 }

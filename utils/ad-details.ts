@@ -2,11 +2,12 @@
 // the answer tolerantly: a missing or odd field takes its fallback, never throws,
 // except readAdAnswer, which refuses an answer that holds no ad record at all.
 import {
-  CURRENCY_SYMBOLS,
   PRICE_ON_REQUEST,
-  PRICE_TYPE_LABELS,
   isFeaturedFlag,
   isNonEmpty,
+  isPresent,
+  rawViews,
+  readAdPrice,
   toFiniteNumber,
 } from '@/utils/ad-card';
 import { buildImageUrl, isVideoUrl } from '@/utils/image-url';
@@ -15,25 +16,18 @@ export type AdRecord = Record<string, unknown>;
 
 export const NBSP = '\u00A0';
 export const DEFAULT_CATEGORY_LABEL = 'تصنيف';
-export const UNKNOWN_CONDITION_LABEL = 'غير محدد';
 export const UNTITLED_DETAILS_AD = 'إعلان بدون عنوان';
 export const NO_DESCRIPTION = 'لا يوجد وصف لهذا الإعلان';
 export const DEFAULT_OWNER_NAME = 'مستخدم';
 export const MAP_CATEGORIES: readonly string[] = ['عقارات', 'مزارع', 'زراعة', 'مزرعة'];
 export const PLACEHOLDER_PICTURE_URL = 'https://placehold.co/600x400.png';
 
-const DEFAULT_CURRENCY_SYMBOL = CURRENCY_SYMBOLS.SYP;
-const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
 export function isRecord(value: unknown): value is AdRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function textOf(value: unknown): string {
+/** A text as sent, a number as its digits; anything else is the empty text. */
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return '';
@@ -43,10 +37,6 @@ function textOf(value: unknown): string {
 function nonBlankText(value: unknown): string {
   const text = textOf(value);
   return text.trim() === '' ? '' : text;
-}
-
-function hasOwn(table: Readonly<Record<string, string>>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(table, key);
 }
 
 /**
@@ -110,23 +100,13 @@ export function isMapCategory(ad: AdRecord): boolean {
 
 export type PriceParts = { display: string; period: string };
 
+/** The card's price rules, shown in two parts joined by no-break spaces. */
 export function getPriceParts(ad: AdRecord): PriceParts {
-  const amount = isTrueValue(ad.price) ? toFiniteNumber(ad.price) : undefined;
-  if (amount === undefined) return { display: PRICE_ON_REQUEST, period: '' };
-
-  const code = isNonEmpty(ad.currency) ? textOf(ad.currency) : '';
-  const symbol =
-    code === ''
-      ? DEFAULT_CURRENCY_SYMBOL
-      : hasOwn(CURRENCY_SYMBOLS, code)
-        ? CURRENCY_SYMBOLS[code]
-        : code;
-  const type = textOf(ad.price_type);
-  const label = type !== '' && hasOwn(PRICE_TYPE_LABELS, type) ? PRICE_TYPE_LABELS[type] : '';
-
+  const parts = readAdPrice(ad.price, ad.currency, ad.price_type);
+  if (!parts) return { display: PRICE_ON_REQUEST, period: '' };
   return {
-    display: `${amountFormat.format(amount)}${NBSP}${symbol}`,
-    period: label === '' ? '' : `${NBSP}/ ${label}`,
+    display: `${parts.amount}${NBSP}${parts.symbol}`,
+    period: parts.period ? `${NBSP}/ ${parts.period}` : '',
   };
 }
 
@@ -136,19 +116,15 @@ export function getAddress(ad: AdRecord): string {
   return isRecord(ad.location) ? nonBlankText(ad.location.address) : '';
 }
 
-function firstPresentViews(ad: AdRecord): unknown {
-  return isPresent(ad.views) ? ad.views : ad.views_count;
-}
-
 /** The views chip shows only a count the server sent as a number. */
 export function getViewsChip(ad: AdRecord): string | undefined {
-  const views = firstPresentViews(ad);
+  const views = rawViews(ad);
   return typeof views === 'number' && Number.isFinite(views) ? String(views) : undefined;
 }
 
 /** The count announced on the event bus; anything unreadable counts as 0. */
 export function getEventViews(ad: AdRecord): number {
-  return toFiniteNumber(firstPresentViews(ad)) ?? 0;
+  return toFiniteNumber(rawViews(ad)) ?? 0;
 }
 
 export function getEventAdId(ad: AdRecord, routeId: string): string {

@@ -68,44 +68,31 @@ export default function HomeScreen() {
                 <FeaturedProvidersSection providers={data.providers} />
               </AnimatedSection>
             )}
-            {data.featured.length > 0 && (
-              <AnimatedSection delay={FEATURED_DELAY_MS}>
-                <HorizontalSection
-                  testID="home-strip-featured"
-                  title="إعلانات مميزة"
-                  items={data.featured}
-                  delay={FEATURED_DELAY_MS}
-                  sectionType="featured"
-                />
-              </AnimatedSection>
-            )}
-            {data.popular.length > 0 && (
-              <AnimatedSection delay={POPULAR_DELAY_MS}>
-                <HorizontalSection
-                  testID="home-strip-popular"
-                  title="الأكثر مشاهدة"
-                  items={data.popular}
-                  delay={POPULAR_DELAY_MS}
-                  sectionType="popular"
-                />
-              </AnimatedSection>
-            )}
-            {data.sections.map((section, index) => {
-              if (section.items.length === 0) return null;
-              const delay = SECTIONS_DELAY_MS + SECTIONS_STEP_MS * index;
-              return (
-                <AnimatedSection key={section.key} delay={delay}>
-                  <HorizontalSection
-                    testID={`home-strip-${section.key}`}
-                    title={section.title}
-                    items={section.items}
-                    delay={delay}
-                    sectionType="category"
-                    categoryId={categoryIdFromKey(section.key)}
-                  />
-                </AnimatedSection>
-              );
-            })}
+            <HorizontalSection
+              testID="home-strip-featured"
+              title="إعلانات مميزة"
+              items={data.featured}
+              delay={FEATURED_DELAY_MS}
+              sectionType="featured"
+            />
+            <HorizontalSection
+              testID="home-strip-popular"
+              title="الأكثر مشاهدة"
+              items={data.popular}
+              delay={POPULAR_DELAY_MS}
+              sectionType="popular"
+            />
+            {data.sections.map((section, index) => (
+              <HorizontalSection
+                key={section.key}
+                testID={`home-strip-${section.key}`}
+                title={section.title}
+                items={section.items}
+                delay={SECTIONS_DELAY_MS + SECTIONS_STEP_MS * index}
+                sectionType="category"
+                categoryId={categoryIdFromKey(section.key)}
+              />
+            ))}
           </>
         )}
       </ScrollView>

@@ -2,6 +2,7 @@ import {
   ApiClient,
   ApiRequestError,
   LOST_CONNECTION_MESSAGE,
+  INVALID_PATH_MESSAGE,
   NO_PROVIDER_DATA_MESSAGE,
   normalizeGenderForApi,
   PARSE_ERROR_PREFIX,
@@ -454,6 +455,27 @@ describe('endpoint catalogue', () => {
   ])('%s keeps an outside id in one path segment', async (_name, call, path) => {
     await call(signedIn());
     expect(sent[0].path).toBe(path);
+  });
+
+  it.each(['..', '.'])(
+    'refuses the id %p, which would climb the path, without sending',
+    async (id) => {
+      await expect(signedIn().getAdById(id)).rejects.toThrow(INVALID_PATH_MESSAGE);
+      expect(sent).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['1.5', '/ads/1.5'],
+    ['%2e%2e', '/ads/%252e%252e'],
+  ])('still sends the id %p, which stays one literal segment', async (id, path) => {
+    await signedIn().getAdById(id);
+    expect(sent[0].path).toBe(path);
+  });
+
+  it('refuses a built path that climbs with an encoded dot segment', async () => {
+    await expect(signedIn().get('/pages/%2E%2e/x')).rejects.toThrow(INVALID_PATH_MESSAGE);
+    expect(sent).toHaveLength(0);
   });
 });
 

@@ -55,6 +55,7 @@ export const LOST_CONNECTION_MESSAGE =
   'لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.';
 export const PARSE_ERROR_PREFIX = 'خطأ في تحليل البيانات من الخادم: ';
 export const NO_PROVIDER_DATA_MESSAGE = 'لا توجد بيانات للمزود';
+export const INVALID_PATH_MESSAGE = 'تعذر تنفيذ الطلب: المعرّف غير صالح.';
 const PASSWORD_LOGIN_DISABLED_MESSAGE =
   'تم إيقاف تسجيل الدخول بكلمة المرور. استخدم تسجيل الدخول عبر رمز التحقق.';
 const MISSING_MAIN_IMAGE_MESSAGE = 'يرجى اختيار صورة رئيسية للإعلان.';
@@ -92,6 +93,16 @@ function nonEmptyText(value: unknown): string | undefined {
 /** One path segment made from outside input: "/" or "?" inside an id stays in the segment. */
 function segment(value: Id): string {
   return encodeURIComponent(String(value));
+}
+
+// Encoding leaves "." and ".." (and their %2e forms) as they are, and every URL parser then
+// climbs the path with them: an id of ".." would reach another endpoint.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+function hasDotSegment(path: string): boolean {
+  return path
+    .split('?')[0]
+    .split('/')
+    .some((part) => DOT_SEGMENT.test(part));
 }
 
 /** HTML form encoding: like encodeURIComponent, but a blank becomes "+". */
@@ -309,6 +320,10 @@ export class ApiClient {
       return (await this.getDemoModeResponse(path)) as T;
     }
 
+    if (hasDotSegment(path)) {
+      console.error('[API ERROR]', method, 'refused a path with a dot segment');
+      throw new Error(INVALID_PATH_MESSAGE);
+    }
     const url = joinUrl(API_BASE_URL, path);
     const multipart = isMultipart(options.body);
     const headers: Record<string, string> = {

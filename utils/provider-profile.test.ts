@@ -1,0 +1,141 @@
+import {
+  buildProviderAdItems,
+  formatAdsCount,
+  getContactRows,
+  getRouteProviderId,
+  mapProviderAdToAd,
+  providerDescription,
+  readProviderAnswer,
+  shownViews,
+} from '@/utils/provider-profile';
+
+describe('getRouteProviderId', () => {
+  it.each([
+    ['a text', { providerId: '101' }, '101'],
+    ['the first of a list', { providerId: ['7', '8'] }, '7'],
+    ['missing', {}, ''],
+    ['blank', { providerId: '  ' }, ''],
+  ])('%s', (_name, params, id) => {
+    expect(getRouteProviderId(params)).toBe(id);
+  });
+});
+
+describe('readProviderAnswer', () => {
+  it.each([
+    ['no answer', null],
+    ['no provider (the demo answer)', { providers: [{ id: 1 }] }],
+    ['a provider that is a list', { provider: [{ id: 1 }] }],
+    ['a provider that is a text', { provider: 'x' }],
+  ])('%s gives none', (_name, answer) => {
+    expect(readProviderAnswer(answer)).toBeNull();
+  });
+
+  it('keeps the provider record', () => {
+    expect(readProviderAnswer({ provider: { id: 1, provider_name: 'x' } })).toEqual({
+      id: 1,
+      provider_name: 'x',
+    });
+  });
+});
+
+describe('formatAdsCount', () => {
+  it.each([
+    ['missing ads', {}, '0 إعلان'],
+    ['ads not a list', { ads: { id: 1 } }, '0 إعلان'],
+    ['two ads', { ads: [{ id: 1 }, { id: 2 }] }, '2 إعلان'],
+  ])('%s', (_name, provider, text) => {
+    expect(formatAdsCount(provider as never)).toBe(text);
+  });
+});
+
+describe('mapProviderAdToAd', () => {
+  it('maps a full ad', () => {
+    expect(
+      mapProviderAdToAd({
+        id: 12,
+        title: 'كاميرا',
+        price: 25000,
+        currency: 'SYP',
+        price_type: 'per_day',
+        condition: 'good',
+        image: 'ads/cam.jpg',
+        is_featured: '1',
+        views: 40,
+        city: 'حلب',
+        created_at: '2025-01-01T00:00:00Z',
+      }),
+    ).toEqual({
+      id: '12',
+      title: 'كاميرا',
+      price: '25,000 ل.س / يوم',
+      badge: 'good',
+      image: { uri: expect.stringMatching(/\/ads\/cam\.jpg$/) },
+      isFeatured: true,
+      views: 40,
+      city: 'حلب',
+      created_at: '2025-01-01T00:00:00Z',
+    });
+  });
+
+  it.each([
+    ['a number', { views: 5 }, 5, 5],
+    ['a text is kept but not shown', { views: '87' }, '87', undefined],
+    ['only views_count shows 0', { views_count: 9 }, 0, 0],
+    ['a record gives 0', { views: { n: 1 } }, 0, 0],
+  ])('views: %s', (_name, ad, views, shown) => {
+    const card = mapProviderAdToAd(ad as never);
+    expect(card.views).toEqual(views);
+    expect(shownViews(card)).toBe(shown);
+  });
+
+  it('fills defaults for a bare ad and gives it a distinct id', () => {
+    const a = mapProviderAdToAd({});
+    const b = mapProviderAdToAd({});
+    expect(a).toMatchObject({
+      title: 'بدون عنوان',
+      price: 'السعر عند الطلب',
+      isFeatured: false,
+      views: 0,
+      image: undefined,
+      badge: undefined,
+    });
+    expect(a.id).not.toBe('');
+    expect(a.id).not.toBe(b.id);
+  });
+});
+
+describe('buildProviderAdItems', () => {
+  it('keeps the server order, skips non-records and marks ads without an id as not openable', () => {
+    const items = buildProviderAdItems({
+      ads: [{ id: 3 }, null, { title: 'بلا رقم' }, { id: 3 }] as never,
+    });
+    expect(items.map((i) => [i.ad.id === '3' ? '3' : 'random', i.canOpen])).toEqual([
+      ['3', true],
+      ['random', false],
+      ['3', true],
+    ]);
+    // Duplicate ids from the server still give distinct keys.
+    expect(new Set(items.map((i) => i.key)).size).toBe(3);
+  });
+});
+
+describe('about tab', () => {
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+    ['not a text', 42],
+  ])('a %s description gives the fallback', (_name, description) => {
+    expect(providerDescription({ description } as never)).toBe('لا يوجد وصف متاح من قبل المزود');
+  });
+
+  it('lists the non-empty contact fields in order', () => {
+    expect(getContactRows({ phone_number: '+963944444444', email: '  ', location: 'حلب' })).toEqual(
+      [
+        { kind: 'phone', text: '+963944444444' },
+        { kind: 'location', text: 'حلب' },
+      ],
+    );
+    expect(getContactRows({})).toEqual([]);
+  });
+});

@@ -1,0 +1,122 @@
+import type { ApiAd, Provider } from '@/api/types';
+import {
+  UNTITLED_AD,
+  formatAdPrice,
+  isFeaturedFlag,
+  isNonEmpty,
+  isPresent,
+  type DisplayAd,
+} from '@/utils/ad-card';
+import { buildImageUrl } from '@/utils/image-url';
+
+export const NO_DESCRIPTION = 'لا يوجد وصف متاح من قبل المزود';
+export const ADS_COUNT_SUFFIX = ' إعلان';
+
+/** A provider's ad card: `views` keeps what the server sent, so a text count is not shown. */
+export type ProviderAd = Omit<DisplayAd, 'views'> & { views: number | string };
+
+/** One card of the ads tab; `canOpen` is false for an ad the server sent without an id. */
+export type ProviderAdItem = { key: string; ad: ProviderAd; canOpen: boolean };
+
+export type ContactKind = 'phone' | 'email' | 'location';
+export type ContactRow = { kind: ContactKind; text: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function firstOf(value: unknown): unknown {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The route's provider id, or '' when it is missing or blank. */
+export function getRouteProviderId(params: { providerId?: unknown }): string {
+  const id = firstOf(params.providerId);
+  return typeof id === 'string' ? id.trim() : '';
+}
+
+/** The answer's `provider` when it is a record; anything else is no provider. */
+export function readProviderAnswer(answer: unknown): Provider | null {
+  if (!isRecord(answer)) return null;
+  return isRecord(answer.provider) ? (answer.provider as Provider) : null;
+}
+
+export function providerAds(provider: Provider): ApiAd[] {
+  return Array.isArray(provider.ads) ? provider.ads : [];
+}
+
+/** "<n> إعلان" under the header title; 0 when the provider sends no ads. */
+export function formatAdsCount(provider: Provider): string {
+  return `${providerAds(provider).length}${ADS_COUNT_SUFFIX}`;
+}
+
+export function providerTitle(provider: Provider): string {
+  return typeof provider.provider_name === 'string' ? provider.provider_name : '';
+}
+
+function randomId(): string {
+  return `local-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+}
+
+function hasId(ad: Record<string, unknown>): boolean {
+  return textOf(ad.id).trim() !== '';
+}
+
+/** A provider's ad as a card record. */
+export function mapProviderAdToAd(ad: ApiAd): ProviderAd {
+  const raw: Record<string, unknown> = isRecord(ad) ? ad : {};
+  const imageUrl = typeof raw.image === 'string' ? buildImageUrl(raw.image) : undefined;
+  const views = raw.views;
+  return {
+    id: hasId(raw) ? textOf(raw.id) : randomId(),
+    title: isPresent(raw.title) ? textOf(raw.title) : UNTITLED_AD,
+    price: formatAdPrice(raw.price, raw.currency, raw.price_type),
+    badge: isNonEmpty(raw.condition) ? textOf(raw.condition) : undefined,
+    image: imageUrl ? { uri: imageUrl } : undefined,
+    isFeatured: isFeaturedFlag(raw.is_featured),
+    views: typeof views === 'number' || typeof views === 'string' ? views : 0,
+    city: isNonEmpty(raw.city) ? textOf(raw.city) || undefined : undefined,
+    created_at: isNonEmpty(raw.created_at) ? textOf(raw.created_at) || undefined : undefined,
+  };
+}
+
+/** The cards of the ads tab, in the server's order. */
+export function buildProviderAdItems(provider: Provider): ProviderAdItem[] {
+  return providerAds(provider)
+    .filter(isRecord)
+    .map((raw, index) => {
+      const ad = mapProviderAdToAd(raw as ApiAd);
+      return { key: `${ad.id}:${index}`, ad, canOpen: hasId(raw) };
+    });
+}
+
+/** Views are shown only when the server sent them as a number. */
+export function shownViews(ad: ProviderAd): number | undefined {
+  return typeof ad.views === 'number' && Number.isFinite(ad.views) ? ad.views : undefined;
+}
+
+export function providerDescription(provider: Provider): string {
+  const text = typeof provider.description === 'string' ? provider.description.trim() : '';
+  return text === '' ? NO_DESCRIPTION : text;
+}
+
+/** Phone, e-mail and location, each only when it has text. */
+export function getContactRows(provider: Provider): ContactRow[] {
+  const rows: ContactRow[] = [];
+  const add = (kind: ContactKind, value: unknown) => {
+    const text = typeof value === 'string' ? value.trim() : '';
+    if (text !== '') rows.push({ kind, text });
+  };
+  add('phone', provider.phone_number);
+  add('email', provider.email);
+  add('location', provider.location);
+  return rows;
+}
+
+export function adDetailsPath(adId: string): string {
+  return `/ad-details?adId=${encodeURIComponent(adId)}`;
+}

@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import ViewAllAdsScreen from '@/routes/ads/list';
+
+const mockPush = jest.fn();
+const mockBack = jest.fn();
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: mockBack }),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+
+const mockApi = { getAds: jest.fn() };
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+/** Each getAds call waits until the test answers it. */
+function deferAds(): Deferred[] {
+  const calls: Deferred[] = [];
+  mockApi.getAds.mockImplementation(
+    () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return calls;
+}
+
+const ads = (from: number, count: number, extra: object = {}) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: `إعلان ${from + i}`,
+    created_at: new Date(Date.UTC(2025, 0, 1 + i)).toISOString(),
+    ...extra,
+  }));
+
+// The grid draws its first rows only; count what it holds.
+const gridSize = () => (screen.getByTestId('ad-list-grid').props.data as unknown[]).length;
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^ad-card-/).map((el) => String(el.props.testID).slice(8));
+
+async function answer(call: Deferred, value: unknown) {
+  await act(async () => call.resolve(value));
+}
+
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockParams = {};
+  mockPush.mockClear();
+  mockApi.getAds.mockReset();
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  errorSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+it('opens on all ads, newest first, and a card opens its ad', async () => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  expect(screen.getByText('جميع الإعلانات')).toBeTruthy();
+  expect(screen.getByTestId('skeleton')).toBeTruthy();
+  expect(mockApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
+
+  await answer(calls[0], { ads: ads(1, 3) });
+  expect(screen.queryByTestId('skeleton')).toBeNull();
+  expect(cardIds()).toEqual(['3', '2', '1']);
+
+  fireEvent.press(screen.getByTestId('ad-card-2'));
+  expect(mockPush).toHaveBeenCalledWith({ pathname: '/ad-details', params: { adId: '2' } });
+});
+
+it('a pill reloads page 1 with its sort, showing the placeholder meanwhile', async () => {
+  mockParams = { type: 'category', title: 'سيارات', categoryId: '7' };
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await answer(calls[0], { ads: ads(1, 2) });
+
+  fireEvent.press(screen.getByRole('button', { name: 'الأعلى سعراً' }));
+  expect(mockApi.getAds).toHaveBeenLastCalledWith({
+    category_id: 7,
+    limit: 20,
+    page: 1,
+    sort: 'price_high',
+  });
+  expect(screen.getByTestId('skeleton')).toBeTruthy();
+  // The server's order stands for the price sorts.
+  await answer(calls[1], { ads: ads(5, 3) });
+  expect(cardIds()).toEqual(['5', '6', '7']);
+
+  // The active pill reloads too.
+  fireEvent.press(screen.getByRole('button', { name: 'الأعلى سعراً' }));
+  expect(mockApi.getAds).toHaveBeenCalledTimes(3);
+  expect(screen.getByTestId('skeleton')).toBeTruthy();
+});
+
+it('popular sends sort=popular for every pill and orders by date on the device', async () => {
+  mockParams = { type: 'popular' };
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await answer(calls[0], { ads: ads(1, 3) });
+  fireEvent.press(screen.getByRole('button', { name: 'الأقدم' }));
+  expect(mockApi.getAds).toHaveBeenLastCalledWith({ sort: 'popular', limit: 20, page: 1 });
+  await answer(calls[1], { ads: [...ads(1, 2), ...ads(3, 1, { is_featured: true })] });
+  expect(cardIds()).toEqual(['3', '1', '2']);
+});
+
+it('the end of the grid fetches the next page and appends; a failed page stops paging', async () => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await answer(calls[0], { ads: ads(1, 20) });
+  const grid = screen.getByTestId('ad-list-grid');
+
+  fireEvent(grid, 'onEndReached');
+  fireEvent(grid, 'onEndReached');
+  expect(mockApi.getAds).toHaveBeenCalledTimes(2);
+  expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 2, sort: 'created_at' });
+  expect(screen.getByText('جاري التحميل...')).toBeTruthy();
+  await answer(calls[1], { ads: ads(21, 20) });
+  expect(gridSize()).toBe(40);
+
+  fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
+  expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
+  await act(async () => calls[2].reject(new Error('offline')));
+  expect(gridSize()).toBe(40);
+  expect(screen.queryByText('جاري التحميل...')).toBeNull();
+  expect(errorSpy).toHaveBeenCalledWith('❌ Error loading ads:', expect.any(Error));
+
+  fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
+  expect(mockApi.getAds).toHaveBeenCalledTimes(3);
+});
+
+it('a short page ends paging', async () => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await answer(calls[0], { ads: ads(1, 19) });
+  fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
+  expect(mockApi.getAds).toHaveBeenCalledTimes(1);
+});
+
+it('a failed first load shows the empty state, with no message', async () => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await act(async () => calls[0].reject(new Error('HTTP 500')));
+  expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  expect(screen.getByText('جرب تغيير الفلاتر أو ارجع لاحقاً')).toBeTruthy();
+});
+
+it('a failed pull-to-refresh shows the previous cards again', async () => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await answer(calls[0], { ads: ads(1, 2) });
+  const grid = screen.getByTestId('ad-list-grid');
+  await act(async () => grid.props.refreshControl.props.onRefresh());
+  expect(mockApi.getAds).toHaveBeenCalledTimes(2);
+  await act(async () => calls[1].reject(new Error('offline')));
+  expect(cardIds()).toEqual(['2', '1']);
+});
+
+it('a search with no match on the first page shows the empty state and asks no more', async () => {
+  mockParams = { type: 'all', title: 'نتائج البحث عن "قارب"', q: 'قارب' };
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  expect(mockApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
+  await answer(calls[0], { ads: ads(1, 20) });
+  expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  expect(mockApi.getAds).toHaveBeenCalledTimes(1);
+});
+
+it('the answer of a superseded load is dropped', async () => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'الأقدم' }));
+  await answer(calls[1], { ads: ads(1, 2) });
+  await answer(calls[0], { ads: ads(50, 5) });
+  expect(cardIds()).toEqual(['1', '2']);
+});
+
+it('featured shows only featured ads', async () => {
+  mockParams = { type: 'featured', title: 'إعلانات مميزة' };
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  expect(mockApi.getAds).toHaveBeenCalledWith({ featured: true, limit: 20, page: 1 });
+  await answer(calls[0], { ads: [...ads(1, 2), ...ads(3, 1, { is_featured: 1 })] });
+  expect(cardIds()).toEqual(['3']);
+});
+
+describe('grid card', () => {
+  async function showOne(ad: object) {
+    const calls = deferAds();
+    render(<ViewAllAdsScreen />);
+    await answer(calls[0], { ads: [{ id: 1, title: 'عنوان', ...ad }] });
+    return screen.getByTestId('ad-card-1');
+  }
+
+  it.each([
+    ['missing views show 0', {}, '0'],
+    ['numeric views show', { views: 15 }, '15'],
+  ])('%s', async (_name, ad, text) => {
+    const cardEl = await showOne(ad);
+    expect(within(cardEl).getByText(text)).toBeTruthy();
+  });
+
+  it('views sent as text are not shown', async () => {
+    const cardEl = await showOne({ views: '12' });
+    expect(within(cardEl).queryByText('12')).toBeNull();
+  });
+
+  it('a featured ad in good condition shows the star and the badge', async () => {
+    const cardEl = await showOne({ is_featured: true, condition: 'good' });
+    expect(within(cardEl).getByTestId('featured-star')).toBeTruthy();
+    expect(within(cardEl).getByText('جيد')).toBeTruthy();
+  });
+
+  it('a video picture shows a still frame', async () => {
+    const cardEl = await showOne({ image: 'ads/tour.mp4' });
+    expect(within(cardEl).getByTestId('grid-video')).toBeTruthy();
+  });
+});
+
+it('the back button goes back', async () => {
+  deferAds();
+  render(<ViewAllAdsScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+  expect(mockBack).toHaveBeenCalled();
+});

@@ -1,0 +1,290 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '@/api/client';
+import { GridAdCard } from '@/components/ad-grid-card';
+import { AdsListSkeleton } from '@/components/skeleton';
+import {
+  AD_LIST_ACCENT,
+  AD_LIST_SORT_PILLS,
+  adListReducer,
+  buildAdListPage,
+  buildAdListQuery,
+  initialAdListState,
+  readAdListParams,
+  shouldLoadMore,
+  type AdListSort,
+  type GridAd,
+} from '@/utils/ad-list';
+import { allowRTL, forceRTL } from '@/utils/rtl';
+
+allowRTL(true);
+forceRTL(true);
+
+const ENTRANCE_MS = 400;
+const ENTRANCE_OFFSET = 30;
+const END_REACHED_THRESHOLD = 0.5;
+const HEADER_BUTTON_SIZE = 40;
+const PILL_PRESSED_SCALE = 0.95;
+
+export default function ViewAllAdsScreen() {
+  const router = useRouter();
+  const rawParams = useLocalSearchParams<{
+    type?: string;
+    title?: string;
+    categoryId?: string;
+    q?: string;
+  }>();
+  const params = useMemo(
+    () => readAdListParams(rawParams),
+    // The parameters are texts; compare them, not the object the router hands over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rawParams.type, rawParams.title, rawParams.categoryId, rawParams.q],
+  );
+
+  const [state, dispatch] = useReducer(adListReducer, initialAdListState);
+  // Each first-page load starts a new generation; answers of an older one are dropped.
+  const generation = useRef(0);
+  const moreInFlight = useRef(false);
+
+  const loadAds = useCallback(
+    async (page = 1, sort: AdListSort = 'newest', append = false, refresh = false) => {
+      if (page === 1) {
+        generation.current += 1;
+        moreInFlight.current = false;
+      } else {
+        moreInFlight.current = true;
+      }
+      const mine = generation.current;
+      dispatch({ type: 'start', page, sort, refresh });
+      try {
+        const answer = await api.getAds(buildAdListQuery(params, page, sort));
+        if (mine !== generation.current) return;
+        const { cards, hasMore } = buildAdListPage(answer, params, sort);
+        dispatch({ type: 'loaded', page, cards, hasMore, append });
+      } catch (error) {
+        console.error('❌ Error loading ads:', error);
+        if (mine !== generation.current) return;
+        dispatch({ type: 'failed' });
+      } finally {
+        if (page !== 1 && mine === generation.current) moreInFlight.current = false;
+      }
+    },
+    [params],
+  );
+
+  useEffect(() => {
+    void loadAds(1, 'newest');
+  }, [loadAds]);
+
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const offset = useState(() => new Animated.Value(ENTRANCE_OFFSET))[0];
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: true }),
+    ]).start();
+  }, [opacity, offset]);
+
+  const onEndReached = () => {
+    if (moreInFlight.current || !shouldLoadMore(state)) return;
+    void loadAds(state.page + 1, state.sort, true);
+  };
+
+  const renderItem = useCallback<ListRenderItem<GridAd>>(
+    ({ item }) => <GridAdCard ad={item} />,
+    [],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={() => router.back()}
+          style={styles.headerButton}
+        >
+          <Ionicons name="arrow-forward" size={22} color="#111111" />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+          {params.title}
+        </Text>
+        <View style={styles.headerButtonSpace} />
+      </View>
+
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.pills}
+        >
+          {AD_LIST_SORT_PILLS.map((pill) => (
+            <FilterPill
+              key={pill.key}
+              label={pill.label}
+              active={pill.key === state.sort}
+              onPress={() => void loadAds(1, pill.key)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+
+      <Animated.View style={[styles.content, { opacity, transform: [{ translateY: offset }] }]}>
+        {state.firstLoad ? (
+          <AdsListSkeleton />
+        ) : state.cards.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <FlatList
+            testID="ad-list-grid"
+            data={state.cards}
+            keyExtractor={(ad) => ad.id}
+            renderItem={renderItem}
+            numColumns={2}
+            columnWrapperStyle={styles.row}
+            contentContainerStyle={styles.grid}
+            showsVerticalScrollIndicator={false}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            ListFooterComponent={state.loadingMore ? <LoadingMore /> : null}
+            refreshControl={
+              <RefreshControl
+                refreshing={state.refreshing}
+                onRefresh={() => void loadAds(1, state.sort, false, true)}
+                colors={[AD_LIST_ACCENT]}
+                tintColor={AD_LIST_ACCENT}
+              />
+            }
+          />
+        )}
+      </Animated.View>
+    </SafeAreaView>
+  );
+}
+
+type FilterPillProps = { label: string; active: boolean; onPress: () => void };
+
+function FilterPill({ label, active, onPress }: FilterPillProps) {
+  const scale = useState(() => new Animated.Value(1))[0];
+  const springTo = (toValue: number) =>
+    Animated.spring(scale, { toValue, useNativeDriver: true }).start();
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      onPressIn={() => springTo(PILL_PRESSED_SCALE)}
+      onPressOut={() => springTo(1)}
+      style={({ pressed }) => pressed && styles.pillPressed}
+    >
+      <Animated.View style={[styles.pill, active && styles.pillActive, { transform: [{ scale }] }]}>
+        <Text style={[styles.pillLabel, active && styles.pillLabelActive]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Ionicons name="search-outline" size={48} color="#BDBDBD" />
+      </View>
+      <Text style={styles.emptyTitle}>لا توجد إعلانات</Text>
+      <Text style={styles.emptyText}>جرب تغيير الفلاتر أو ارجع لاحقاً</Text>
+    </View>
+  );
+}
+
+function LoadingMore() {
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={AD_LIST_ACCENT} />
+      <Text style={styles.footerText}>جاري التحميل...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  headerButton: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerButtonSpace: { width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '700',
+    color: '#111111',
+    marginHorizontal: 8,
+  },
+  pills: {
+    flexDirection: 'row-reverse',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(0,0,0,0.04)',
+  },
+  pillActive: { backgroundColor: 'rgba(235, 46, 0, 0.1)', borderColor: AD_LIST_ACCENT },
+  pillPressed: { opacity: 0.8 },
+  pillLabel: { fontSize: 13, fontWeight: '600', color: '#666666' },
+  pillLabelActive: { color: AD_LIST_ACCENT, fontWeight: '700' },
+  content: { flex: 1 },
+  grid: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 100 },
+  row: { justifyContent: 'space-between', marginBottom: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#F1F1F1',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: '#333333', marginBottom: 6 },
+  emptyText: { fontSize: 14, color: '#777777', textAlign: 'center' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 16,
+  },
+  footerText: { fontSize: 13, color: '#777777' },
+});

@@ -1,0 +1,249 @@
+import type { ApiAd } from '@/api/types';
+import {
+  AD_LIST_DEFAULT_TITLE,
+  adListReducer,
+  arrangeAdPage,
+  buildAdListPage,
+  buildAdListQuery,
+  initialAdListState,
+  mapListAd,
+  readAdListParams,
+  readAdsPage,
+  shouldLoadMore,
+  type AdListSort,
+  type GridAd,
+} from '@/utils/ad-list';
+
+const card = (id: string, extra: Partial<GridAd> = {}): GridAd => ({
+  id,
+  title: `إعلان ${id}`,
+  price: '1 ل.س',
+  isFeatured: false,
+  views: 0,
+  ...extra,
+});
+
+const fullPage = (from = 1): ApiAd[] =>
+  Array.from({ length: 20 }, (_, i) => ({ id: from + i, title: `سيارة ${from + i}` }));
+
+describe('readAdListParams', () => {
+  it.each([
+    ['nothing', {}, { type: 'all', title: AD_LIST_DEFAULT_TITLE, categoryId: undefined, q: '' }],
+    ['a blank title', { title: '  ' }, { title: AD_LIST_DEFAULT_TITLE }],
+    ['featured', { type: 'featured' }, { type: 'featured' }],
+    ['popular', { type: 'popular' }, { type: 'popular' }],
+    ['category', { type: 'category', categoryId: '7' }, { type: 'all', categoryId: 7 }],
+    ['a category id with a tail', { categoryId: '12abc' }, { categoryId: 12 }],
+    ['a category id without digits', { categoryId: 'abc' }, { categoryId: undefined }],
+    ['a repeated parameter', { q: ['كورولا', 'x'] }, { q: 'كورولا' }],
+  ])('%s', (_name, raw, expected) => {
+    expect(readAdListParams(raw)).toMatchObject(expected);
+  });
+});
+
+describe('buildAdListQuery', () => {
+  const params = (extra: object) => ({ ...readAdListParams({}), ...extra });
+
+  it.each<[string, object, AdListSort, object]>([
+    ['all, newest', {}, 'newest', { limit: 20, page: 1, sort: 'created_at' }],
+    ['all, oldest', {}, 'oldest', { limit: 20, page: 1, sort: 'created_at' }],
+    ['all, price high', {}, 'price_high', { limit: 20, page: 1, sort: 'price_high' }],
+    [
+      'a category',
+      { categoryId: 7 },
+      'price_high',
+      { category_id: 7, limit: 20, page: 1, sort: 'price_high' },
+    ],
+    [
+      'featured ignores the pill',
+      { type: 'featured' },
+      'price_low',
+      { featured: true, limit: 20, page: 1 },
+    ],
+    [
+      'popular ignores the pill',
+      { type: 'popular' },
+      'oldest',
+      { sort: 'popular', limit: 20, page: 1 },
+    ],
+    [
+      'the search text is not sent',
+      { q: 'كورولا' },
+      'newest',
+      { limit: 20, page: 1, sort: 'created_at' },
+    ],
+  ])('%s', (_name, extra, sort, expected) => {
+    const query = buildAdListQuery(params(extra), 1, sort);
+    expect(query).toEqual(expected);
+    // getAds sends the keys in record order.
+    expect(Object.keys(query)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('readAdsPage', () => {
+  it.each([
+    ['ads', { ads: [1], data: [2] }, [1]],
+    ['data', { data: [2] }, [2]],
+    ['neither', { success: true }, []],
+    ['null', null, []],
+    ['text', '<html>', []],
+    ['a record in place of the list', { ads: { id: 1 } }, []],
+  ])('%s', (_name, answer, expected) => {
+    expect(readAdsPage(answer)).toEqual(expected);
+  });
+});
+
+describe('mapListAd', () => {
+  it.each([
+    ['a number', 12, 12],
+    ['missing', undefined, 0],
+    ['null', null, 0],
+    ['a text', '12', undefined],
+    ['NaN', Number.NaN, undefined],
+  ])('views %s', (_name, views, expected) => {
+    expect(mapListAd({ id: 1, views } as ApiAd).views).toBe(expected);
+  });
+
+  it('ignores views_count', () => {
+    expect(mapListAd({ id: 1, views_count: 40 } as ApiAd).views).toBe(0);
+  });
+
+  it('gives an ad without an id a generated one', () => {
+    expect(mapListAd({ title: 'x' }, () => '0.42').id).toBe('0.42');
+    expect(mapListAd({ id: '' }, () => '0.7').id).toBe('0.7');
+    expect(mapListAd({ id: 0 }, () => 'unused').id).toBe('0');
+  });
+
+  it('keeps the browsing fields', () => {
+    expect(
+      mapListAd({
+        id: 3,
+        image: 'ads/a.jpg',
+        is_featured: '1',
+        condition: 'good',
+        location: { city: 'حلب' },
+      } as ApiAd),
+    ).toMatchObject({
+      id: '3',
+      title: 'بدون عنوان',
+      isFeatured: true,
+      badge: 'good',
+      city: 'حلب',
+      image: { uri: expect.stringContaining('ads/a.jpg') },
+    });
+  });
+});
+
+describe('arrangeAdPage', () => {
+  const page = [
+    card('a', { created_at: '2025-01-02T00:00:00Z' }),
+    card('b', { created_at: '2025-01-05T00:00:00Z', isFeatured: true }),
+    card('c'),
+    card('d', { created_at: '2025-01-09T00:00:00Z' }),
+    card('e', { created_at: '2025-01-01T00:00:00Z', isFeatured: true }),
+  ];
+  const ids = (cards: GridAd[]) => cards.map((ad) => ad.id);
+  const all = { type: 'all' as const, q: '' };
+
+  it.each<[AdListSort, string[]]>([
+    ['newest', ['b', 'e', 'd', 'a', 'c']],
+    ['oldest', ['e', 'b', 'c', 'a', 'd']],
+    ['popular', ['b', 'e', 'a', 'c', 'd']],
+    ['price_high', ['b', 'e', 'a', 'c', 'd']],
+    ['price_low', ['b', 'e', 'a', 'c', 'd']],
+  ])('%s: featured first, then the order of the key', (sort, expected) => {
+    expect(ids(arrangeAdPage(page, all, sort))).toEqual(expected);
+  });
+
+  it('keeps only featured cards for the featured list', () => {
+    expect(ids(arrangeAdPage(page, { type: 'featured', q: '' }, 'popular'))).toEqual(['b', 'e']);
+  });
+
+  it('filters by the trimmed search text in the title, ignoring case', () => {
+    const cards = [card('1', { title: 'Toyota Corolla' }), card('2', { title: 'كيا' })];
+    expect(ids(arrangeAdPage(cards, { type: 'all', q: '  corolla ' }, 'popular'))).toEqual(['1']);
+  });
+});
+
+describe('buildAdListPage', () => {
+  const all = { type: 'all' as const, q: '' };
+
+  it('a full page promises more even when the search keeps few of it', () => {
+    const answer = { ads: fullPage().map((ad, i) => (i < 3 ? { ...ad, title: 'كورولا' } : ad)) };
+    const result = buildAdListPage(answer, { type: 'all', q: 'كورولا' }, 'popular');
+    expect(result.cards).toHaveLength(3);
+    expect(result.hasMore).toBe(true);
+  });
+
+  it.each([
+    ['a short page', { ads: fullPage().slice(0, 19) }, false],
+    ['an empty page', { ads: [] }, false],
+    ['no list', {}, false],
+  ])('%s ends paging', (_name, answer, hasMore) => {
+    expect(buildAdListPage(answer, all, 'newest').hasMore).toBe(hasMore);
+  });
+
+  it('skips entries that are not records', () => {
+    const result = buildAdListPage({ ads: [null, 'x', [1], { id: 4 }] }, all, 'newest');
+    expect(result.cards.map((ad) => ad.id)).toEqual(['4']);
+  });
+});
+
+describe('adListReducer', () => {
+  const shown = {
+    ...initialAdListState,
+    cards: [card('1'), card('2')],
+    firstLoad: false,
+    page: 2,
+  };
+
+  it('a first page replaces the cards, a further page appends', () => {
+    let state = adListReducer(shown, { type: 'start', page: 1, sort: 'oldest' });
+    expect(state).toMatchObject({ firstLoad: true, sort: 'oldest' });
+    state = adListReducer(state, {
+      type: 'loaded',
+      page: 1,
+      cards: [card('9')],
+      hasMore: true,
+      append: false,
+    });
+    expect(state).toMatchObject({ page: 1, firstLoad: false, hasMore: true });
+    expect(state.cards.map((ad) => ad.id)).toEqual(['9']);
+
+    state = adListReducer(state, { type: 'start', page: 2, sort: 'oldest' });
+    expect(state.loadingMore).toBe(true);
+    state = adListReducer(state, {
+      type: 'loaded',
+      page: 2,
+      cards: [card('10')],
+      hasMore: false,
+      append: true,
+    });
+    expect(state.cards.map((ad) => ad.id)).toEqual(['9', '10']);
+    expect(state).toMatchObject({ page: 2, loadingMore: false, hasMore: false });
+  });
+
+  it('a failure keeps cards and page, stops paging and clears every mark', () => {
+    const loading = adListReducer(shown, { type: 'start', page: 1, sort: 'newest', refresh: true });
+    expect(loading.refreshing).toBe(true);
+    const state = adListReducer(loading, { type: 'failed' });
+    expect(state).toMatchObject({
+      cards: shown.cards,
+      page: 2,
+      hasMore: false,
+      firstLoad: false,
+      refreshing: false,
+      loadingMore: false,
+    });
+  });
+
+  it.each([
+    ['shown cards with more to come', {}, true],
+    ['no cards', { cards: [] }, false],
+    ['no more pages', { hasMore: false }, false],
+    ['a page on its way', { loadingMore: true }, false],
+    ['a first load', { firstLoad: true }, false],
+  ])('shouldLoadMore: %s', (_name, extra, expected) => {
+    expect(shouldLoadMore({ ...shown, ...extra })).toBe(expected);
+  });
+});

@@ -1,0 +1,234 @@
+import type { ApiAd } from '@/api/types';
+import { favoriteEntryId } from '@/context/user-context';
+import { isNonEmpty, mapApiAdToAd, toFiniteNumber, type DisplayAd } from '@/utils/ad-card';
+import { buildImageUrl } from '@/utils/image-url';
+import { getArabicRelativeTime, parseDateTime } from '@/utils/relative-time';
+
+export const FAVORITES_LIMIT = 50;
+export const FAVORITES_ACCENT = '#eb2e00';
+
+export type FavoriteSortKey = 'newest' | 'oldest' | 'price_high' | 'price_low' | 'popular';
+export const INITIAL_FAVORITE_SORT: FavoriteSortKey = 'newest';
+
+/** The sort pills in the order the row lists them. */
+export const FAVORITE_SORT_PILLS: readonly { label: string; key: FavoriteSortKey }[] = [
+  { label: 'الأكثر مشاهدة', key: 'popular' },
+  { label: 'الأعلى سعراً', key: 'price_high' },
+  { label: 'الأقل سعراً', key: 'price_low' },
+  { label: 'الأقدم', key: 'oldest' },
+  { label: 'الأحدث', key: 'newest' },
+];
+
+/** One loaded favourite: the ad record as unwrapped, with its id by the shared entry rule. */
+export type FavoriteItem = { id: string; ad: ApiAd };
+
+/** A favourites card: the browsing card, with the view count kept as sent. */
+export type FavoriteCard = Omit<DisplayAd, 'views'> & { views?: number | string };
+
+// The screen's own condition table; `new` reads as like new.
+const FAVORITE_CONDITION_LABELS: Readonly<Record<string, string>> = {
+  good: 'جيد',
+  like_new: 'مثل الجديد',
+  ok: 'وسط',
+  new: 'مثل الجديد',
+};
+
+type UnknownRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is UnknownRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** A server answer the screen cannot read; it fails like a failed request. */
+export class MalformedFavoritesError extends Error {
+  constructor(reason: string) {
+    super(`Malformed favorites answer: ${reason}`);
+    this.name = 'MalformedFavoritesError';
+  }
+}
+
+function pickList(answer: unknown): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return [];
+  for (const key of ['data', 'favorites'] as const) {
+    const value = answer[key];
+    if (isPresent(value) && !Array.isArray(value)) {
+      throw new MalformedFavoritesError(`"${key}" is not a list`);
+    }
+  }
+  // Both are lists or absent here; an empty list still counts as the answer's list.
+  if (isNonEmpty(answer.data)) return answer.data as unknown[];
+  if (isNonEmpty(answer.favorites)) return answer.favorites as unknown[];
+  return [];
+}
+
+const randomKey = () => `local-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * The favourites of a GET /favorites answer, in the server's order: `data`, else
+ * `favorites`, else a bare list (`ads` is not read). Each entry is its `ad` when it holds
+ * one, else the entry itself. An entry without any id gets a local key, made once here so
+ * the card keeps it across drawings. The same ad listed twice is shown once.
+ */
+export function readFavoritesAnswer(
+  answer: unknown,
+  makeKey: () => string = randomKey,
+): FavoriteItem[] {
+  const items: FavoriteItem[] = [];
+  const seen = new Set<string>();
+  for (const entry of pickList(answer)) {
+    if (!isNonEmpty(entry)) throw new MalformedFavoritesError('an empty entry');
+    if (!isRecord(entry)) throw new MalformedFavoritesError('an entry that is not a record');
+    const ad = isNonEmpty(entry.ad) ? entry.ad : entry;
+    if (!isRecord(ad)) throw new MalformedFavoritesError('an "ad" that is not a record');
+    const id = favoriteEntryId(entry) ?? makeKey();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    items.push({ id, ad: ad as ApiAd });
+  }
+  return items;
+}
+
+/** The loaded favourites less every one whose id is `id`. */
+export function withoutFavorite(items: readonly FavoriteItem[], id: string): FavoriteItem[] {
+  return items.filter((item) => item.id !== id);
+}
+
+function imageCandidate(ad: UnknownRecord): unknown {
+  if (Array.isArray(ad.images)) {
+    const first: unknown = ad.images[0];
+    const candidate = typeof first === 'string' ? first : isRecord(first) ? first.url : undefined;
+    if (isNonEmpty(candidate)) return candidate;
+  }
+  for (const key of ['image', 'image_url', 'thumbnail'] as const) {
+    if (isNonEmpty(ad[key])) return ad[key];
+  }
+  return undefined;
+}
+
+function conditionBadge(condition: unknown): string | undefined {
+  if (!isNonEmpty(condition)) return undefined;
+  const code = textOf(condition);
+  return Object.prototype.hasOwnProperty.call(FAVORITE_CONDITION_LABELS, code)
+    ? FAVORITE_CONDITION_LABELS[code]
+    : code;
+}
+
+function viewsAsSent(views: unknown): number | string | undefined {
+  if (!isPresent(views)) return 0;
+  if (typeof views === 'number') return Number.isFinite(views) ? views : undefined;
+  return typeof views === 'string' ? views : undefined;
+}
+
+/**
+ * A favourite made into a card. Only one picture candidate is tried: `images[0]` (a text,
+ * else its `url`), then `image`, `image_url`, `thumbnail`; no URL from it means the card
+ * shows the placeholder picture.
+ */
+export function mapFavoriteToDisplayAd(item: FavoriteItem): FavoriteCard {
+  const ad = item.ad as UnknownRecord;
+  const base = mapApiAdToAd(item.ad);
+  const uri = buildImageUrl(imageCandidate(ad));
+  return {
+    ...base,
+    id: item.id,
+    image: uri ? { uri } : undefined,
+    badge: conditionBadge(ad.condition),
+    views: viewsAsSent(ad.views),
+  };
+}
+
+/** The relative time of a favourites card: the shared text with plain spaces. */
+export function favoriteRelativeTime(createdAt: string | undefined, now?: number): string {
+  return getArabicRelativeTime(createdAt, now).replace(/\u00A0/g, ' ');
+}
+
+function compareDescending(a: number, b: number): number {
+  return a > b ? -1 : a < b ? 1 : 0;
+}
+
+const createdTime = (card: FavoriteCard) => parseDateTime(card.created_at) ?? 0;
+const viewCount = (card: FavoriteCard) => toFiniteNumber(card.views) ?? 0;
+
+/**
+ * The cards in the order of the sort key, on a copy, by a stable sort. Missing dates,
+ * prices and views count as 0, and so do ones that do not read as a number.
+ */
+export function sortFavoriteCards(
+  cards: readonly FavoriteCard[],
+  items: readonly FavoriteItem[],
+  key: FavoriteSortKey,
+): FavoriteCard[] {
+  // The first loaded entry with a card's id holds its raw price.
+  const prices = new Map<string, number>();
+  for (const item of items) {
+    if (!prices.has(item.id)) prices.set(item.id, toFiniteNumber(item.ad.price) ?? 0);
+  }
+  const price = (card: FavoriteCard) => prices.get(card.id) ?? 0;
+
+  const compare: Record<FavoriteSortKey, (a: FavoriteCard, b: FavoriteCard) => number> = {
+    newest: (a, b) => compareDescending(createdTime(a), createdTime(b)),
+    oldest: (a, b) => compareDescending(createdTime(b), createdTime(a)),
+    price_high: (a, b) => compareDescending(price(a), price(b)),
+    price_low: (a, b) => compareDescending(price(b), price(a)),
+    popular: (a, b) => compareDescending(viewCount(a), viewCount(b)),
+  };
+  // Array.prototype.sort is stable, so equal cards keep the server's order.
+  return [...cards].sort(compare[key]);
+}
+
+/** Every loaded favourite as a card, in the order of the sort key. */
+export function buildFavoriteCards(
+  items: readonly FavoriteItem[],
+  key: FavoriteSortKey,
+): FavoriteCard[] {
+  return sortFavoriteCards(items.map(mapFavoriteToDisplayAd), items, key);
+}
+
+/** What the screen holds of its list: the loaded favourites and the two load flags. */
+export type FavoritesListState = {
+  items: FavoriteItem[];
+  loading: boolean;
+  refreshing: boolean;
+};
+
+export const initialFavoritesListState: FavoritesListState = {
+  items: [],
+  loading: true,
+  refreshing: false,
+};
+
+export type FavoritesListAction =
+  | { type: 'start'; refresh: boolean }
+  | { type: 'loaded'; items: FavoriteItem[] }
+  // A failed load keeps what was listed.
+  | { type: 'failed' }
+  | { type: 'removed'; id: string };
+
+export function favoritesListReducer(
+  state: FavoritesListState,
+  action: FavoritesListAction,
+): FavoritesListState {
+  switch (action.type) {
+    case 'start':
+      return action.refresh ? { ...state, refreshing: true } : { ...state, loading: true };
+    case 'loaded':
+      return { items: action.items, loading: false, refreshing: false };
+    case 'failed':
+      return { ...state, loading: false, refreshing: false };
+    case 'removed':
+      return { ...state, items: withoutFavorite(state.items, action.id) };
+  }
+}

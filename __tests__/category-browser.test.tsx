@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import CategoryDetailsScreen from '@/routes/categories/[id]';
+
+const mockPush = jest.fn();
+let mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+const mockShowAlert = jest.fn();
+jest.mock('@/utils/alert', () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}));
+
+type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+const mockApi = {
+  loadToken: jest.fn(),
+  get: jest.fn(),
+  getSubcategories: jest.fn(),
+  getCities: jest.fn(),
+  getAreasByCity: jest.fn(),
+  getCarTypeNames: jest.fn(),
+  getCategoryBanner: jest.fn(),
+};
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+const ADS: Record<string, unknown> = {
+  '/ads?category_id=5&sort=newest': {
+    ads: [
+      { id: 1, title: 'مثقب', city: 'دمشق' },
+      { id: 2, title: 'منشار', city: 'حلب', is_featured: 1 },
+    ],
+  },
+  '/ads?category_id=5&sort=newest&subcategory_id=51': { ads: [{ id: 1, title: 'مثقب' }] },
+};
+
+function answerNormally() {
+  mockApi.loadToken.mockResolvedValue(undefined);
+  mockApi.get.mockImplementation((path: string) =>
+    path in ADS ? Promise.resolve(ADS[path]) : Promise.reject(new Error('500')),
+  );
+  mockApi.getSubcategories.mockResolvedValue({
+    subcategories: [
+      { id: 51, name_ar: 'كهربائية' },
+      { id: 52, name_ar: 'يدوية' },
+    ],
+  });
+  mockApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
+  mockApi.getAreasByCity.mockResolvedValue({ areas: ['المزة', 'المالكي'] });
+  mockApi.getCarTypeNames.mockResolvedValue({ types: ['كيا'] });
+  mockApi.getCategoryBanner.mockResolvedValue({ assets: [] });
+}
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+async function open(params: Record<string, string | undefined>) {
+  mockParams = params;
+  render(<CategoryDetailsScreen />);
+  await settle();
+}
+
+const adPaths = () => mockApi.get.mock.calls.map(([path]) => path);
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^ad-card-/)
+    .map((card) => String(card.props.testID).slice('ad-card-'.length));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  answerNormally();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('opens with its ads featured first, asking again once the chips have come', async () => {
+  await open({ id: '5', categoryId: '5', categoryName: 'أدوات' });
+  expect(screen.getByText('أدوات')).toBeTruthy();
+  expect(adPaths()).toEqual(['/ads?category_id=5&sort=newest', '/ads?category_id=5&sort=newest']);
+  expect(cardIds()).toEqual(['2', '1']);
+  expect(screen.getByText('2 نتيجة')).toBeTruthy();
+  expect(screen.getByText('كهربائية')).toBeTruthy();
+});
+
+it('a chip narrows the ads on the server; one failed chip request empties the grid', async () => {
+  await open({ id: '5' });
+  fireEvent.press(screen.getByText('كهربائية'));
+  await settle();
+  expect(adPaths().at(-1)).toBe('/ads?category_id=5&sort=newest&subcategory_id=51');
+  expect(cardIds()).toEqual(['1']);
+
+  fireEvent.press(screen.getByText('يدوية'));
+  await settle();
+  expect(adPaths().slice(-2)).toEqual([
+    '/ads?category_id=5&sort=newest&subcategory_id=51',
+    '/ads?category_id=5&sort=newest&subcategory_id=52',
+  ]);
+  expect(cardIds()).toEqual([]);
+  expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  expect(console.error).toHaveBeenCalledWith('❌ Failed to load ads:', expect.any(Error));
+});
+
+it('shows the answer of the latest query even when an earlier one ends later', async () => {
+  await open({ id: '5' });
+  const pending: Record<string, Deferred> = {};
+  mockApi.get.mockImplementation(
+    (path: string) => new Promise((resolve, reject) => (pending[path] = { resolve, reject })),
+  );
+  fireEvent.press(screen.getByText('كهربائية'));
+  fireEvent.press(screen.getByText('كهربائية'));
+  await settle();
+  expect(screen.getByTestId('skeleton')).toBeTruthy();
+
+  pending['/ads?category_id=5&sort=newest']!.resolve({ ads: [{ id: 7 }, { id: 8 }] });
+  await settle();
+  pending['/ads?category_id=5&sort=newest&subcategory_id=51']!.resolve({ ads: [{ id: 9 }] });
+  await settle();
+  expect(cardIds()).toEqual(['7', '8']);
+});
+
+it('without a category asks for nothing but the cities and shows the empty state', async () => {
+  await open({ id: '0', categoryName: '  ' });
+  expect(mockApi.get).not.toHaveBeenCalled();
+  expect(mockApi.getSubcategories).not.toHaveBeenCalled();
+  expect(mockApi.getCategoryBanner).not.toHaveBeenCalled();
+  expect(mockApi.getCities).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('الفئة')).toBeTruthy();
+  expect(screen.getByText('0 نتيجة')).toBeTruthy();
+  expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+});
+
+it.each([
+  ['a null chips answer', () => mockApi.getSubcategories.mockResolvedValue(null)],
+  ['a failed banner', () => mockApi.getCategoryBanner.mockRejectedValue(new Error('500'))],
+  ['an HTML banner answer', () => mockApi.getCategoryBanner.mockResolvedValue('<html>')],
+  ['a null cities answer', () => mockApi.getCities.mockResolvedValue(null)],
+])('%s fails that part only', async (_name, arrange) => {
+  arrange();
+  await open({ id: '5' });
+  expect(cardIds()).toEqual(['2', '1']);
+  expect(screen.queryByTestId('category-banner')).toBeNull();
+});
+
+it('a banner link that stays outside the app asks first', async () => {
+  mockApi.getCategoryBanner.mockResolvedValue({
+    assets: [
+      {
+        url: 'b.jpg',
+        action: { type: 'external_url', value: 'https://x.test', open_in_app: false },
+      },
+    ],
+  });
+  await open({ id: '5' });
+  fireEvent.press(screen.getByTestId('category-banner'));
+  expect(mockShowAlert).toHaveBeenCalledWith('فتح الرابط', 'https://x.test', [
+    expect.objectContaining({ text: 'إلغاء', style: 'cancel' }),
+    expect.objectContaining({ text: 'فتح' }),
+  ]);
+  expect(mockPush).not.toHaveBeenCalled();
+});
+
+it('sorts through the modal; the current key sends nothing', async () => {
+  await open({ id: '5' });
+  const before = mockApi.get.mock.calls.length;
+  fireEvent.press(screen.getByText('ترتيب'));
+  fireEvent.press(screen.getByText('الأحدث'));
+  await settle();
+  expect(mockApi.get).toHaveBeenCalledTimes(before);
+
+  fireEvent.press(screen.getByText('ترتيب'));
+  fireEvent.press(screen.getByText('الأكثر شعبية'));
+  await settle();
+  expect(adPaths().at(-1)).toBe('/ads?category_id=5&sort=popular');
+});
+
+it('in an area category the area waits for a city; the city filters on the device', async () => {
+  ADS['/ads?category_id=18&sort=newest'] = {
+    ads: [
+      { id: 1, city: 'دمشق', area: 'المزة' },
+      { id: 2, city: 'حلب' },
+      { id: 3, location: { city: 'دمشق', area: 'المالكي' } },
+    ],
+  };
+  await open({ id: '18' });
+  fireEvent.press(screen.getByText('تصفية'));
+  expect(screen.getByText('اختر المدينة أولاً')).toBeTruthy();
+  fireEvent.press(screen.getByText('اختر المدينة أولاً'));
+  expect(screen.queryByText('اختر المنطقة')).toBeNull();
+
+  fireEvent.press(screen.getByText('اختر المدينة'));
+  const pickList = () => within(screen.getByTestId('category-pick-list'));
+  fireEvent.press(pickList().getByText('دمشق'));
+  await settle();
+  expect(mockApi.getAreasByCity).toHaveBeenCalledWith('دمشق');
+  expect(cardIds()).toEqual(['1', '3']);
+  // The choice closed the pick list; the sheet stays open.
+  expect(screen.queryByTestId('category-pick-list')).toBeNull();
+  expect(screen.getByText('تطبيق')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('اختر المنطقة'));
+  fireEvent.press(pickList().getByText('المالكي'));
+  await settle();
+  expect(cardIds()).toEqual(['3']);
+  expect(screen.getByText('تصفية (2)')).toBeTruthy();
+});
+
+it('a pick list left open when the sheet closes shows again when it reopens', async () => {
+  await open({ id: '5' });
+  fireEvent.press(screen.getByText('تصفية'));
+  fireEvent.press(screen.getByText('اختر المدينة'));
+  expect(screen.getByTestId('category-pick-list')).toBeTruthy();
+
+  // The back key closes the sheet, leaving the pick list's flag as it was.
+  const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+  fireEvent(sheet, 'requestClose');
+  expect(screen.queryByTestId('category-pick-list')).toBeNull();
+
+  fireEvent.press(screen.getByText('تصفية'));
+  expect(screen.getByTestId('category-pick-list')).toBeTruthy();
+});

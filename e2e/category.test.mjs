@@ -1,0 +1,189 @@
+// The category browser on the web build against the fixture server.
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
+
+import { fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+
+let app;
+
+/** Card ids in screen order. */
+async function cardIds(page) {
+  // The home feed may still be mounted under the browser; count only the browser's cards.
+  return page
+    .locator('[data-testid="category-scroll"] [data-testid^="ad-card-"]')
+    .evaluateAll((els) => els.map((el) => el.dataset.testid.slice('ad-card-'.length)));
+}
+
+async function waitForCards(page, expected) {
+  await waitFor(async () => JSON.stringify(await cardIds(page)) === JSON.stringify(expected), {
+    message: `cards never became ${expected.join(',')}`,
+  }).catch(async (error) => {
+    assert.deepEqual(await cardIds(page), expected, error.message);
+  });
+}
+
+async function openCategory(id, name) {
+  const query = new URLSearchParams({ categoryId: String(id), categoryName: name });
+  app = await openApp({ path: `/categories/${id}?${query}` });
+  const { page } = app;
+  await page.getByRole('heading', { name }).waitFor();
+  // The query goes out again once the chips have come; let both settle.
+  await waitFor(async () => (await adsRequests()).length >= 2);
+  await page.getByTestId('skeleton').waitFor({ state: 'detached' });
+  await waitFor(async () => (await fixture.requestsTo('/ads')).every((r) => r.status !== null));
+  return page;
+}
+
+async function adsRequests() {
+  return (await fixture.requestsTo('/ads', 'GET')).map((r) => r.path);
+}
+
+async function openFilters(page) {
+  await page.getByRole('button', { name: /تصفية/ }).click();
+  await page.getByRole('heading', { name: 'تصفية' }).waitFor();
+}
+
+async function pick(page, cardLabel, option) {
+  // A card's name is its icon glyph, its label, then its value line.
+  await page.getByRole('button', { name: new RegExp(`^\\S*\\s*${cardLabel}\\s`) }).click();
+  await page.getByRole('button', { name: option, exact: true }).click();
+}
+
+describe('category browser', () => {
+  beforeEach(async () => {
+    await fixture.reset();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  after(async () => {
+    await fixture.reset();
+  });
+
+  it('opens from the home feed with its ads, featured first', async () => {
+    app = await openApp({ path: '/home' });
+    const { page } = app;
+    await page.getByTestId('category-card-1').click();
+    await waitForPath(page, '/categories/1');
+    await page.getByRole('heading', { name: 'عقارات' }).waitFor();
+    // Newest first from the server (10, 11, 6, 7, 9, 8); 7 is featured and moves ahead,
+    // 6 sends the text "true", which shows the star but keeps its place.
+    await waitForCards(page, ['7', '10', '11', '6', '9', '8']);
+    await page
+      .getByTestId('category-scroll')
+      .getByTestId('ad-card-6')
+      .getByTestId('featured-star')
+      .waitFor();
+    await page.getByText('6 نتيجة').waitFor();
+    await page.getByRole('button', { name: 'شقق' }).waitFor();
+
+    await page.getByTestId('category-scroll').getByTestId('ad-card-6').click();
+    await waitForPath(page, '/ad-details');
+    assert.equal(new URL(page.url()).searchParams.get('adId'), '6');
+  });
+
+  it('narrows the ads by a sub-category chip, and widens again when it is cleared', async () => {
+    const page = await openCategory(1, 'عقارات');
+    await fixture.clearRequests();
+    await page.getByRole('button', { name: 'شقق' }).click();
+    await waitForCards(page, ['10', '11', '6']);
+    assert.deepEqual(await adsRequests(), ['/ads?category_id=1&sort=newest&subcategory_id=11']);
+
+    // A second chip adds its own request after the first.
+    await page.getByRole('button', { name: 'فلل' }).click();
+    await waitForCards(page, ['7', '10', '11', '6']);
+    assert.deepEqual((await adsRequests()).slice(1), [
+      '/ads?category_id=1&sort=newest&subcategory_id=11',
+      '/ads?category_id=1&sort=newest&subcategory_id=12',
+    ]);
+
+    await page.getByRole('button', { name: 'شقق' }).click();
+    await page.getByRole('button', { name: 'فلل' }).click();
+    await waitForCards(page, ['7', '10', '11', '6', '9', '8']);
+    assert.equal((await adsRequests()).at(-1), '/ads?category_id=1&sort=newest');
+  });
+
+  it('filters by search text, city and area on the device', async () => {
+    const page = await openCategory(1, 'عقارات');
+    await openFilters(page);
+    await page.getByRole('textbox', { name: 'بحث' }).fill('شقة');
+    await page
+      .getByRole('button', { name: /المنطقة/ })
+      .getByText('اختر المدينة أولاً')
+      .waitFor();
+    await pick(page, 'المدينة', 'دمشق');
+    // The pick list closed, the sheet stays.
+    await page.getByRole('heading', { name: 'تصفية' }).waitFor();
+    await pick(page, 'المنطقة', 'المزة');
+    await page.getByRole('button', { name: 'تطبيق' }).click();
+
+    await waitForCards(page, ['6']);
+    await page.getByRole('button', { name: /تصفية \(3\)/ }).waitFor();
+    await page.getByText('1 نتيجة').waitFor();
+    assert.ok(
+      (await fixture.requestsTo('/areas')).some(
+        (r) => r.path === '/areas?city=%D8%AF%D9%85%D8%B4%D9%82',
+      ),
+    );
+    // City and area never go to the server.
+    assert.ok((await adsRequests()).every((p) => !/city|area/.test(p)));
+
+    await openFilters(page);
+    await page.getByRole('button', { name: 'إعادة الضبط' }).click();
+    await page.getByRole('button', { name: 'تطبيق' }).click();
+    await page.getByRole('button', { name: /تصفية \(1\)/ }).waitFor();
+    await waitForCards(page, ['10', '11', '6']);
+  });
+
+  it('filters cars by car type', async () => {
+    const page = await openCategory(2, 'سيارات');
+    await openFilters(page);
+    await pick(page, 'نوع السيارة', 'كيا');
+    await page.getByRole('button', { name: 'تطبيق' }).click();
+    await waitForCards(page, ['3']);
+    assert.ok((await fixture.requestsTo('/car-types/list')).length >= 1);
+  });
+
+  it('reorders through the sort modal, and the current key sends nothing', async () => {
+    const page = await openCategory(18, 'مزارع');
+    const server = await fetch(
+      `${new URL(page.url()).origin}/api/ads?category_id=18&sort=price_high_low`,
+    ).then((r) => r.json());
+    await fixture.clearRequests();
+    await page.getByRole('button', { name: 'ترتيب' }).click();
+    await page.getByRole('button', { name: 'السعر (من الأعلى إلى الأقل)' }).click();
+    await page.getByRole('heading', { name: 'ترتيب' }).waitFor({ state: 'detached' });
+    await waitFor(async () => (await adsRequests()).length === 1);
+    assert.deepEqual(await adsRequests(), ['/ads?category_id=18&sort=price_high_low']);
+
+    const featured = (ad) =>
+      ad.is_featured === true || ad.is_featured === 1 || ad.is_featured === '1';
+    const expected = [...server.ads.filter(featured), ...server.ads.filter((a) => !featured(a))];
+    await waitForCards(
+      page,
+      expected.map((ad) => String(ad.id)),
+    );
+
+    await page.getByRole('button', { name: 'ترتيب' }).click();
+    await page.getByRole('button', { name: 'السعر (من الأعلى إلى الأقل)' }).click();
+    await page.getByRole('heading', { name: 'ترتيب' }).waitFor({ state: 'detached' });
+    assert.deepEqual(await adsRequests(), ['/ads?category_id=18&sort=price_high_low']);
+  });
+
+  it('a failed banner request hides only the banner', async () => {
+    await fixture.fault({ path: '/assets/category/1', status: 500, rawBody: '<html>oops</html>' });
+    const page = await openCategory(1, 'عقارات');
+    await waitForCards(page, ['7', '10', '11', '6', '9', '8']);
+    await page.getByRole('button', { name: 'شقق' }).waitFor();
+    assert.equal(await page.getByTestId('category-banner').count(), 0);
+  });
+
+  it('shows the banner, and a malformed ads answer empties only the grid', async () => {
+    await fixture.fault({ path: '/ads', rawBody: 'null', contentType: 'application/json' });
+    const page = await openCategory(1, 'عقارات');
+    await page.getByTestId('category-banner').waitFor();
+    await page.getByText('لا توجد إعلانات').waitFor();
+    await page.getByRole('button', { name: 'شقق' }).waitFor();
+  });
+});

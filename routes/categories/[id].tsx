@@ -1,0 +1,541 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/api/client';
+import type { ApiAd, CategoryOption } from '@/api/types';
+import { AppText } from '@/components/app-text';
+import { renderCategoryAdCard } from '@/components/category-ad-card';
+import { CategoryAdsSkeleton } from '@/components/category-ads-skeleton';
+import { CompanyAdBanner } from '@/components/category-banner';
+import { CategoryFilterSheet } from '@/components/category-filter-sheet';
+import { CategorySortModal } from '@/components/category-sort-modal';
+import { showAlert } from '@/utils/alert';
+import {
+  buildAdsQueryPaths,
+  CATEGORY_COLORS as C,
+  categoryTitle,
+  countFilters,
+  DEFAULT_SORT,
+  filterCategoryAds,
+  handleBannerPress,
+  hasSubcategoriesParam,
+  isAreaCategory,
+  isCarsCategory,
+  mergeAdLists,
+  paramText,
+  readAreas,
+  readCarTypes,
+  readCategoryBanner,
+  readCategoryId,
+  readChips,
+  readCities,
+  toggleSelection,
+  type CategoryBanner,
+  type SortKey,
+} from '@/utils/category-browser';
+import { openUrl } from '@/utils/linking';
+
+const PAGE_END_SPACE = 120;
+const BACK_BUTTON_SIZE = 42;
+
+type Params = {
+  id?: string | string[];
+  categoryId?: string | string[];
+  categoryName?: string | string[];
+  subcategories?: string | string[];
+};
+
+/** Keeps a screen's late answers out once it has closed. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export default function CategoryDetailsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<Params>();
+  const categoryId = readCategoryId(paramText(params.categoryId), paramText(params.id));
+  const skipSubcategoryRequest = hasSubcategoriesParam(paramText(params.subcategories));
+  const areaCategory = isAreaCategory(categoryId);
+  const carsCategory = isCarsCategory(categoryId);
+  // Fixed for the screen's life.
+  const [title] = useState(() => categoryTitle(paramText(params.categoryName)));
+
+  const [chips, setChips] = useState<CategoryOption[]>([]);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [sortKey, setSortKey] = useState<SortKey>(DEFAULT_SORT);
+  const [search, setSearch] = useState('');
+  const [city, setCity] = useState('');
+  const [area, setArea] = useState('');
+  const [carType, setCarType] = useState('');
+  const [cities, setCities] = useState<string[]>([]);
+  const [areas, setAreas] = useState<string[]>([]);
+  const [carTypes, setCarTypes] = useState<string[]>([]);
+  // The cities and car types are asked for right after the first render.
+  const [citiesLoading, setCitiesLoading] = useState(true);
+  const [areasLoading, setAreasLoading] = useState(false);
+  const [carTypesLoading, setCarTypesLoading] = useState(carsCategory);
+  const [ads, setAds] = useState<ApiAd[]>([]);
+  // Without a category nothing is asked, so the empty state shows at once.
+  const [adsLoading, setAdsLoading] = useState(categoryId !== undefined);
+  const [banner, setBanner] = useState<CategoryBanner>();
+  const [sortVisible, setSortVisible] = useState(false);
+  const [filterVisible, setFilterVisible] = useState(false);
+
+  const mounted = useMounted();
+  const adsLoad = useRef(0);
+  const areasLoad = useRef(0);
+
+  // Banner: waits only for the stored token.
+  useEffect(() => {
+    if (categoryId === undefined) return;
+    void (async () => {
+      try {
+        await api.loadToken();
+        const next = readCategoryBanner(await api.getCategoryBanner(categoryId));
+        if (mounted.current && next) setBanner(next);
+      } catch (error) {
+        console.warn('[category banner failed]', error);
+        if (mounted.current) setBanner(undefined);
+      }
+    })();
+  }, [categoryId, mounted]);
+
+  // Sub-category chips; setting them (an empty list too) runs the ads query again.
+  useEffect(() => {
+    if (categoryId === undefined || skipSubcategoryRequest) return;
+    void (async () => {
+      let next: CategoryOption[] = [];
+      try {
+        next = readChips(await api.getSubcategories(categoryId));
+      } catch (error) {
+        console.warn('[category subcategories failed]', error);
+      }
+      if (!mounted.current) return;
+      setAdsLoading(true);
+      setChips(next);
+    })();
+  }, [categoryId, skipSubcategoryRequest, mounted]);
+
+  // Cities, for every category (also without one). The loading mark starts set.
+  useEffect(() => {
+    void (async () => {
+      let next: string[] = [];
+      try {
+        next = readCities(await api.getCities());
+      } catch (error) {
+        console.warn('[category cities failed]', error);
+      }
+      if (!mounted.current) return;
+      setCities(next);
+      setCitiesLoading(false);
+    })();
+  }, [categoryId, mounted]);
+
+  // Areas of the chosen city (the choice sets the loading mark); the latest city wins.
+  useEffect(() => {
+    const load = ++areasLoad.current;
+    if (!areaCategory || city === '') return;
+    void (async () => {
+      let next: string[] = [];
+      try {
+        next = readAreas(await api.getAreasByCity(city), city);
+      } catch (error) {
+        console.warn('[category areas failed]', error);
+      }
+      if (!mounted.current || load !== areasLoad.current) return;
+      setAreas(next);
+      setAreasLoading(false);
+    })();
+  }, [areaCategory, city, mounted]);
+
+  // Car types, for the cars category only (its loading mark starts set).
+  useEffect(() => {
+    if (!carsCategory) return;
+    void (async () => {
+      let next: string[] = [];
+      try {
+        next = readCarTypes(await api.getCarTypeNames());
+      } catch (error) {
+        console.warn('[category car types failed]', error);
+      }
+      if (!mounted.current) return;
+      setCarTypes(next);
+      setCarTypesLoading(false);
+    })();
+  }, [carsCategory, mounted]);
+
+  // The ads query (`loadCategoryAds`). Whatever changes the query also sets the loading
+  // mark; city, area and car type apply on the device but still ask again. Only the latest
+  // query's answer is applied.
+  useEffect(() => {
+    const load = ++adsLoad.current;
+    const paths = buildAdsQueryPaths(categoryId, sortKey, selected, chips);
+    if (categoryId === undefined) return;
+    void (async () => {
+      let next: ApiAd[];
+      try {
+        next = mergeAdLists(await Promise.all(paths.map((path) => api.get(path))));
+      } catch (error) {
+        console.error('❌ Failed to load ads:', error);
+        next = [];
+      }
+      if (!mounted.current || load !== adsLoad.current) return;
+      setAds(next);
+      setAdsLoading(false);
+    })();
+  }, [categoryId, sortKey, selected, chips, city, area, carType, mounted]);
+
+  const filters = useMemo(() => ({ search, city, area, carType }), [search, city, area, carType]);
+  const visibleAds = useMemo(
+    () => filterCategoryAds(ads, filters, categoryId),
+    [ads, filters, categoryId],
+  );
+  const filterCount = countFilters(filters, categoryId);
+
+  const hasCategory = categoryId !== undefined;
+  // A change that starts a new ads query shows the placeholder until it ends.
+  const queryChanged = useCallback(() => {
+    if (hasCategory) setAdsLoading(true);
+  }, [hasCategory]);
+
+  const handleSubToggle = useCallback(
+    (name: string) => {
+      queryChanged();
+      setSelected((current) => toggleSelection(current, name));
+    },
+    [queryChanged],
+  );
+
+  const chooseSort = (key: SortKey) => {
+    setSortVisible(false);
+    // The current key again changes nothing, so nothing is sent.
+    if (key === sortKey) return;
+    queryChanged();
+    setSortKey(key);
+  };
+
+  // Choosing a city (the same one too) clears the area and asks for the city's areas.
+  const chooseCity = (next: string) => {
+    if (next !== city || area !== '') queryChanged();
+    if (areaCategory && next !== city) setAreasLoading(true);
+    setCity(next);
+    setArea('');
+  };
+
+  const chooseArea = (next: string) => {
+    if (next !== area) queryChanged();
+    setArea(next);
+  };
+
+  const chooseCarType = (next: string) => {
+    if (next !== carType) queryChanged();
+    setCarType(next);
+  };
+
+  const resetFilters = () => {
+    if (city !== '' || area !== '' || carType !== '') queryChanged();
+    setCity('');
+    setArea('');
+    setCarType('');
+    setAreas([]);
+    setAreasLoading(false);
+  };
+
+  const onBannerPress = () =>
+    handleBannerPress(banner?.action, {
+      push: (href) => router.push(href),
+      confirmOpen: (url) =>
+        showAlert('فتح الرابط', url, [
+          { text: 'إلغاء', style: 'cancel' },
+          {
+            text: 'فتح',
+            // A link the system refuses simply does not open.
+            onPress: () => void openUrl(url).catch(() => undefined),
+          },
+        ]),
+    });
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={{ height: insets.top, backgroundColor: C.page }} />
+      <ScrollView
+        testID="category-scroll"
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.pageContent}
+      >
+        {banner && (
+          <View style={styles.banner}>
+            <CompanyAdBanner asset={banner} onPress={onBannerPress} />
+          </View>
+        )}
+
+        <LinearGradient colors={['#FFFFFF', '#F8F9FD']} style={styles.header}>
+          <View style={styles.headerRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="رجوع"
+              onPress={goBack}
+              style={styles.backButton}
+            >
+              <Ionicons name="arrow-forward" size={22} color="#111827" />
+            </Pressable>
+            <View style={styles.headerMiddle}>
+              <AppText style={styles.title} accessibilityRole="header">
+                {title}
+              </AppText>
+              <AppText style={styles.count}>{`${visibleAds.length} نتيجة`}</AppText>
+            </View>
+            <View style={styles.headerSpacer} />
+          </View>
+          <View style={styles.accentLine} />
+        </LinearGradient>
+
+        {chips.length > 0 && (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chipsRow}
+          >
+            {chips.map((chip, index) => (
+              <Chip
+                key={`${String(chip.id)}:${index}`}
+                name={chip.name}
+                selected={selected.includes(chip.name)}
+                onPress={handleSubToggle}
+              />
+            ))}
+          </ScrollView>
+        )}
+
+        <View style={styles.divider} />
+
+        {adsLoading ? (
+          <CategoryAdsSkeleton />
+        ) : visibleAds.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <View style={styles.grid}>{visibleAds.map(renderCategoryAdCard)}</View>
+        )}
+      </ScrollView>
+
+      <View style={styles.barWrap}>
+        <LinearGradient
+          colors={['rgba(255, 122, 26, 0.95)', 'rgba(235, 46, 0, 0.95)', 'rgba(216, 40, 0, 0.95)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.bar}
+        >
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setFilterVisible(true)}
+            style={styles.barButton}
+          >
+            <Ionicons name="options-outline" size={18} color="#FFFFFF" />
+            <AppText style={styles.barText}>
+              {filterCount > 0 ? `تصفية (${filterCount})` : 'تصفية'}
+            </AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setSortVisible(true)}
+            style={styles.barButton}
+          >
+            <Ionicons name="swap-vertical" size={18} color="#FFFFFF" />
+            <AppText style={styles.barText}>ترتيب</AppText>
+          </Pressable>
+        </LinearGradient>
+      </View>
+
+      <CategorySortModal
+        visible={sortVisible}
+        sortKey={sortKey}
+        onSelect={chooseSort}
+        onClose={() => setSortVisible(false)}
+      />
+      <CategoryFilterSheet
+        visible={filterVisible}
+        onClose={() => setFilterVisible(false)}
+        search={search}
+        onSearchChange={setSearch}
+        onClearSearch={() => setSearch('')}
+        showArea={areaCategory}
+        showCarType={carsCategory}
+        city={city}
+        area={area}
+        carType={carType}
+        cities={cities}
+        areas={areas}
+        carTypes={carTypes}
+        citiesLoading={citiesLoading}
+        areasLoading={areasLoading}
+        carTypesLoading={carTypesLoading}
+        onChooseCity={chooseCity}
+        onChooseArea={chooseArea}
+        onChooseCarType={chooseCarType}
+        onReset={resetFilters}
+      />
+    </View>
+  );
+}
+
+function Chip({
+  name,
+  selected,
+  onPress,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: (name: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onPress(name)}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      {selected && (
+        <LinearGradient
+          colors={[C.lightAccent, C.accent]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.chipFill}
+        />
+      )}
+      <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{name}</AppText>
+    </Pressable>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Ionicons name="alert-circle-outline" size={64} color="#D1D5DB" />
+      </View>
+      <Text style={styles.emptyTitle}>لا توجد إعلانات</Text>
+      <Text style={styles.emptyLine}>جرب تغيير الفلاتر أو ارجع لاحقاً</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.page },
+  pageContent: { paddingBottom: PAGE_END_SPACE },
+  banner: { marginTop: 10 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  backButton: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  headerMiddle: { flex: 1, alignItems: 'center' },
+  headerSpacer: { width: BACK_BUTTON_SIZE },
+  title: { fontSize: 20, fontWeight: '800', color: C.text, textAlign: 'center' },
+  count: { fontSize: 12, fontWeight: '500', color: C.secondary, textAlign: 'center' },
+  accentLine: {
+    alignSelf: 'center',
+    width: '40%',
+    height: 3,
+    marginTop: 10,
+    backgroundColor: C.accent,
+    opacity: 0.8,
+  },
+  chipsRow: { paddingHorizontal: 20, gap: 8, paddingVertical: 10 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1.5,
+    borderColor: C.border,
+    overflow: 'hidden',
+  },
+  chipSelected: {
+    borderColor: C.accent,
+    shadowColor: C.accent,
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  chipFill: { ...StyleSheet.absoluteFill, opacity: 0.95 },
+  chipText: { fontSize: 12, fontWeight: '600', color: C.dark },
+  chipTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  divider: {
+    height: 1,
+    marginHorizontal: 20,
+    marginBottom: 12,
+    backgroundColor: C.border,
+    opacity: 0.5,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+  },
+  empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 24 },
+  emptyCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(0,0,0,0.02)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyTitle: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: 8 },
+  emptyLine: { fontSize: 14, fontWeight: '500', color: C.secondary, textAlign: 'center' },
+  barWrap: { paddingHorizontal: '12%', paddingTop: 8, paddingBottom: 30 },
+  bar: {
+    height: 54,
+    borderRadius: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.25)',
+    shadowColor: C.accent,
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  barButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: '100%',
+  },
+  barText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});

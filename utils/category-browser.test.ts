@@ -1,0 +1,283 @@
+import type { ApiAd } from '@/api/types';
+import {
+  buildAdsQueryPaths,
+  categoryTitle,
+  countFilters,
+  EMPTY_FILTERS,
+  filterCategoryAds,
+  formatAdForCard,
+  handleBannerPress,
+  hasSubcategoriesParam,
+  mergeAdLists,
+  readAreas,
+  readCarTypes,
+  readCategoryBanner,
+  readCategoryId,
+  readChips,
+  readCities,
+  toggleSelection,
+} from '@/utils/category-browser';
+
+const chips = [
+  { id: 31, name: 'أ' },
+  { id: '32', name: 'ب' },
+  { id: 33, name: 'أ' },
+];
+
+describe('route parameters', () => {
+  it.each([
+    ['categoryId wins over id', '7', '9', 7],
+    ['id when categoryId is missing', undefined, '9', 9],
+    ['a leading zero is dropped', '05', undefined, 5],
+    ['zero is no category', '0', '9', undefined],
+    ['a non-number is no category', 'abc', '9', undefined],
+    ['blank is no category', ' ', undefined, undefined],
+    ['nothing at all', undefined, undefined, undefined],
+  ])('%s', (_name, categoryId, id, expected) => {
+    expect(readCategoryId(categoryId, id)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'الفئة'],
+    ['   ', 'الفئة'],
+    [' سيارات ', ' سيارات '],
+  ])('title of %j is %j', (name, title) => {
+    expect(categoryTitle(name)).toBe(title);
+  });
+
+  it.each([
+    [undefined, false],
+    ['[]', false],
+    ['not json', false],
+    ['{"a":1}', false],
+    ['[{"id":1}]', true],
+  ])('subcategories parameter %j skips the request: %s', (param, skip) => {
+    expect(hasSubcategoriesParam(param)).toBe(skip);
+  });
+});
+
+describe('ads query', () => {
+  it('asks once without chips, in the base order', () => {
+    expect(buildAdsQueryPaths(5, 'newest', [], chips)).toEqual(['/ads?category_id=5&sort=newest']);
+  });
+
+  it('asks once per selected chip in selection order, the first chip of a name winning', () => {
+    expect(buildAdsQueryPaths(7, 'popular', ['ب', 'أ'], chips)).toEqual([
+      '/ads?category_id=7&sort=popular&subcategory_id=32',
+      '/ads?category_id=7&sort=popular&subcategory_id=31',
+    ]);
+  });
+
+  it('sends nothing for names that no chip bears, and nothing without a category', () => {
+    expect(buildAdsQueryPaths(7, 'newest', ['غير موجود'], chips)).toEqual([]);
+    expect(buildAdsQueryPaths(undefined, 'newest', [], chips)).toEqual([]);
+  });
+
+  it('encodes a hostile chip id so it cannot add query keys or path segments', () => {
+    const hostile = [{ id: '1&category_id=2/../x', name: 'x' }];
+    expect(buildAdsQueryPaths(3, 'newest', ['x'], hostile)).toEqual([
+      '/ads?category_id=3&sort=newest&subcategory_id=1%26category_id%3D2%2F..%2Fx',
+    ]);
+  });
+
+  it('toggles names: removes a selected one, adds any other at the end', () => {
+    expect(toggleSelection(['a', 'b'], 'a')).toEqual(['b']);
+    expect(toggleSelection(['b'], 'a')).toEqual(['b', 'a']);
+  });
+});
+
+describe('merge', () => {
+  it('keeps request order, drops later copies by id text, and one ad without id', () => {
+    const merged = mergeAdLists([
+      { ads: [{ id: 1, title: 'A1' }, { id: 2 }, { title: 'no id 1' }] },
+      { data: { ads: [{ id: '2', title: 'B2' }, { id: 3 }, { title: 'no id 2' }] } },
+      { data: [{ id: 4 }] },
+    ]);
+    expect(merged.map((ad) => ad.id ?? ad.title)).toEqual([1, 2, 'no id 1', 3, 4]);
+  });
+
+  it.each([
+    ['null', null],
+    ['HTML text', '<html>'],
+    ['ads that is not a list', { ads: { id: 1 } }],
+    ['a bare list', [{ id: 1 }]],
+  ])('an answer of %s adds nothing', (_name, answer) => {
+    expect(mergeAdLists([answer, { ads: [{ id: 9 }] }]).map((ad) => ad.id)).toEqual([9]);
+  });
+});
+
+describe('chips', () => {
+  it('takes the first non-empty name, keeps server order and every entry', () => {
+    expect(
+      readChips({
+        subcategories: [
+          { id: 1, name_ar: '', name_en: 'Cars', name: 'x' },
+          { id: 2, name_ar: 'شقق' },
+          { id: 3 },
+          null,
+        ],
+      }),
+    ).toEqual([
+      { id: 1, name: 'Cars' },
+      { id: 2, name: 'شقق' },
+      { id: 3, name: '' },
+      { id: '', name: '' },
+    ]);
+  });
+
+  it.each([null, {}, { subcategories: 'x' }, []])('answer %j gives no chips', (answer) => {
+    expect(readChips(answer)).toEqual([]);
+  });
+});
+
+describe('device filters', () => {
+  const ads: ApiAd[] = [
+    { id: 1, title: 'Toyota Corolla', city: ' دمشق ', area: 'المزة', car_type: 'تويوتا' },
+    { id: 2, title: 'فيلا', location: { city: 'دمشق', area: 'المالكي' }, is_featured: 'true' },
+    { id: 3, title: 'شقة واسعة', city: 'حلب', is_featured: 1 },
+    { id: 4, title: 42 as unknown as string, city: 'دمشق', carType: ' كيا ', is_featured: '1' },
+    { id: 5, city: 'دمشق', is_featured: true },
+  ];
+  const ids = (list: ApiAd[]) => list.map((ad) => ad.id);
+
+  it('puts true, 1 and "1" first, keeping the merged order otherwise', () => {
+    expect(ids(filterCategoryAds(ads, EMPTY_FILTERS, 5))).toEqual([3, 4, 5, 1, 2]);
+  });
+
+  it.each([
+    ['Latin capitals match small letters', { search: 'TOYOTA' }, 9, [1]],
+    ['a title sent as a number is searched as text', { search: '42' }, 9, [4]],
+    ['one blank passes only titles with a blank', { search: ' ' }, 9, [3, 1]],
+    ['city trimmed, or from location', { city: 'دمشق' }, 9, [4, 5, 1, 2]],
+    ['area in an area category', { city: 'دمشق', area: 'المالكي' }, 1, [2]],
+    ['area ignored elsewhere', { city: 'دمشق', area: 'المالكي' }, 9, [4, 5, 1, 2]],
+    ['car type trimmed, from carType too', { carType: 'كيا' }, 2, [4]],
+    ['car type ignored outside cars', { carType: 'كيا' }, 1, [3, 4, 5, 1, 2]],
+  ])('%s', (_name, filters, categoryId, expected) => {
+    expect(ids(filterCategoryAds(ads, { ...EMPTY_FILTERS, ...filters }, categoryId))).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['nothing', {}, 1, 0],
+    ['search and city', { search: 'x', city: 'دمشق' }, 5, 2],
+    ['a blank search counts', { search: ' ' }, 5, 1],
+    ['area only in area categories', { city: 'c', area: 'a' }, 5, 1],
+    ['search, city and area in category 1', { search: 'x', city: 'c', area: 'a' }, 1, 3],
+    ['car type in cars', { city: 'c', carType: 't' }, 2, 2],
+  ])('filter count: %s', (_name, filters, categoryId, count) => {
+    expect(countFilters({ ...EMPTY_FILTERS, ...filters }, categoryId)).toBe(count);
+  });
+});
+
+describe('option lists', () => {
+  it.each([
+    ['bare', ['حلب', 'دمشق']],
+    ['under cities', { cities: ['حلب', 'دمشق'] }],
+    ['under data', { data: ['حلب', 'دمشق'] }],
+    ['under cities inside data', { data: { cities: ['حلب', 'دمشق'] } }],
+  ])('reads cities %s, sorted with the fixed names first', (_name, answer) => {
+    expect(readCities(answer)).toEqual(['دمشق', 'حلب']);
+  });
+
+  it.each([null, { city: ['حلب'] }, '<html>'])('answer %j gives no cities', (answer) => {
+    expect(readCities(answer)).toEqual([]);
+  });
+
+  it('cleans areas, Damascus in its own order and others by Arabic collation', () => {
+    const answer = { areas: ['ركن الدين', 'المزة ', 'المزة', '', 'أبو رمانة'] };
+    const damascus = readAreas(answer, 'دمشق');
+    expect(damascus).toHaveLength(3);
+    expect(damascus).toEqual(expect.arrayContaining(['ركن الدين', 'المزة', 'أبو رمانة']));
+    expect(readAreas(answer, 'حلب')).toEqual(['أبو رمانة', 'المزة', 'ركن الدين']);
+    expect(readAreas({ areas: 'x' }, 'حلب')).toEqual([]);
+  });
+
+  it('cleans car types, keeping the server order', () => {
+    expect(readCarTypes({ types: [' كيا', 'كيا ', '', 'تويوتا', null] })).toEqual([
+      'كيا',
+      'تويوتا',
+    ]);
+    expect(readCarTypes(null)).toEqual([]);
+  });
+});
+
+describe('card model', () => {
+  it.each([
+    ['views 0 shows', { views: 0 }, 0],
+    ['views as text does not', { views: '87' }, undefined],
+    ['views_count alone does not', { views_count: 5 }, undefined],
+  ])('%s', (_name, fields, views) => {
+    expect(formatAdForCard({ id: 1, ...fields } as ApiAd).views).toBe(views);
+  });
+
+  it('reads badge, featured text, picture, title and city fallbacks', () => {
+    const card = formatAdForCard({
+      id: 8,
+      badge: 'good',
+      is_featured: 'true',
+      image: 'ads/a.jpg',
+      location: { city: 'حمص' },
+    } as ApiAd);
+    expect(card).toMatchObject({
+      id: '8',
+      title: 'بدون عنوان',
+      badge: 'good',
+      isFeatured: true,
+      city: 'حمص',
+      price: 'السعر عند الطلب',
+    });
+    expect(card.imageSource?.uri).toMatch(/\/public\/ads\/a\.jpg$/);
+    expect(formatAdForCard({} as ApiAd).imageSource).toBeUndefined();
+  });
+});
+
+describe('banner', () => {
+  it('takes only the first entry, and only with a usable url', () => {
+    expect(readCategoryBanner({ assets: [{ url: '' }, { url: 'b.jpg' }] })).toBeUndefined();
+    expect(readCategoryBanner({ assets: [] })).toBeUndefined();
+    expect(readCategoryBanner(null)).toBeUndefined();
+    const banner = readCategoryBanner({
+      assets: [{ url: 'a.jpg', action: { type: 'none' } }],
+    });
+    expect(banner?.url).toMatch(/\/public\/a\.jpg$/);
+    expect(banner?.action).toEqual({ type: 'none' });
+  });
+
+  it.each([
+    [
+      '"0" opens in the app',
+      { type: 'external_url', value: 'https://x.test', open_in_app: '0' },
+      'push',
+    ],
+    [
+      'false asks first',
+      { type: 'external_url', value: 'https://x.test', open_in_app: false },
+      'confirm',
+    ],
+    ['0 asks first', { type: 'external_url', value: 'https://x.test', open_in_app: 0 }, 'confirm'],
+    ['an empty link does nothing', { type: 'external_url', value: '' }, 'none'],
+    ['a provider opens its profile', { type: 'provider_profile', value: 12 }, 'provider'],
+    ['type none does nothing', { type: 'none', value: 'x' }, 'none'],
+  ])('%s', (_name, action, outcome) => {
+    const push = jest.fn();
+    const confirmOpen = jest.fn();
+    handleBannerPress(action, { push, confirmOpen });
+    if (outcome === 'push') {
+      expect(push).toHaveBeenCalledWith({
+        pathname: '/webview',
+        params: { url: 'https://x.test' },
+      });
+    } else if (outcome === 'provider') {
+      expect(push).toHaveBeenCalledWith({
+        pathname: '/provider/profile',
+        params: { providerId: '12' },
+      });
+    } else if (outcome === 'confirm') {
+      expect(confirmOpen).toHaveBeenCalledWith('https://x.test');
+    }
+    if (outcome !== 'push' && outcome !== 'provider') expect(push).not.toHaveBeenCalled();
+    if (outcome !== 'confirm') expect(confirmOpen).not.toHaveBeenCalled();
+  });
+});

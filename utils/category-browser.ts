@@ -1,0 +1,370 @@
+// The category browser's data: its query paths, the merge of the answers, the filters
+// that run on the device, the counts and the option lists. Plain functions, no React.
+import type { ApiAd, CategoryOption, Id } from '@/api/types';
+import {
+  formatAdPrice,
+  isFeaturedFlag,
+  isNonEmpty,
+  isPresent,
+  UNTITLED_AD,
+  type DisplayAd,
+} from '@/utils/ad-card';
+import { buildImageUrl } from '@/utils/image-url';
+import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
+
+export const DEFAULT_CATEGORY_TITLE = 'الفئة';
+export const CARS_CATEGORY_ID = 2;
+export const AREA_CATEGORY_IDS: readonly number[] = [1, 18];
+export const DAMASCUS = 'دمشق';
+
+export const SORT_OPTIONS = [
+  { key: 'newest', label: 'الأحدث' },
+  { key: 'popular', label: 'الأكثر شعبية' },
+  { key: 'price_low_high', label: 'السعر (من الأقل إلى الأعلى)' },
+  { key: 'price_high_low', label: 'السعر (من الأعلى إلى الأقل)' },
+] as const;
+
+export type SortKey = (typeof SORT_OPTIONS)[number]['key'];
+export const DEFAULT_SORT: SortKey = 'newest';
+
+type Rec = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** A name-like field: texts and numbers only, so a record never shows as "[object Object]". */
+function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+// ---- Route parameters ----
+
+/** A route parameter as one text (the router may hand a list for a repeated key). */
+export function paramText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The category id: `categoryId`, else `id`; zero or not a number means none. */
+export function readCategoryId(categoryId?: string, id?: string): number | undefined {
+  const raw = categoryId !== undefined ? categoryId : id;
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const n = Number(raw);
+  return Number.isFinite(n) && n !== 0 ? n : undefined;
+}
+
+export function categoryTitle(categoryName?: string): string {
+  return typeof categoryName === 'string' && categoryName.trim() !== ''
+    ? categoryName
+    : DEFAULT_CATEGORY_TITLE;
+}
+
+export const isCarsCategory = (categoryId: number | undefined) => categoryId === CARS_CATEGORY_ID;
+export const isAreaCategory = (categoryId: number | undefined) =>
+  categoryId !== undefined && AREA_CATEGORY_IDS.includes(categoryId);
+
+/** True when the `subcategories` parameter is JSON text of a non-empty list. */
+export function hasSubcategoriesParam(param?: string): boolean {
+  if (!param) return false;
+  try {
+    const parsed: unknown = JSON.parse(param);
+    return Array.isArray(parsed) && parsed.length > 0;
+  } catch {
+    // Not JSON: as if nothing was passed.
+    return false;
+  }
+}
+
+// ---- Ads query ----
+
+/** HTML form encoding: like encodeURIComponent, but a blank becomes "+". */
+export function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function query(entries: [string, string][]): string {
+  return entries.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
+}
+
+/**
+ * The ads request paths: one without chips selected, else one per selected name that a
+ * chip bears, in the order of selection. Without a category there is nothing to ask.
+ */
+export function buildAdsQueryPaths(
+  categoryId: number | undefined,
+  sort: string,
+  selected: readonly string[],
+  chips: readonly CategoryOption[],
+): string[] {
+  if (categoryId === undefined) return [];
+  const base: [string, string][] = [
+    ['category_id', String(categoryId)],
+    ['sort', sort],
+  ];
+  if (selected.length === 0) return [`/ads?${query(base)}`];
+  const paths: string[] = [];
+  for (const name of selected) {
+    const chip = chips.find((c) => c.name === name);
+    if (chip) paths.push(`/ads?${query([...base, ['subcategory_id', textOf(chip.id)]])}`);
+  }
+  return paths;
+}
+
+/** The ad list of one answer: `ads`, `ads` inside `data`, or `data`; anything else is none. */
+export function readAdList(answer: unknown): ApiAd[] {
+  if (!isRecord(answer)) return [];
+  const data = answer.data;
+  const list = isPresent(answer.ads)
+    ? answer.ads
+    : isRecord(data) && isPresent(data.ads)
+      ? data.ads
+      : data;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/** Answers merged in request order; an id seen before drops the later copy. */
+export function mergeAdLists(answers: readonly unknown[]): ApiAd[] {
+  const seen = new Set<string>();
+  // Ads without an id share one key, so only the first of them joins.
+  const NO_ID = '\u0000no-id';
+  const merged: ApiAd[] = [];
+  for (const answer of answers) {
+    for (const ad of readAdList(answer)) {
+      const key = isPresent(ad.id) ? textOf(ad.id) : NO_ID;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      merged.push(ad);
+    }
+  }
+  return merged;
+}
+
+// ---- Sub-category chips ----
+
+export function readChips(answer: unknown): CategoryOption[] {
+  if (!isRecord(answer) || !Array.isArray(answer.subcategories)) return [];
+  return answer.subcategories.map((entry: unknown) => {
+    const sub = isRecord(entry) ? entry : {};
+    const name = [sub.name_ar, sub.name_en, sub.name].map(plainText).find((n) => n !== '') ?? '';
+    return { id: (isPresent(sub.id) ? sub.id : '') as Id, name };
+  });
+}
+
+/** A selected name is removed; any other is added at the end. */
+export function toggleSelection(selected: readonly string[], name: string): string[] {
+  return selected.includes(name) ? selected.filter((n) => n !== name) : [...selected, name];
+}
+
+// ---- Device filters ----
+
+export type DeviceFilters = {
+  search: string;
+  city: string;
+  area: string;
+  carType: string;
+};
+
+export const EMPTY_FILTERS: DeviceFilters = { search: '', city: '', area: '', carType: '' };
+
+function titleText(ad: Rec): string {
+  if (typeof ad.title === 'string') return ad.title;
+  return isPresent(ad.title) ? textOf(ad.title) : '';
+}
+
+function firstName(...values: unknown[]): string {
+  return values.map(plainText).find((v) => v !== '') ?? '';
+}
+
+function adCity(ad: Rec): string {
+  const location = isRecord(ad.location) ? ad.location : {};
+  return firstName(ad.city, location.city);
+}
+
+function adArea(ad: Rec): string {
+  const location = isRecord(ad.location) ? ad.location : {};
+  return firstName(ad.area, location.area);
+}
+
+function adCarType(ad: Rec): string {
+  return firstName(ad.car_type, ad.carType);
+}
+
+/** True, 1 or "1": the text "true" does not move an ad ahead. */
+function ranksFeatured(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** The ads that pass the device's filters, featured ones first, otherwise in merged order. */
+export function filterCategoryAds(
+  ads: readonly ApiAd[],
+  filters: DeviceFilters,
+  categoryId: number | undefined,
+): ApiAd[] {
+  const search = filters.search.toLowerCase();
+  const city = filters.city.trim();
+  const area = isAreaCategory(categoryId) ? filters.area.trim() : '';
+  const carType = isCarsCategory(categoryId) ? filters.carType.trim() : '';
+
+  const passing = ads.filter((raw) => {
+    const ad = raw as Rec;
+    if (search !== '' && !titleText(ad).toLowerCase().includes(search)) return false;
+    if (city !== '' && adCity(ad).trim() !== city) return false;
+    if (area !== '' && adArea(ad).trim() !== area) return false;
+    if (carType !== '' && adCarType(ad).trim() !== carType) return false;
+    return true;
+  });
+  const featured = passing.filter((ad) => ranksFeatured(ad.is_featured));
+  const others = passing.filter((ad) => !ranksFeatured(ad.is_featured));
+  return [...featured, ...others];
+}
+
+/** 0 to 4: search text, city, and the area or car type where the category offers it. */
+export function countFilters(filters: DeviceFilters, categoryId: number | undefined): number {
+  let count = 0;
+  if (filters.search !== '') count += 1;
+  if (filters.city !== '') count += 1;
+  if (isAreaCategory(categoryId) && filters.area !== '') count += 1;
+  if (isCarsCategory(categoryId) && filters.carType !== '') count += 1;
+  return count;
+}
+
+// ---- Option lists ----
+
+export function readCities(answer: unknown): string[] {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const candidates = [
+    answer,
+    isRecord(answer) ? answer.cities : undefined,
+    data,
+    isRecord(data) ? data.cities : undefined,
+  ];
+  const list = candidates.find(Array.isArray) as unknown[] | undefined;
+  // Only names: a record in the list would show as "[object Object]".
+  return sortSyrianCities((list ?? []).map(plainText).filter((c) => c.trim() !== ''));
+}
+
+/** Entries as trimmed texts, blanks and exact repeats dropped, the first staying. */
+function cleanNames(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  const names: string[] = [];
+  for (const entry of list) {
+    const name = plainText(entry).trim();
+    if (name !== '' && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+const arabicCollator = new Intl.Collator('ar');
+
+export function readAreas(answer: unknown, city: string): string[] {
+  const names = cleanNames(isRecord(answer) ? answer.areas : undefined);
+  return city === DAMASCUS ? sortDamascusAreas(names) : names.sort(arabicCollator.compare);
+}
+
+export function readCarTypes(answer: unknown): string[] {
+  return cleanNames(isRecord(answer) ? answer.types : undefined);
+}
+
+// ---- Card model ----
+
+export type CategoryCardAd = Omit<DisplayAd, 'image' | 'views'> & {
+  imageSource?: { uri: string };
+  views?: number;
+};
+
+export function formatAdForCard(ad: ApiAd): CategoryCardAd {
+  const raw: Rec = isRecord(ad) ? ad : {};
+  const imageUrl = typeof raw.image === 'string' ? buildImageUrl(raw.image) : undefined;
+  const city = firstName(raw.city, isRecord(raw.location) ? raw.location.city : undefined);
+  const badge = isNonEmpty(raw.condition) ? raw.condition : raw.badge;
+  return {
+    id: isPresent(raw.id) ? textOf(raw.id) : '',
+    title: isPresent(raw.title) ? textOf(raw.title) : UNTITLED_AD,
+    price: formatAdPrice(raw.price, raw.currency, raw.price_type),
+    badge: isNonEmpty(badge) ? plainText(badge) || undefined : undefined,
+    imageSource: imageUrl ? { uri: imageUrl } : undefined,
+    isFeatured: isFeaturedFlag(raw.is_featured),
+    views: typeof raw.views === 'number' && Number.isFinite(raw.views) ? raw.views : undefined,
+    city: city || undefined,
+    created_at: isNonEmpty(raw.created_at) ? textOf(raw.created_at) : undefined,
+  };
+}
+
+// ---- Banner ----
+
+export type BannerAction = {
+  type?: unknown;
+  value?: unknown;
+  open_in_app?: unknown;
+};
+
+export type CategoryBanner = { url: string; action?: BannerAction };
+
+/** The first entry of `assets`, when its picture gives a URL; otherwise none. */
+export function readCategoryBanner(answer: unknown): CategoryBanner | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.assets) || answer.assets.length === 0) {
+    return undefined;
+  }
+  const first: unknown = answer.assets[0];
+  if (!isRecord(first) || typeof first.url !== 'string') return undefined;
+  const url = buildImageUrl(first.url);
+  if (!url) return undefined;
+  return { url, action: isRecord(first.action) ? first.action : undefined };
+}
+
+export function isBannerPressable(banner: CategoryBanner): boolean {
+  return !!banner.action && banner.action.type !== 'none';
+}
+
+/** Any true value: true, a number other than 0, any non-empty text ("0" included). */
+export function opensInApp(flag: unknown): boolean {
+  return !!flag;
+}
+
+export type BannerActionDeps = {
+  push: (href: { pathname: string; params: Record<string, string> }) => void;
+  confirmOpen: (url: string) => void;
+};
+
+export function handleBannerPress(
+  action: BannerAction | undefined,
+  { push, confirmOpen }: BannerActionDeps,
+): void {
+  if (!action) return;
+  const value = plainText(action.value);
+  if (value === '') return;
+  if (action.type === 'external_url') {
+    if (opensInApp(action.open_in_app)) {
+      push({ pathname: '/webview', params: { url: value } });
+    } else {
+      confirmOpen(value);
+    }
+  } else if (action.type === 'provider_profile') {
+    push({ pathname: '/provider/profile', params: { providerId: value } });
+  }
+}
+
+// ---- Look ----
+
+// The browser keeps a fixed light palette, as the home feed does.
+export const CATEGORY_COLORS = {
+  page: '#F8F9FD',
+  card: '#FFFFFF',
+  text: '#1A1A2E',
+  dark: '#111827',
+  secondary: '#6B7280',
+  border: '#E5E7EB',
+  accent: '#eb2e00',
+  lightAccent: '#FF7A1A',
+  pictureBackground: '#ECECEC',
+} as const;

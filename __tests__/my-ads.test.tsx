@@ -1,0 +1,347 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ToastProvider } from '@/context/toast-context';
+import MyAdsScreen from '@/routes/(tabs)/my-ads';
+import { eventBus } from '@/utils/event-bus';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+let mockParams: { tab?: string } = {};
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+  useLocalSearchParams: () => mockParams,
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type AlertButton = { text: string; style?: string; onPress?: () => void };
+const mockAlert = jest.fn<void, [string, string?, AlertButton[]?]>();
+jest.mock('@/utils/alert', () => ({
+  showAlert: (...args: [string, string?, AlertButton[]?]) => mockAlert(...args),
+}));
+
+const mockApi = {
+  loadToken: jest.fn(async () => undefined),
+  getToken: jest.fn((): string | null => 'token'),
+  getMyAds: jest.fn(),
+  updateAd: jest.fn(),
+  deleteAd: jest.fn(),
+};
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+type MockSession = {
+  user: { id: string } | null;
+  isGuest: boolean;
+  authReady: boolean;
+  favorites: string[];
+};
+let mockSession: MockSession;
+const mockRemoveMyAd = jest.fn(async (_id: string) => undefined);
+jest.mock('@/context/user-context', () => ({
+  ...jest.requireActual('@/context/user-context'),
+  useUser: () => ({ state: mockSession, removeMyAd: mockRemoveMyAd }),
+}));
+
+const DAY_MS = 86_400_000;
+const NOW = Date.parse('2026-12-26T10:00:00Z');
+const at = (days: number) => new Date(NOW + days * DAY_MS).toISOString();
+
+const ADS = [
+  {
+    id: 3,
+    title: 'كيا ريو اقتصادية',
+    status: 'active',
+    price: 1200000,
+    currency: 'SYP',
+    price_type: 'per_month',
+    views: 1500,
+    favorites_count: 5,
+    published_at: at(-10),
+    deletion_at: at(20),
+  },
+  {
+    id: 9,
+    title: 'مكتب إداري',
+    status: 'نشط',
+    price: 200,
+    currency: 'USD',
+    price_type: 'per_year',
+    views: '40',
+    published_at: at(-40),
+    deletion_at: at(-10),
+  },
+  { id: 29, title: 'هوندا سيفيك', status: 'Pending', price: 0, views: 0 },
+  { id: 30, title: 'طابعة ليزر', status: 'expired', views: 44 },
+];
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return <ToastProvider>{children}</ToastProvider>;
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+async function renderScreen() {
+  render(<MyAdsScreen />, { wrapper: Wrapper });
+  await flush();
+}
+
+function card(id: number) {
+  return within(screen.getByTestId(`ad-card-${id}`));
+}
+
+function lastAlertButton(text: string) {
+  const buttons = mockAlert.mock.calls.at(-1)?.[2] ?? [];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  return button;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  mockParams = {};
+  mockSession = { user: { id: '1' }, isGuest: false, authReady: true, favorites: ['6', '12'] };
+  mockApi.getToken.mockReturnValue('token');
+  mockApi.getMyAds.mockResolvedValue({ ads: ADS });
+  mockApi.updateAd.mockResolvedValue({ ad: {} });
+  mockApi.deleteAd.mockResolvedValue({ message: 'ok' });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('MyAdsScreen lists', () => {
+  it('opens on the active tab with days left and counts over the whole list', async () => {
+    await renderScreen();
+    expect(mockApi.getMyAds).toHaveBeenCalledWith({ limit: 100 });
+    expect(screen.getByTestId('ad-card-3')).toBeTruthy();
+    expect(screen.getByTestId('ad-card-9')).toBeTruthy();
+    expect(screen.queryByTestId('ad-card-29')).toBeNull();
+    expect(screen.queryByTestId('ad-card-30')).toBeNull();
+    expect(card(3).getByText('20/30 يوم متبقي')).toBeTruthy();
+    expect(card(9).getByText('انتهت مدة الإعلان')).toBeTruthy();
+    expect(card(3).getByText('نشط')).toBeTruthy();
+    // Four ads, 1500 + 40 + 0 + 44 views, two favourites.
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText((1584).toLocaleString())).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('إنشاء إعلان جديد')).toBeTruthy();
+  });
+
+  it.each([
+    ['pending', [29], []],
+    ['expired', [], [3, 9, 29]],
+    ['bogus', [3, 9], [29]],
+  ])('the tab parameter %s', async (tab, shown, hidden) => {
+    mockParams = { tab };
+    await renderScreen();
+    for (const id of shown) expect(screen.getByTestId(`ad-card-${id}`)).toBeTruthy();
+    for (const id of hidden) expect(screen.queryByTestId(`ad-card-${id}`)).toBeNull();
+    if (shown.length === 0) expect(screen.getByText('لا يوجد إعلانات')).toBeTruthy();
+  });
+
+  it('a pending ad shows its badge and no days-left line; a segment tap switches without a reload', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: /بالانتظار/ }));
+    expect(screen.getByTestId('ad-card-29')).toBeTruthy();
+    expect(card(29).getByText('بالانتظار')).toBeTruthy();
+    expect(card(29).queryByText(/يوم متبقي|انتهت مدة الإعلان/)).toBeNull();
+    expect(screen.queryByTestId('ad-card-3')).toBeNull();
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a later known tab parameter and ignores an unknown one', async () => {
+    render(<MyAdsScreen />, { wrapper: Wrapper });
+    await flush();
+    mockParams = { tab: 'pending' };
+    screen.rerender(<MyAdsScreen />);
+    expect(screen.getByTestId('ad-card-29')).toBeTruthy();
+    mockParams = { tab: 'archived' };
+    screen.rerender(<MyAdsScreen />);
+    expect(screen.getByTestId('ad-card-29')).toBeTruthy();
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first load shows the empty card and no message', async () => {
+    mockApi.getMyAds.mockRejectedValue(new Error('HTTP 500: Internal Server Error'));
+    await renderScreen();
+    expect(screen.getByText('لا يوجد إعلانات')).toBeTruthy();
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
+
+  it('a card opens its details and the favourites counter opens favourites', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('ad-card-9'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/ad-details',
+      params: { adId: '9' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: /المفضلة/ }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/favorites');
+  });
+
+  it('reloads on every "adViewsUpdated" while mounted, and not after closing', async () => {
+    render(<MyAdsScreen />, { wrapper: Wrapper });
+    await flush();
+    act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 99 }));
+    await flush();
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    eventBus.emit('adViewsUpdated', { adId: '3', views: 100 });
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MyAdsScreen guests', () => {
+  it('asks nothing, shows zero counters and sends the add button to welcome', async () => {
+    mockSession = { user: null, isGuest: true, authReady: false, favorites: ['6'] };
+    await renderScreen();
+    expect(mockApi.getMyAds).not.toHaveBeenCalled();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: /نشر إعلان جديد/ }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/auth/welcome');
+    fireEvent.press(screen.getByRole('button', { name: /المفضلة/ }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/favorites');
+  });
+
+  it('a signed-in user goes to the create-ad form', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: /إنشاء إعلان جديد/ }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/create-ad');
+  });
+});
+
+describe('MyAdsScreen price editor', () => {
+  async function openEditor(id: number) {
+    await renderScreen();
+    fireEvent.press(card(id).getByLabelText('تعديل'));
+    expect(screen.getByText('تعديل السعر')).toBeTruthy();
+  }
+
+  it('opens on the ad values and saves price, period and currency, then reloads and closes', async () => {
+    await openEditor(9);
+    const input = screen.getByLabelText('السعر الجديد');
+    expect(input.props.value).toBe('200');
+    fireEvent.changeText(input, ' 350 ');
+    fireEvent.press(screen.getByRole('button', { name: 'ل.س' }));
+    fireEvent.press(screen.getByRole('button', { name: 'أسبوع' }));
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(mockApi.updateAd).toHaveBeenCalledWith('9', {
+      price: 350,
+      price_type: 'per_week',
+      currency: 'SYP',
+    });
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('تم تحديث الإعلان بنجاح')).toBeTruthy();
+    expect(screen.queryByText('تعديل السعر')).toBeNull();
+  });
+
+  it('an empty price sends 0 from an ad without a price', async () => {
+    mockParams = { tab: 'pending' };
+    await openEditor(29);
+    expect(screen.getByLabelText('السعر الجديد').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(mockApi.updateAd).toHaveBeenCalledWith('29', {
+      price: 0,
+      price_type: 'per_month',
+      currency: 'SYP',
+    });
+  });
+
+  it.each([['-5'], ['abc'], ['١٥٠']])('refuses %s without a request', async (text) => {
+    await openEditor(3);
+    fireEvent.changeText(screen.getByLabelText('السعر الجديد'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(mockAlert).toHaveBeenCalledWith('تحقق', 'أدخل سعرًا صالحًا');
+    expect(mockApi.updateAd).not.toHaveBeenCalled();
+    expect(screen.getByText('تعديل السعر')).toBeTruthy();
+  });
+
+  it('a failed update shows the error toast and alert, and keeps the editor open', async () => {
+    mockApi.updateAd.mockRejectedValue(new Error('السعر مرفوض'));
+    await openEditor(3);
+    fireEvent.changeText(screen.getByLabelText('السعر الجديد'), '900');
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(screen.getByText('السعر مرفوض')).toBeTruthy();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'السعر مرفوض');
+    expect(screen.getByLabelText('السعر الجديد').props.value).toBe('900');
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+    // The save button is usable again once the request has ended.
+    expect(screen.getByRole('button', { name: 'حفظ' })).toBeTruthy();
+  });
+
+  it('a reload that fails after a saved price keeps the editor open with an alert', async () => {
+    await openEditor(3);
+    mockApi.getMyAds.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(screen.getByText('تم تحديث الإعلان بنجاح')).toBeTruthy();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'HTTP 500: Internal Server Error');
+    expect(screen.getByText('تعديل السعر')).toBeTruthy();
+  });
+
+  it('cancel closes without saving', async () => {
+    await openEditor(3);
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(screen.queryByText('تعديل السعر')).toBeNull();
+    expect(mockApi.updateAd).not.toHaveBeenCalled();
+  });
+});
+
+describe('MyAdsScreen deletion', () => {
+  async function askToDelete(id: number) {
+    await renderScreen();
+    fireEvent.press(card(id).getByLabelText('حذف'));
+    expect(mockAlert).toHaveBeenLastCalledWith(
+      'حذف الإعلان',
+      'هل أنت متأكد من حذف هذا الإعلان؟',
+      expect.any(Array),
+    );
+  }
+
+  it('deletes after confirmation, drops the id from the session and reloads', async () => {
+    await askToDelete(3);
+    mockApi.getMyAds.mockResolvedValue({ ads: ADS.slice(1) });
+    await act(async () => lastAlertButton('حذف').onPress?.());
+    await flush();
+    expect(mockApi.deleteAd).toHaveBeenCalledWith('3');
+    expect(mockRemoveMyAd).toHaveBeenCalledWith('3');
+    expect(screen.getByText('تم حذف الإعلان بنجاح')).toBeTruthy();
+    expect(screen.queryByTestId('ad-card-3')).toBeNull();
+  });
+
+  it('cancel deletes nothing', async () => {
+    await askToDelete(3);
+    expect(lastAlertButton('إلغاء').style).toBe('cancel');
+    expect(lastAlertButton('حذف').style).toBe('destructive');
+    expect(mockApi.deleteAd).not.toHaveBeenCalled();
+  });
+
+  it('a failed deletion keeps the card and the session ids', async () => {
+    mockApi.deleteAd.mockRejectedValue(new Error('غير مسموح'));
+    await askToDelete(3);
+    await act(async () => lastAlertButton('حذف').onPress?.());
+    await flush();
+    expect(screen.getByText('غير مسموح')).toBeTruthy();
+    expect(mockRemoveMyAd).not.toHaveBeenCalled();
+    expect(screen.getByTestId('ad-card-3')).toBeTruthy();
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+  });
+});

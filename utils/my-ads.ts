@@ -1,0 +1,152 @@
+import type { Ad } from '@/hooks/map-ad';
+
+export type MyAdsTab = 'active' | 'pending' | 'expired';
+export type MyAdsListTab = Exclude<MyAdsTab, 'expired'>;
+
+export const MY_ADS_TABS: readonly MyAdsTab[] = ['active', 'pending', 'expired'];
+export const DEFAULT_MY_ADS_TAB: MyAdsTab = 'active';
+export const DAY_MS = 86_400_000;
+
+// Looked up by the exact status text; anything else belongs to no tab.
+export const STATUS_TO_TAB: Readonly<Record<string, MyAdsListTab>> = {
+  نشط: 'active',
+  active: 'active',
+  Active: 'active',
+  بالانتظار: 'pending',
+  pending: 'pending',
+  Pending: 'pending',
+};
+
+export const PRICE_PERIODS = [
+  { code: 'per_hour', label: 'ساعة' },
+  { code: 'per_day', label: 'يوم' },
+  { code: 'per_week', label: 'أسبوع' },
+  { code: 'per_month', label: 'شهر' },
+  { code: 'per_year', label: 'سنة' },
+] as const;
+
+export const PRICE_CURRENCIES = [
+  { code: 'SYP', label: 'ل.س' },
+  { code: 'USD', label: '$' },
+] as const;
+
+export type PriceCurrency = (typeof PRICE_CURRENCIES)[number]['code'];
+export const DEFAULT_PRICE_PERIOD = 'per_month';
+
+/** The `tab` route parameter as a tab; anything unknown opens the active one. */
+export function parseMyAdsTab(value: unknown): MyAdsTab {
+  const text = Array.isArray(value) ? value[0] : value;
+  return MY_ADS_TABS.includes(text as MyAdsTab) ? (text as MyAdsTab) : DEFAULT_MY_ADS_TAB;
+}
+
+/** The same, but none for a value that should not move the selection. */
+export function knownMyAdsTab(value: unknown): MyAdsTab | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  return MY_ADS_TABS.includes(text as MyAdsTab) ? (text as MyAdsTab) : null;
+}
+
+export function tabOfStatus(status: unknown): MyAdsListTab | null {
+  if (typeof status !== 'string') return null;
+  return Object.prototype.hasOwnProperty.call(STATUS_TO_TAB, status) ? STATUS_TO_TAB[status] : null;
+}
+
+export function adsOfTab(ads: readonly Ad[], tab: MyAdsTab): Ad[] {
+  return ads.filter((ad) => tabOfStatus(ad.status) === tab);
+}
+
+export function getStatusBadgeColors(status: MyAdsListTab): string {
+  return status === 'active' ? '#FFFFFF' : '#111827';
+}
+
+function finiteCount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function totalViews(ads: readonly Pick<Ad, 'views'>[]): number {
+  return ads.reduce((sum, ad) => sum + finiteCount(ad?.views), 0);
+}
+
+export function formatCount(value: number): string {
+  return value.toLocaleString();
+}
+
+type DatedAd = Partial<Pick<Ad, 'publishedAt' | 'deletionAt'>> & {
+  published_at?: unknown;
+  deletion_at?: unknown;
+};
+
+export type RemainingDaysInfo = { remaining: number; total: number };
+
+function readMoment(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const time = new Date(value).getTime();
+  return Number.isFinite(time) ? time : null;
+}
+
+/** Days left of an ad's run and its whole length; none when a date is missing or unreadable. */
+export function getRemainingDaysInfo(
+  ad: DatedAd,
+  now: number = Date.now(),
+): RemainingDaysInfo | null {
+  const published = readMoment(ad.publishedAt ?? ad.published_at);
+  const deletion = readMoment(ad.deletionAt ?? ad.deletion_at);
+  if (published === null || deletion === null) return null;
+  const total = Math.max(1, Math.ceil((deletion - published) / DAY_MS));
+  const remaining = Math.max(0, Math.ceil((deletion - now) / DAY_MS));
+  return { remaining, total };
+}
+
+export type PriceEditorValues = { priceText: string; period: string; currency: PriceCurrency };
+
+type EditableAd = Partial<Pick<Ad, 'price' | 'priceType' | 'currency'>> & { price_type?: unknown };
+
+/** Where the price editor starts for an ad. */
+export function priceEditorValuesFor(ad: EditableAd): PriceEditorValues {
+  const { price } = ad;
+  const hasPrice = price !== undefined && price !== null && price !== '' && price !== 0;
+  const rawPeriod = ad.priceType ?? ad.price_type;
+  const period = typeof rawPeriod === 'string' && rawPeriod ? rawPeriod : DEFAULT_PRICE_PERIOD;
+  return {
+    priceText: hasPrice ? String(price) : '',
+    period,
+    currency: ad.currency === 'USD' ? 'USD' : 'SYP',
+  };
+}
+
+const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The typed price as a number (blank is 0); none for anything but one plain, non-negative number. */
+export function parsePriceInput(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!PLAIN_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+export type PriceUpdate = { price: number; price_type: string; currency: PriceCurrency };
+
+export function buildPriceUpdate(
+  price: number,
+  period: string,
+  currency: PriceCurrency,
+): PriceUpdate {
+  return { price, price_type: period, currency };
+}
+
+/** An image for the card: the first picture, else the cover. */
+export function myAdImageSource(ad: Pick<Ad, 'images' | 'image'>): string | null {
+  const first = Array.isArray(ad.images) ? ad.images.find((url) => !!url) : undefined;
+  return first ?? ad.image ?? null;
+}
+
+// The my-ads screen keeps its own light palette whatever the app theme.
+export const MY_ADS_ACCENT = '#eb2e00';
+export const MY_ADS_GREY = '#9CA3AF';
+export const MY_ADS_DANGER = '#ef4444';
+export const MY_ADS_BACKGROUND = '#F7F7F8';
+export const MY_ADS_TEXT = '#111827';
+export const MY_ADS_MUTED_TEXT = '#6B7280';
+export const MY_ADS_LIGHT_ACCENT = '#fff1ec';

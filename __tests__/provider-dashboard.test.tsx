@@ -1,0 +1,292 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ProviderDashboardUI } from '@/components/provider-dashboard';
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+
+const mockAlert = jest.fn();
+jest.mock('@/utils/alert', () => ({
+  showAlert: (...args: unknown[]) => mockAlert(...args),
+}));
+
+const mockApi = {
+  getProviderProfile: jest.fn(),
+  getProviderStats: jest.fn(),
+  getCities: jest.fn(),
+  updateProviderProfile: jest.fn(),
+};
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+const mockPicker = {
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+};
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: () => mockPicker.requestMediaLibraryPermissionsAsync(),
+  launchImageLibraryAsync: (options: unknown) => mockPicker.launchImageLibraryAsync(options),
+}));
+
+type MockSession = { user: { id: string } | null; isGuest: boolean; authReady: boolean };
+let mockSession: MockSession;
+const mockLogout = jest.fn();
+jest.mock('@/context/user-context', () => ({
+  useUser: () => ({ state: mockSession, logout: mockLogout }),
+}));
+
+const PROFILE = {
+  id: 101,
+  provider_name: 'معرض دمشق للسيارات',
+  phone_number: '+963933333333',
+  email: 'info@cars.sy',
+  location: 'دمشق',
+  description: 'سيارات للإيجار',
+  avatar: null,
+  cover: null,
+};
+const STATS = { active_ads: 3, pending_ads: 1, total_views: 1234, wallet: 50000 };
+
+let logSpy: jest.SpyInstance[];
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSession = { user: { id: '101' }, isGuest: false, authReady: true };
+  mockApi.getProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
+  mockApi.getProviderStats.mockResolvedValue(STATS);
+  mockApi.getCities.mockResolvedValue({ cities: ['دمشق', 'حلب'] });
+  mockApi.updateProviderProfile.mockImplementation(async (update: Record<string, unknown>) => ({
+    user: { ...PROFILE, ...update },
+  }));
+  mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+    granted: true,
+    status: 'granted',
+  });
+  logSpy = (['error', 'warn', 'log'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => {}),
+  );
+});
+afterEach(() => logSpy.forEach((spy) => spy.mockRestore()));
+
+async function open() {
+  const view = render(<ProviderDashboardUI />);
+  await act(async () => {});
+  return view;
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'حفظ التغييرات' });
+const isDisabled = (node: ReturnType<typeof saveButton>) =>
+  node.props.accessibilityState?.disabled === true;
+
+async function openEditor() {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
+}
+
+describe('dashboard', () => {
+  it('shows the placeholder, then the profile and the four counters as sent', async () => {
+    let answer!: (value: unknown) => void;
+    mockApi.getProviderProfile.mockReturnValueOnce(new Promise((res) => (answer = res)));
+    render(<ProviderDashboardUI />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+
+    await act(async () => answer({ user: PROFILE }));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('معرض دمشق للسيارات')).toBeTruthy();
+    expect(screen.getByText('حساب مزود')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('1234')).toBeTruthy();
+    expect(screen.getByText('50000 ل.س')).toBeTruthy();
+    expect(screen.getByText('+963933333333')).toBeTruthy();
+    expect(mockApi.getProviderProfile).toHaveBeenCalledTimes(1);
+    expect(mockApi.getProviderStats).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows zeros and fallbacks for a sparse profile and missing counters', async () => {
+    mockApi.getProviderProfile.mockResolvedValue({
+      user: { id: 101, first_name: 'سامر', last_name: 'حلبي', location: '' },
+    });
+    mockApi.getProviderStats.mockResolvedValue({ active_ads: null });
+    await open();
+    expect(screen.getByText('سامر حلبي')).toBeTruthy();
+    expect(screen.getAllByText('0')).toHaveLength(3);
+    expect(screen.getByText('0 ل.س')).toBeTruthy();
+    expect(screen.getAllByText('غير محدد')).toHaveLength(2);
+    expect(screen.getByText('لم تتم إضافة وصف بعد')).toBeTruthy();
+    expect(screen.queryByText('دمشق')).toBeNull();
+  });
+
+  it.each([
+    ['a failure status', () => Promise.reject(new Error('غير مصرح')), 'غير مصرح'],
+    ['an answer without user', () => Promise.resolve({ success: true }), 'لا توجد بيانات للمزود'],
+    ['an error without message', () => Promise.reject(new Error('')), 'فشل تحميل بيانات المزود'],
+  ])('%s alerts and keeps the placeholder', async (_name, answer, message) => {
+    mockApi.getProviderProfile.mockImplementation(answer);
+    await open();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', message);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  it('does not load without a ready session', async () => {
+    mockSession = { user: null, isGuest: true, authReady: false };
+    await open();
+    expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  it('opens the settings screen', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: /الإعدادات العامة/ }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/settings');
+  });
+
+  it('asks before logging out and changes no route', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect(screen.getByText('هل أنت متأكد من تسجيل الخروج؟')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(mockLogout).not.toHaveBeenCalled();
+    expect(screen.queryByText('هل أنت متأكد من تسجيل الخروج؟')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(mockAlert).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('editor', () => {
+  it('opens on the held values with Save disabled', async () => {
+    await openEditor();
+    expect(screen.getByText('تعديل بيانات المزود')).toBeTruthy();
+    expect(screen.getByLabelText('اسم الشركة / المزود').props.value).toBe('معرض دمشق للسيارات');
+    expect(screen.getByLabelText('البريد الإلكتروني').props.value).toBe('info@cars.sy');
+    expect(isDisabled(saveButton())).toBe(true);
+  });
+
+  it('checks the e-mail live and enables Save after a change', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'info@cars');
+    expect(screen.getByText('البريد الإلكتروني غير صحيح')).toBeTruthy();
+    expect(isDisabled(saveButton())).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), '');
+    expect(screen.queryByText('البريد الإلكتروني غير صحيح')).toBeNull();
+    expect(isDisabled(saveButton())).toBe(false);
+  });
+
+  it('saves the four texts without a phone number, shows the saved record and closes', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('اسم الشركة / المزود'), 'معرض الشام');
+    fireEvent.changeText(screen.getByLabelText('الوصف'), '');
+    fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'حلب' }));
+    await act(async () => fireEvent.press(saveButton()));
+
+    expect(mockApi.updateProviderProfile).toHaveBeenCalledWith({
+      provider_name: 'معرض الشام',
+      email: 'info@cars.sy',
+      location: 'حلب',
+      description: '',
+    });
+    expect(mockAlert).toHaveBeenCalledWith('تم الحفظ', 'تم تحديث بيانات الحساب بنجاح.');
+    expect(screen.queryByText('تعديل بيانات المزود')).toBeNull();
+    expect(screen.getByText('معرض الشام')).toBeTruthy();
+    expect(screen.getByText('لم تتم إضافة وصف بعد')).toBeTruthy();
+    // No reload of the counters after a save.
+    expect(mockApi.getProviderStats).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
+    expect(screen.getByLabelText('اسم الشركة / المزود').props.value).toBe('معرض الشام');
+    expect(isDisabled(saveButton())).toBe(true);
+  });
+
+  it('a failed save keeps the editor, the typed values and the picks', async () => {
+    mockPicker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///avatar.png', mimeType: 'image/png', fileName: 'me.png' }],
+    });
+    mockApi.updateProviderProfile.mockRejectedValueOnce(new Error('الاسم مستخدم'));
+    await openEditor();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' })),
+    );
+    expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      quality: 0.8,
+    });
+    fireEvent.changeText(screen.getByLabelText('اسم الشركة / المزود'), 'جديد');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'الاسم مستخدم');
+    expect(screen.getByLabelText('اسم الشركة / المزود').props.value).toBe('جديد');
+    expect(isDisabled(saveButton())).toBe(false);
+
+    await act(async () => fireEvent.press(saveButton()));
+    expect(mockApi.updateProviderProfile).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        provider_name: 'جديد',
+        avatar: { uri: 'file:///avatar.png', type: 'image/png', name: 'me.png' },
+      }),
+    );
+  });
+
+  it('closing drops the picks and brings back the held values', async () => {
+    mockPicker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'u' }],
+    });
+    await openEditor();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تغيير صورة الغلاف' })),
+    );
+    expect(isDisabled(saveButton())).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
+    expect(isDisabled(saveButton())).toBe(true);
+  });
+
+  it('a refused permission alerts and picks nothing', async () => {
+    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+      granted: false,
+      status: 'denied',
+    });
+    await openEditor();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تغيير صورة الغلاف' })),
+    );
+    expect(mockAlert).toHaveBeenCalledWith(
+      'السماح بالوصول',
+      'نحتاج إذن للوصول للصور من أجل تغيير الصورة.',
+    );
+    expect(mockPicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(isDisabled(saveButton())).toBe(true);
+  });
+
+  it('an invalid e-mail from the server shows no error until Save refuses it', async () => {
+    mockApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, email: 'bad@mail' } });
+    await openEditor();
+    expect(screen.queryByText('البريد الإلكتروني غير صحيح')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('الوصف'), 'x');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
+    expect(mockApi.updateProviderProfile).not.toHaveBeenCalled();
+  });
+
+  it('the city list stays loading when the cities request fails', async () => {
+    mockApi.getCities.mockRejectedValue(new Error('offline'));
+    await openEditor();
+    fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    expect(screen.getByText('اختر المدينة')).toBeTruthy();
+    expect(screen.getByText('جارِ التحميل...')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق' }).at(-1)!);
+    expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+  });
+});

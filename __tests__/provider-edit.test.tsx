@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import EditProviderProfile from '@/routes/provider/edit';
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockAlert = jest.fn();
+jest.mock('@/utils/alert', () => ({
+  showAlert: (...args: unknown[]) => mockAlert(...args),
+}));
+
+const mockApi = { getProviderProfile: jest.fn(), updateProviderProfile: jest.fn() };
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+const mockPicker = {
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+};
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: () => mockPicker.requestMediaLibraryPermissionsAsync(),
+  launchImageLibraryAsync: (options: unknown) => mockPicker.launchImageLibraryAsync(options),
+}));
+
+let mockSession: { authReady: boolean };
+jest.mock('@/context/user-context', () => ({
+  useUser: () => ({ state: mockSession }),
+}));
+
+const PROFILE = {
+  id: 101,
+  username: 'damascus_cars',
+  provider_name: 'معرض دمشق للسيارات',
+  phone_number: '+963933333333',
+  email: 'info@cars.sy',
+  location: 'دمشق - المزة',
+  description: 'سيارات للإيجار',
+  avatar: 'providers/avatar-101.jpg',
+  cover: 'https://cdn.example/cover.jpg',
+};
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSession = { authReady: true };
+  mockApi.getProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
+  mockApi.updateProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
+  mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' });
+  logSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+async function open() {
+  const view = render(<EditProviderProfile />);
+  await act(async () => {});
+  return view;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const save = () => screen.getByRole('button', { name: 'حفظ التغييرات' });
+
+describe('load', () => {
+  it('fills the form and the previews from the loaded profile', async () => {
+    await open();
+    expect(screen.getByText('تعديل الملف الشخصي')).toBeTruthy();
+    expect(field('اسم المزود').props.value).toBe('معرض دمشق للسيارات');
+    expect(field('رقم الهاتف').props.value).toBe('+963933333333');
+    expect(field('الموقع').props.value).toBe('دمشق - المزة');
+    const sources = screen.UNSAFE_root.findAll((n) => n.props.source?.uri).map(
+      (n) => n.props.source.uri,
+    );
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        'https://cdn.example/cover.jpg',
+        expect.stringMatching(/\/public\/providers\/avatar-101\.jpg$/),
+      ]),
+    );
+  });
+
+  it('keeps the loading view and sends nothing while the session is not ready', async () => {
+    mockSession = { authReady: false };
+    const view = await open();
+    expect(screen.getByText('جاري التحميل...')).toBeTruthy();
+    expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
+
+    mockSession = { authReady: true };
+    view.rerender(<EditProviderProfile />);
+    await act(async () => {});
+    expect(mockApi.getProviderProfile).toHaveBeenCalledTimes(1);
+    expect(field('اسم المزود')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => Promise.reject(new Error('هذا الحساب ليس حساب مزود')),
+      'هذا الحساب ليس حساب مزود',
+    ],
+    [
+      'a blank body',
+      () => Promise.reject(new Error('لا توجد بيانات للمزود')),
+      'لا توجد بيانات للمزود',
+    ],
+    ['an answer without user', () => Promise.resolve({}), 'لا توجد بيانات للمزود'],
+    ['no message', () => Promise.reject(new Error('')), 'تعذر تحميل الملف الشخصي'],
+  ])('%s alerts, then shows the no-data view', async (_name, answer, message) => {
+    mockApi.getProviderProfile.mockImplementation(answer);
+    await open();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', message);
+    expect(screen.getByText('لا توجد بيانات')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
+  });
+
+  it('fills the name from username when the provider name is missing', async () => {
+    mockApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, provider_name: null } });
+    await open();
+    expect(field('اسم المزود').props.value).toBe('damascus_cars');
+  });
+});
+
+describe('save', () => {
+  it('sends the non-empty fields and the picked pictures, then goes back on موافق', async () => {
+    mockPicker.launchImageLibraryAsync
+      .mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cover.png' }] })
+      .mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///a.png', mimeType: 'image/png', fileName: 'a.png' }],
+      });
+    await open();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تغيير صورة الغلاف' })),
+    );
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' })),
+    );
+    expect(mockPicker.launchImageLibraryAsync.mock.calls).toEqual([
+      [{ mediaTypes: ['images'], quality: 0.8, allowsEditing: false, aspect: [16, 9] }],
+      [{ mediaTypes: ['images'], quality: 0.8, allowsEditing: true, aspect: [1, 1] }],
+    ]);
+    fireEvent.changeText(field('الوصف'), '');
+    await act(async () => fireEvent.press(save()));
+
+    expect(mockApi.updateProviderProfile).toHaveBeenCalledWith({
+      provider_name: 'معرض دمشق للسيارات',
+      phone_number: '+963933333333',
+      email: 'info@cars.sy',
+      location: 'دمشق - المزة',
+      avatar: { uri: 'file:///a.png', type: 'image/png', name: 'a.png' },
+      cover: { uri: 'file:///cover.png', type: 'image/jpeg', name: 'cover.jpg' },
+    });
+    const [title, message, buttons] = mockAlert.mock.calls[0];
+    expect([title, message]).toEqual(['نجح', 'تم تحديث الملف الشخصي بنجاح']);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    expect(buttons[0].text).toBe('موافق');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores taps while a save runs and keeps the form after a failure', async () => {
+    let fail!: (error: Error) => void;
+    mockApi.updateProviderProfile.mockReturnValueOnce(new Promise((_res, rej) => (fail = rej)));
+    await open();
+    fireEvent.changeText(field('اسم المزود'), 'جديد');
+    await act(async () => fireEvent.press(save()));
+    expect(screen.getByTestId('provider-edit-saving')).toBeTruthy();
+    fireEvent.press(save());
+    expect(mockApi.updateProviderProfile).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail(new Error('')));
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحديث الملف الشخصي');
+    expect(field('اسم المزود').props.value).toBe('جديد');
+    await act(async () => fireEvent.press(save()));
+    expect(mockApi.updateProviderProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a refused permission',
+      { status: 'denied' },
+      null,
+      ['الإذن مطلوب', 'يجب السماح بالوصول إلى الصور'],
+    ],
+    [
+      'a picker failure',
+      { status: 'granted' },
+      new Error('boom'),
+      ['خطأ', 'حدث خطأ أثناء اختيار الصورة'],
+    ],
+  ])('%s alerts and leaves the form unchanged', async (_name, permission, failure, alert) => {
+    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission);
+    if (failure) mockPicker.launchImageLibraryAsync.mockRejectedValue(failure);
+    await open();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'تغيير صورة الغلاف' })),
+    );
+    expect(mockAlert).toHaveBeenCalledWith(...alert);
+    await act(async () => fireEvent.press(save()));
+    expect(mockApi.updateProviderProfile.mock.calls[0][0]).not.toHaveProperty('cover');
+  });
+
+  it('goes back with the back control', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+const ACCENT = '#eb2e00';
+const CARD_WIDTH_SHARE = 0.92;
+const CARD_HEIGHT_SHARE = 0.65;
+
+export type SimpleSelectModalProps = {
+  visible: boolean;
+  title: string;
+  items: string[];
+  loading?: boolean;
+  onSelect: (item: string) => void;
+  onClose: () => void;
+};
+
+/** The dashboard's pick list: a centred card of option rows; the owner hides it. */
+export function SimpleSelectModal({
+  visible,
+  title,
+  items,
+  loading = false,
+  onSelect,
+  onClose,
+}: SimpleSelectModalProps) {
+  if (!visible) return null;
+  const { width, height } = Dimensions.get('window');
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={[
+            styles.card,
+            { width: width * CARD_WIDTH_SHARE, maxHeight: height * CARD_HEIGHT_SHARE },
+          ]}
+        >
+          <View style={styles.titleRow}>
+            <Ionicons name="list" size={20} color={ACCENT} />
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+            {loading ? (
+              <View style={styles.loading}>
+                <ActivityIndicator size="large" color={ACCENT} />
+                <Text style={styles.loadingText}>جارِ التحميل...</Text>
+              </View>
+            ) : (
+              items.map((item, index) => (
+                <Pressable
+                  key={`${index}-${item}`}
+                  accessibilityRole="button"
+                  onPress={() => onSelect(item)}
+                  style={[styles.row, index < items.length - 1 && styles.rowDivider]}
+                >
+                  <Text style={styles.rowText}>{item}</Text>
+                </Pressable>
+              ))
+            )}
+          </ScrollView>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+            <Text style={styles.closeText}>إغلاق</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 12, overflow: 'hidden' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingBottom: 10,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  list: { flexGrow: 0 },
+  loading: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  loadingText: { color: '#6B7280', fontSize: 14 },
+  row: { paddingVertical: 14, paddingHorizontal: 16 },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  rowText: { fontSize: 15, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  close: { marginTop: 8, paddingVertical: 12, alignItems: 'center' },
+  closeText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,186 @@
+import type { ApiUser, PickedFile, ProviderProfileUpdate } from '@/api/types';
+import { buildImageUrl } from '@/utils/image-url';
+
+export type PictureKind = 'avatar' | 'cover';
+
+export const EMAIL_ERROR = 'البريد الإلكتروني غير صحيح';
+export const NAMELESS_PROVIDER = 'مزود بدون اسم';
+
+export type StatsView = {
+  active_ads: number | string;
+  pending_ads: number | string;
+  total_views: number | string;
+  wallet: number | string;
+};
+
+const STAT_KEYS = ['active_ads', 'pending_ads', 'total_views', 'wallet'] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// A counter is shown as it comes; anything that is not a finite number reads as 0.
+function counter(value: unknown): number | string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return value;
+  }
+  return 0;
+}
+
+/** The four counters of a stats answer (none held, a blank or odd answer: zeros). */
+export function readProviderStats(stats: unknown): StatsView {
+  const source = isRecord(stats) ? stats : {};
+  const view = {} as StatsView;
+  for (const key of STAT_KEYS) view[key] = counter(source[key]);
+  return view;
+}
+
+/** The provider record under `user` of a profile answer; throws when there is none. */
+export function readProfileUser(answer: unknown): ApiUser {
+  const user = isRecord(answer) ? answer.user : undefined;
+  if (!isRecord(user)) throw new Error('لا توجد بيانات للمزود');
+  return user as ApiUser;
+}
+
+/** The saved record of an update answer, else the fallback. */
+export function savedProfileOf(answer: unknown, fallback: ApiUser): ApiUser {
+  const user = isRecord(answer) ? answer.user : undefined;
+  return isRecord(user) ? (user as ApiUser) : fallback;
+}
+
+export function displayProviderName(profile: ApiUser | null | undefined): string {
+  const providerName = text(profile?.provider_name);
+  if (providerName !== '') return providerName;
+  const fullName = `${text(profile?.first_name)} ${text(profile?.last_name)}`.trim();
+  return fullName !== '' ? fullName : NAMELESS_PROVIDER;
+}
+
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An empty text passes; anything else must look like name@host.domain. */
+export function validateEmail(value: string): boolean {
+  return value === '' || EMAIL_RULE.test(value);
+}
+
+export function emailErrorFor(value: string): string | null {
+  return validateEmail(value) ? null : EMAIL_ERROR;
+}
+
+export type DashboardForm = {
+  provider_name: string;
+  email: string;
+  location: string;
+  description: string;
+};
+
+export function dashboardFormFrom(profile: ApiUser | null | undefined): DashboardForm {
+  return {
+    provider_name: text(profile?.provider_name),
+    email: text(profile?.email),
+    location: text(profile?.location),
+    description: text(profile?.description),
+  };
+}
+
+export type Picks = { avatar?: PickedFile | null; cover?: PickedFile | null };
+
+function withPicks(update: ProviderProfileUpdate, picks: Picks): ProviderProfileUpdate {
+  if (picks.avatar) update.avatar = picks.avatar;
+  if (picks.cover) update.cover = picks.cover;
+  return update;
+}
+
+/** The dashboard's update: all four texts (empty ones too), never a phone number. */
+export function buildDashboardUpdate(
+  form: DashboardForm,
+  picks: Picks = {},
+): ProviderProfileUpdate {
+  return withPicks(
+    {
+      provider_name: form.provider_name,
+      email: form.email,
+      location: form.location,
+      description: form.description,
+    },
+    picks,
+  );
+}
+
+export type EditFields = {
+  provider_name: string;
+  phone_number: string;
+  email: string;
+  location: string;
+  description: string;
+};
+
+export const EDIT_FIELD_KEYS = [
+  'provider_name',
+  'phone_number',
+  'email',
+  'location',
+  'description',
+] as const;
+
+export function editFieldsFrom(profile: ApiUser): EditFields {
+  return {
+    provider_name: text(profile.provider_name) || text(profile.username),
+    phone_number: text(profile.phone_number),
+    email: text(profile.email),
+    location: text(profile.location),
+    description: text(profile.description),
+  };
+}
+
+export function editPreviewsFrom(profile: ApiUser): { avatar?: string; cover?: string } {
+  return {
+    avatar: buildImageUrl(profile.avatar) ?? buildImageUrl(profile.profile_photo),
+    cover: buildImageUrl(profile.cover),
+  };
+}
+
+/** The edit screen's update: only the fields that hold text, as typed, and new pictures. */
+export function buildEditUpdate(fields: EditFields, picks: Picks = {}): ProviderProfileUpdate {
+  const update: ProviderProfileUpdate = {};
+  for (const key of EDIT_FIELD_KEYS) {
+    if (fields[key] !== '') update[key] = fields[key];
+  }
+  return withPicks(update, picks);
+}
+
+/** The city names of a cities answer, as the server lists them. */
+export function citiesFrom(answer: unknown): string[] {
+  const list = cityList(answer);
+  // Only texts can be rows; anything else in the list is skipped.
+  return list.filter((name): name is string => typeof name === 'string');
+}
+
+function cityList(answer: unknown): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return [];
+  if (Array.isArray(answer.cities)) return answer.cities;
+  if (Array.isArray(answer.data)) return answer.data;
+  if (isRecord(answer.data) && Array.isArray(answer.data.cities)) return answer.data.cities;
+  return [];
+}
+
+export type PickerAsset = { uri: string; mimeType?: string | null; fileName?: string | null };
+
+export function pickedFileFrom(asset: PickerAsset, kind: PictureKind): PickedFile {
+  return {
+    uri: asset.uri,
+    type: asset.mimeType || 'image/jpeg',
+    name: asset.fileName || `${kind}.jpg`,
+  };
+}
+
+/** The message of a failure, or the fallback when it carries none. */
+export function errorMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : isRecord(error) ? error.message : null;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAlertQueue, resolveAlert, subscribeToAlerts } from '@/utils/alert';
 
@@ -7,7 +7,8 @@ const ACCENT = '#eb2e00';
 
 // Draws the alerts that the platform cannot show itself (the web build), one at a
 // time; later ones wait behind the first. Where the platform draws alerts the
-// queue is always empty and this renders nothing.
+// queue is always empty and this renders nothing. The dialog sits in its own modal
+// layer so that it stays above any modal screen part that opened it.
 export function AlertHost() {
   const queue = useSyncExternalStore(subscribeToAlerts, getAlertQueue, getAlertQueue);
   const current = queue[0];
@@ -17,46 +18,52 @@ export function AlertHost() {
   const messageId = `alert-message-${current.id}`;
   const cancelable = current.options?.cancelable === true;
 
+  const dismiss = () => {
+    if (cancelable) resolveAlert(current.id, null);
+  };
+
   return (
-    <View style={styles.overlay}>
-      {cancelable ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-          style={StyleSheet.absoluteFill}
-          onPress={() => resolveAlert(current.id, null)}
-        />
-      ) : null}
-      <View
-        testID="alert-dialog"
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={current.message ? messageId : undefined}
-        style={styles.card}
-      >
-        <Text nativeID={titleId} style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text nativeID={messageId} style={styles.message}>
-            {current.message}
-          </Text>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.overlay}>
+        {cancelable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="إغلاق"
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+          />
         ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              onPress={() => resolveAlert(current.id, index)}
-            >
-              <Text style={styles.buttonText}>{button.text ?? ''}</Text>
-            </Pressable>
-          ))}
+        <View
+          testID="alert-dialog"
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={current.message ? messageId : undefined}
+          style={styles.card}
+        >
+          <Text nativeID={titleId} style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                onPress={() => resolveAlert(current.id, index)}
+              >
+                <Text style={styles.buttonText}>{button.text ?? ''}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import CreateAdScreen from '@/routes/create-ad';
+import { pickImages } from '@/utils/create-ad';
+
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The map page stands in as a hook onto the props the form hands it.
+let mockMapProps: { onMessage?: (data: string) => void } = {};
+jest.mock('@/utils/web-view', () => ({
+  InlineWebView: (props: { onMessage?: (data: string) => void }) => {
+    mockMapProps = props;
+    return null;
+  },
+}));
+
+const mockAlert = jest.fn();
+jest.mock('@/utils/alert', () => ({
+  showAlert: (...args: unknown[]) => mockAlert(...args),
+}));
+
+// The pickers are covered on their own; here a pick simply hands back files.
+jest.mock('@/utils/create-ad', () => ({
+  ...jest.requireActual('@/utils/create-ad'),
+  pickImages: jest.fn(),
+  pickVideoFile: jest.fn(),
+}));
+const mockPickImages = jest.mocked(pickImages);
+
+const mockApi = {
+  loadToken: jest.fn(),
+  getCategories: jest.fn(),
+  getSubcategories: jest.fn(),
+  getCarTypeNames: jest.fn(),
+  getCities: jest.fn(),
+  getAreasByCity: jest.fn(),
+  getAdTypes: jest.fn(),
+  getAdTypesInfo: jest.fn(),
+  createAdFromData: jest.fn(),
+};
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+type MockSession = { user: { id: string; role?: string } | null; isGuest: boolean };
+let mockSession: MockSession;
+jest.mock('@/context/user-context', () => ({
+  useUser: () => ({ state: mockSession }),
+}));
+
+const SIGNED_IN: MockSession = { user: { id: '1', role: 'user' }, isGuest: false };
+const CATEGORIES = {
+  categories: [
+    { id: 1, name_ar: 'عقارات' },
+    { id: 2, name_ar: 'سيارات' },
+    { id: 5, name_ar: 'معدات' },
+  ],
+};
+const AD_TYPES = {
+  ad_types: [
+    { id: 1, title: 'عادي', price: 0, currency: 'SYP', duration_days: 30, is_featured: false },
+    { id: 2, title: 'مميز', price: 10, currency: 'USD', duration_days: 60, is_featured: true },
+  ],
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function renderScreen() {
+  render(<CreateAdScreen />);
+  await act(async () => {});
+}
+
+async function choose(field: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  const list = screen.getByTestId('create-ad-select');
+  fireEvent.press(within(list).getByText(option));
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+async function fillValidForm() {
+  await choose('الفئة', 'عقارات');
+  await choose('التصنيف الفرعي', 'شقق');
+  fireEvent.changeText(screen.getByLabelText('عنوان الإعلان'), 'شقة');
+  fireEvent.changeText(screen.getByLabelText('السعر'), '١٢٠');
+  fireEvent.press(screen.getByRole('button', { name: 'الاستديو' }));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockSession = SIGNED_IN;
+  mockApi.loadToken.mockResolvedValue(undefined);
+  mockApi.getCategories.mockResolvedValue(CATEGORIES);
+  mockApi.getSubcategories.mockResolvedValue({ subcategories: [{ id: 11, name_ar: 'شقق' }] });
+  mockApi.getCarTypeNames.mockResolvedValue({ types: ['كيا'] });
+  mockApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
+  mockApi.getAreasByCity.mockResolvedValue({ areas: [] });
+  mockApi.getAdTypes.mockResolvedValue(AD_TYPES);
+  mockApi.getAdTypesInfo.mockResolvedValue({ info_text: 'شرح' });
+  mockPickImages.mockResolvedValue({
+    kind: 'added',
+    files: [{ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }],
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('offers sign-in to a guest without validating', async () => {
+  mockSession = { user: null, isGuest: true };
+  await renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  expect(screen.getByText('يلزم تسجيل الدخول')).toBeTruthy();
+  expect(mockAlert).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
+  expect(mockRouter.push).toHaveBeenCalledWith('/auth/register');
+});
+
+it('chooses the first ad type and shows each type detail', async () => {
+  await renderScreen();
+  expect(screen.getByText('مجاني لمدة 30 يوم')).toBeTruthy();
+  expect(screen.getByText('بسعر 10 $ لمدة 60 يوم')).toBeTruthy();
+  expect(screen.getByRole('button', { selected: true })).toHaveTextContent(/عادي/);
+});
+
+it('shows the brand field for cars only and requires a brand', async () => {
+  await renderScreen();
+  await choose('الفئة', 'سيارات');
+  expect(screen.getByRole('button', { name: 'الماركة' })).toBeTruthy();
+  await choose('التصنيف الفرعي', 'شقق');
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  expect(mockAlert).toHaveBeenCalledWith('تحقق من الحقول', 'الرجاء اختيار الماركة');
+  await choose('الفئة', 'معدات');
+  expect(screen.queryByRole('button', { name: 'الماركة' })).toBeNull();
+  expect(screen.queryByLabelText('العنوان التفصيلي')).toBeNull();
+});
+
+it('alerts when categories fail to load and leaves the list empty', async () => {
+  mockApi.getCategories.mockRejectedValue(new Error('down'));
+  await renderScreen();
+  expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الفئات.');
+  expect(screen.getByText('اختر الفئة', { exact: true })).toBeTruthy();
+});
+
+it('alerts when sub-categories fail and validation stops at the sub-category', async () => {
+  mockApi.getSubcategories.mockRejectedValue(new Error('down'));
+  await renderScreen();
+  await choose('الفئة', 'عقارات');
+  expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل التصنيفات الفرعية.');
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  expect(mockAlert).toHaveBeenLastCalledWith('تحقق من الحقول', 'الرجاء اختيار التصنيف الفرعي');
+});
+
+it('publishes with a timed progress and lands on the pending ads', async () => {
+  const answer = deferred<unknown>();
+  mockApi.createAdFromData.mockReturnValue(answer.promise);
+  await renderScreen();
+  await fillValidForm();
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+  await act(async () => {});
+  expect(screen.getByText('جاري إرسال الإعلان')).toBeTruthy();
+  // Busy: a second press starts nothing.
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  await act(async () => {
+    jest.advanceTimersByTime(80 * 12);
+  });
+  expect(screen.getByText('90%')).toBeTruthy();
+
+  await act(async () => answer.resolve({ success: true }));
+  expect(mockApi.createAdFromData).toHaveBeenCalledTimes(1);
+  expect(mockApi.createAdFromData.mock.calls[0][0]).toMatchObject({
+    title: 'شقة',
+    price: 120,
+    category_id: 1,
+    subcategory_id: '11',
+    ad_type_id: 1,
+    ad_type: 'normal',
+  });
+  expect(screen.getByText('100%')).toBeTruthy();
+  expect(screen.queryByText('تم إرسال إعلانك للمراجعة, سيتم إبلاغك عند نشره')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+  expect(mockRouter.replace).toHaveBeenCalledWith({
+    pathname: '/(tabs)/my-ads',
+    params: { tab: 'pending' },
+  });
+});
+
+it('shows a failed upload and keeps the form ready to publish again', async () => {
+  mockApi.createAdFromData.mockRejectedValueOnce(
+    Object.assign(new Error('x'), { errors: { price: ['The price must be numeric.'] } }),
+  );
+  await renderScreen();
+  await fillValidForm();
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+  await act(async () => {});
+  expect(mockAlert).toHaveBeenCalledWith(
+    'خطأ في نشر الإعلان',
+    '• السعر يجب أن يكون رقماً (مثال: 50000).',
+  );
+  expect(screen.queryByText('جاري إرسال الإعلان')).toBeNull();
+  expect(screen.getByLabelText('عنوان الإعلان').props.value).toBe('شقة');
+  expect(screen.getByTestId('create-ad-image-0')).toBeTruthy();
+
+  mockApi.createAdFromData.mockResolvedValueOnce({});
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  expect(screen.getByText('تأكيد النشر')).toBeTruthy();
+});
+
+it('lists Damascus areas and hides the area field for a city without areas', async () => {
+  mockApi.getAreasByCity.mockImplementation(async (city: string) =>
+    city === 'دمشق' ? { data: { areas: ['برزة', 'المزة'] } } : [],
+  );
+  await renderScreen();
+  await choose('المدينة', 'حلب');
+  expect(screen.queryByRole('button', { name: 'المنطقة (اختياري)' })).toBeNull();
+  await choose('المدينة', 'دمشق');
+  fireEvent.press(screen.getByRole('button', { name: 'المنطقة (اختياري)' }));
+  expect(screen.getByText('اختر المنطقة في دمشق')).toBeTruthy();
+  const list = within(screen.getByTestId('create-ad-select'));
+  const rows = list.getAllByRole('button');
+  // The leading Damascus areas come first.
+  expect(rows[0]).toHaveTextContent('المزة');
+  expect(rows[1]).toHaveTextContent('برزة');
+});
+
+it('takes the map point only from a well-formed message and sends it', async () => {
+  mockApi.createAdFromData.mockResolvedValue({});
+  await renderScreen();
+  await fillValidForm();
+  fireEvent.press(screen.getByRole('button', { name: 'فتح الخريطة لتحديد الموقع' }));
+  act(() => mockMapProps.onMessage?.('not json'));
+  act(() => mockMapProps.onMessage?.('{"lat":0,"lng":36.2}'));
+  expect(screen.queryByText('✔ تم تحديد الموقع بنجاح')).toBeNull();
+  act(() => mockMapProps.onMessage?.('{"lat":33.52,"lng":36.29}'));
+  expect(screen.getByText('✔ تم تحديد الموقع بنجاح')).toBeTruthy();
+  fireEvent.press(screen.getByText('تم'));
+  expect(screen.getByText('✔ تم تحديد الموقع - اضغط لتعديل')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+  await act(async () => {});
+  expect(mockApi.createAdFromData.mock.calls[0][0]).toMatchObject({ lat: 33.52, lng: 36.29 });
+});
+
+it('stops its timers when closed mid-upload and navigates nowhere', async () => {
+  const answer = deferred<unknown>();
+  mockApi.createAdFromData.mockReturnValue(answer.promise);
+  await renderScreen();
+  await fillValidForm();
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+  await act(async () => {});
+  screen.unmount();
+  await act(async () => answer.resolve({}));
+  act(() => jest.runOnlyPendingTimers());
+  expect(jest.getTimerCount()).toBe(0);
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+});

@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/components/app-text';
+import { useThemeStore } from '@/store/theme-store';
+
+const DISABLED_OPACITY = 0.6;
+
+type FieldProps = {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+};
+
+// A labelled box that opens a pick list.
+export function Field({ label, style, onPress, disabled = false, children }: FieldProps) {
+  const { colors } = useThemeStore((s) => s.theme);
+  return (
+    <View style={[styles.wrap, style]}>
+      <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[
+          styles.box,
+          { borderColor: colors.border, backgroundColor: colors.inputBackground },
+          disabled && styles.disabled,
+        ]}
+      >
+        <View style={styles.value}>{children}</View>
+        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function FieldValue({ text }: { text: string }) {
+  const { colors } = useThemeStore((s) => s.theme);
+  return (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.valueText, { color: colors.text }]}>
+      {text}
+    </Text>
+  );
+}
+
+type InputProps = {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  children: ReactNode;
+};
+
+// A labelled box around a text input, with an optional icon badge at its start.
+export function Input({ label, style, icon, children }: InputProps) {
+  const { colors } = useThemeStore((s) => s.theme);
+  return (
+    <View style={[styles.wrap, style]}>
+      <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
+      <View
+        style={[
+          styles.box,
+          { borderColor: colors.border, backgroundColor: colors.inputBackground },
+        ]}
+      >
+        {icon ? (
+          <View style={[styles.badge, { backgroundColor: colors.accentGlow }]}>
+            <Ionicons name={icon} size={16} color={colors.primary} />
+          </View>
+        ) : null}
+        <View style={styles.value}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+  label: { fontSize: 14, fontWeight: '700', marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    gap: 8,
+  },
+  disabled: { opacity: DISABLED_OPACITY },
+  value: { flex: 1 },
+  valueText: { fontSize: 15, textAlign: 'right' },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,433 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import {
+  adTypeDetail,
+  buildAdPayload,
+  categoryKinds,
+  conditionChoice,
+  findByName,
+  jpegName,
+  mapApiCategory,
+  mapApiSubcategory,
+  pickImages,
+  pickVideoFile,
+  progressAfterTicks,
+  readAdTypes,
+  readAreas,
+  readCities,
+  readMapMessage,
+  submitErrorMessage,
+  toApiCurrency,
+  validate,
+  type AdFormState,
+} from '@/utils/create-ad';
+import { buildPickerMapPage } from '@/utils/create-ad-map-page';
+import { LEAFLET_CSS_INTEGRITY, LEAFLET_JS_INTEGRITY } from '@/utils/map-page';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  manipulateAsync: jest.fn(),
+  SaveFormat: { JPEG: 'jpeg' },
+}));
+
+const picker = jest.mocked(ImagePicker);
+const manipulator = jest.mocked(ImageManipulator);
+
+const image = (n: number) => ({ uri: `file:///p${n}.jpg`, name: `p${n}.jpg`, type: 'image/jpeg' });
+
+const filled = (over: Partial<AdFormState> = {}): AdFormState => ({
+  category: { id: 1, name: 'عقارات' },
+  subcategory: { id: 11, name: 'شقق' },
+  brand: '',
+  title: ' شقة ',
+  description: '',
+  priceText: '50000',
+  currencyLabel: '$',
+  periodLabel: 'يوم',
+  condition: '',
+  city: '',
+  area: '',
+  address: '  ',
+  mapPoint: null,
+  images: [image(1)],
+  video: null,
+  adTypes: [
+    { id: 7, title: 'عادي', price: 0, currency: 'SYP', duration_days: 30, is_featured: false },
+    { id: '8', title: 'مميز', price: 5, currency: 'USD', duration_days: 10, is_featured: true },
+  ],
+  adTypeId: 7,
+  isProvider: false,
+  ...over,
+});
+
+describe('option records', () => {
+  it.each([
+    ['name_ar first', { id: '3', name_ar: 'سيارات', name: 'cars' }, { id: 3, name: 'سيارات' }],
+    ['name next', { id: 4, name_ar: '', name: 'أخرى' }, { id: 4, name: 'أخرى' }],
+    ['fallback', { id: 5, name_en: 'x' }, { id: 5, name: 'فئة' }],
+  ])('maps a category: %s', (_n, raw, expected) => {
+    expect(mapApiCategory(raw)).toEqual(expected);
+  });
+
+  it('falls back to "فرع" for a nameless sub-category', () => {
+    expect(mapApiSubcategory({ id: 9 }).name).toBe('فرع');
+  });
+
+  it('holds the first of two same-named categories', () => {
+    const list = [
+      { id: 1, name: 'أ' },
+      { id: 2, name: 'أ' },
+    ];
+    expect(findByName(list, 'أ')?.id).toBe(1);
+  });
+
+  it.each([
+    ['$', 'USD'],
+    [' usd ', 'USD'],
+    ['ل.س', 'SYP'],
+    ['', 'SYP'],
+    [undefined, 'SYP'],
+    ['EUR', 'SYP'],
+  ])('toApiCurrency(%p) is %s', (input, expected) => {
+    expect(toApiCurrency(input)).toBe(expected);
+  });
+
+  it.each([
+    ['cars by name', { id: 9, name: 'سيارات' }, { property: false, farm: false, cars: true }],
+    [
+      'cars by id, also property',
+      { id: 2, name: 'عقارات' },
+      { property: true, farm: false, cars: true },
+    ],
+    ['farm', { id: 18, name: 'مزرعة' }, { property: false, farm: true, cars: false }],
+    ['plain', { id: 5, name: 'معدات' }, { property: false, farm: false, cars: false }],
+  ])('category kinds: %s', (_n, category, expected) => {
+    expect(categoryKinds(category)).toEqual(expected);
+  });
+
+  it('reads cities and areas from every envelope and never crashes on odd answers', () => {
+    expect(readCities(['a'])).toEqual(['a']);
+    expect(readCities({ data: { cities: ['b'] } })).toEqual(['b']);
+    expect(readCities(null)).toEqual([]);
+    expect(readCities('<html>')).toEqual([]);
+    expect(readAreas({ areas: ['ب', 'أ'] }, 'حلب')).toEqual(['أ', 'ب']);
+    expect(readAreas({ data: ['الميدان', 'برزة', 'المزة'] }, 'دمشق')).toEqual([
+      'المزة',
+      'الميدان',
+      'برزة',
+    ]);
+  });
+
+  it('reads ad types only from a list', () => {
+    expect(readAdTypes({ ad_types: { id: 1 } })).toEqual([]);
+    expect(readAdTypes({ ad_types: [null, { id: 1, title: 'x', price: 0 }] })).toHaveLength(1);
+  });
+
+  it.each([
+    ['free', { price: 0, currency: 'SYP', duration_days: 30 }, 'مجاني لمدة 30 يوم'],
+    ['dollars', { price: 10, currency: 'USD', duration_days: 60 }, 'بسعر 10 $ لمدة 60 يوم'],
+    ['pounds', { price: 5, currency: 'SYP', duration_days: 7 }, 'بسعر 5 ل.س لمدة 7 يوم'],
+  ])('ad type detail: %s', (_n, fields, expected) => {
+    expect(adTypeDetail({ id: 1, title: '', is_featured: false, ...fields })).toBe(expected);
+  });
+
+  it('holds a code for a condition label and the text for no condition', () => {
+    expect(conditionChoice('مثل الجديد')).toBe('like_new');
+    expect(conditionChoice('بلا حالة')).toBe('بلا حالة');
+  });
+});
+
+describe('validate', () => {
+  it.each([
+    ['no category', { category: null }, 'الرجاء اختيار الفئة'],
+    ['no sub-category', { subcategory: null }, 'الرجاء اختيار التصنيف الفرعي'],
+    [
+      'cars without brand',
+      { category: { id: 2, name: 'x' }, brand: '  ' },
+      'الرجاء اختيار الماركة',
+    ],
+    ['blank title', { title: '   ' }, 'أدخل عنوان الإعلان'],
+    ['empty price', { priceText: '' }, 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)'],
+    [
+      'grouped price',
+      { priceText: '50,000' },
+      'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)',
+    ],
+    ['no image', { images: [] }, 'أضف صورة واحدة على الأقل'],
+    ['no ad type', { adTypeId: undefined }, 'الرجاء اختيار نوع الإعلان'],
+    ['zero price passes', { priceText: ' 0 ' }, undefined],
+    ['all set', {}, undefined],
+  ])('%s', (_n, over, expected) => {
+    expect(validate(filled(over as Partial<AdFormState>))).toBe(expected);
+  });
+});
+
+describe('buildAdPayload', () => {
+  it('sends the fields as the server expects them', () => {
+    const payload = buildAdPayload(
+      filled({
+        images: [image(1), image(2), image(3)],
+        condition: 'good',
+        address: ' دمر ',
+        mapPoint: { latitude: 33.5, longitude: 36.3 },
+        adTypeId: '8',
+        city: 'دمشق',
+      }),
+    );
+    expect(payload).toEqual({
+      title: ' شقة ',
+      description: '',
+      category_id: 1,
+      subcategory_id: '11',
+      price: 50000,
+      currency: 'USD',
+      price_type: 'per_day',
+      city: 'دمشق',
+      area: '',
+      address: 'دمر',
+      ad_type: 'featured',
+      ad_type_id: '8',
+      condition: 'good',
+      image: image(1),
+      images: [image(2), image(3)],
+      lat: 33.5,
+      lng: 36.3,
+    });
+  });
+
+  it('leaves out what is absent, the no-condition choice and a non-provider video', () => {
+    const payload = buildAdPayload(filled({ condition: 'بلا حالة', video: image(9) }));
+    for (const key of ['condition', 'address', 'images', 'lat', 'lng', 'video', 'car_type']) {
+      expect(payload).not.toHaveProperty(key);
+    }
+    expect(payload.ad_type).toBe('normal');
+  });
+
+  it('sends the trimmed brand for cars and a provider video', () => {
+    const payload = buildAdPayload(
+      filled({
+        category: { id: 2, name: 'سيارات' },
+        brand: ' كيا ',
+        isProvider: true,
+        video: image(9),
+      }),
+    );
+    expect(payload.car_type).toBe('كيا');
+    expect(payload.video).toEqual(image(9));
+  });
+
+  it('keeps the address and map point after a change to a category without them', () => {
+    const payload = buildAdPayload(
+      filled({
+        category: { id: 5, name: 'معدات' },
+        address: 'x',
+        mapPoint: { latitude: 1, longitude: 2 },
+      }),
+    );
+    expect(payload).toMatchObject({ address: 'x', lat: 1, lng: 2 });
+  });
+});
+
+it('rises to 0.9 over twelve ticks and no further', () => {
+  expect(progressAfterTicks(1)).toBeCloseTo(0.075);
+  expect(progressAfterTicks(12)).toBeCloseTo(0.9);
+  expect(progressAfterTicks(20)).toBe(0.9);
+});
+
+describe('submitErrorMessage', () => {
+  it.each([
+    [
+      'size',
+      'The image may not be greater than max:5120',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'file too large',
+      'FILE is too very large',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'price',
+      'value is NaN',
+      'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000) ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'timeout',
+      'Request Timeout',
+      'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.',
+    ],
+    ['empty', '', 'تعذر نشر الإعلان. يرجى المحاولة مرة أخرى.'],
+    ['other', 'الخادم مشغول', 'الخادم مشغول'],
+  ])('without field errors: %s', (_n, message, expected) => {
+    expect(submitErrorMessage(new Error(message))).toBe(expected);
+  });
+
+  it('lists one line per distinct field message, with a required field named as sent', () => {
+    const error = Object.assign(new Error('البيانات غير صالحة'), {
+      errors: {
+        image: ['The image must be an image.'],
+        'images.0': 'mimes:jpeg,png',
+        category_id: ['The category_id field is required.'],
+        other: ['شيء ما'],
+      },
+    });
+    expect(submitErrorMessage(error)).toBe(
+      [
+        '• صيغة الصورة غير مدعومة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
+        '• حقل "category_id" مطلوب.',
+        '• شيء ما',
+      ].join('\n'),
+    );
+  });
+
+  it('does not crash on odd failures', () => {
+    expect(submitErrorMessage(null)).toBe('تعذر نشر الإعلان. يرجى المحاولة مرة أخرى.');
+    expect(submitErrorMessage({ message: 5, errors: [] })).toBe(
+      'تعذر نشر الإعلان. يرجى المحاولة مرة أخرى.',
+    );
+  });
+});
+
+describe('map page', () => {
+  it.each([
+    ['a point', '{"lat":33.5,"lng":36.2}', { latitude: 33.5, longitude: 36.2 }],
+    ['not JSON', 'hello', undefined],
+    ['zero lat', '{"lat":0,"lng":36.2}', undefined],
+    ['missing lng', '{"lat":33}', undefined],
+    ['text numbers', '{"lat":"33","lng":"36"}', undefined],
+    ['a list', '[1,2]', undefined],
+  ])('reads the message: %s', (_n, data, expected) => {
+    expect(readMapMessage(data)).toEqual(expected);
+  });
+
+  it('loads Leaflet with its digests, starts on Damascus and posts taps and drags', () => {
+    const html = buildPickerMapPage();
+    expect(html).toContain(`integrity="${LEAFLET_JS_INTEGRITY}"`);
+    expect(html).toContain(`integrity="${LEAFLET_CSS_INTEGRITY}"`);
+    expect(html).toContain('setView([33.5138, 36.2765], 15)');
+    expect(html).toContain("map.on('click'");
+    expect(html).toContain("marker.on('dragend'");
+  });
+
+  it('refuses anything but finite numbers', () => {
+    expect(() => buildPickerMapPage({ lat: NaN, lng: 1 })).toThrow();
+    expect(() => buildPickerMapPage({ lat: '1);alert(1' as unknown as number, lng: 1 })).toThrow();
+  });
+});
+
+describe('picking images', () => {
+  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    manipulator.manipulateAsync.mockImplementation(async (uri: string) => ({
+      uri: `${uri}.re`,
+      width: 1,
+      height: 1,
+    }));
+  });
+
+  const asset = (over: Record<string, unknown>) => ({
+    uri: 'file:///a',
+    width: 1,
+    height: 1,
+    ...over,
+  });
+
+  it('shows the limit before any picker opens', async () => {
+    expect(await pickImages(true, 10)).toMatchObject({ kind: 'alert', title: 'وصلت للحد الأقصى' });
+    expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('asks for at most the room left and keeps only that many', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        asset({ fileName: 'a.heic' }),
+        asset({ fileName: 'B.JPEG' }),
+        asset({ fileName: 'c.png' }),
+      ],
+    } as never);
+    const outcome = await pickImages(false, 8);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ selectionLimit: 2, quality: 0.8, exif: false }),
+    );
+    expect(outcome).toEqual({
+      kind: 'added',
+      files: [
+        { uri: 'file:///a.re', name: 'a.jpg', type: 'image/jpeg' },
+        { uri: 'file:///a.re', name: 'B.JPEG', type: 'image/jpeg' },
+      ],
+    });
+  });
+
+  it('rejects the whole pick when one picture is too big', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [asset({ fileSize: 100 }), asset({ fileSize: 3_145_729 })],
+    } as never);
+    expect(await pickImages(false, 0)).toMatchObject({ kind: 'alert', title: 'حجم الصورة كبير' });
+  });
+
+  it('keeps the picked file under a .jpg name when re-encoding fails', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1234);
+    manipulator.manipulateAsync.mockRejectedValue(new Error('no'));
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset({})] } as never);
+    expect(await pickImages(true, 0)).toEqual({
+      kind: 'added',
+      files: [{ uri: 'file:///a', name: 'image_1234_0.jpg', type: 'image/jpeg' }],
+    });
+  });
+
+  it.each([
+    ['refused camera', true, { granted: false }, 'صلاحية الكاميرا مطلوبة'],
+    ['refused library', false, { granted: false }, 'صلاحية المعرض مطلوبة'],
+  ])('%s shows its alert', async (_n, camera, permission, title) => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue(permission as never);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission as never);
+    expect(await pickImages(camera, 0)).toMatchObject({ kind: 'alert', title });
+  });
+
+  it('treats a cancel as nothing and an empty pick or a crash as an image error', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    expect(await pickImages(false, 0)).toEqual({ kind: 'cancelled' });
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [] } as never);
+    expect(await pickImages(false, 0)).toMatchObject({
+      message: 'تعذر قراءة الصورة المحددة. يرجى المحاولة مرة أخرى.',
+    });
+    picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('boom'));
+    expect(await pickImages(false, 0)).toMatchObject({
+      message: 'حدث خطأ أثناء اختيار الصورة. يرجى المحاولة مرة أخرى.',
+    });
+  });
+
+  it('names a video without a name by the time', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(99);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///v' }],
+    } as never);
+    expect(await pickVideoFile()).toEqual({
+      kind: 'added',
+      files: [{ uri: 'file:///v', name: 'video_99.mp4', type: 'video/mp4' }],
+    });
+  });
+
+  it.each([
+    ['a.heic', 'a.jpg'],
+    ['a.b.png', 'a.b.jpg'],
+    ['photo', 'photo.jpg'],
+    ['X.JPG', 'X.JPG'],
+  ])('jpegName(%s) is %s', (name, expected) => {
+    expect(jpegName(name)).toBe(expected);
+  });
+});

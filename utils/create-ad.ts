@@ -1,0 +1,474 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { AdFormPayload, PickedFile } from '@/api/types';
+import { CONDITION_CODES, getConditionLabel } from '@/utils/conditions';
+import { sortDamascusAreas } from '@/utils/syrian-places';
+
+// ---- Constants ----
+
+export const MAX_AD_IMAGES = 10;
+export const MAX_IMAGE_BYTES = 3_145_728;
+export const MAX_IMAGE_MEGABYTES = 3;
+export const IMAGE_PICK_QUALITY = 0.8;
+export const JPEG_COMPRESSION = 0.8;
+export const VIDEO_PICK_QUALITY = 1;
+export const PROGRESS_TICK_MS = 80;
+export const PROGRESS_TICKS = 12;
+export const PROGRESS_CEILING = 0.9;
+export const SUCCESS_PAUSE_MS = 400;
+export const SHIMMER_LOOP_MS = 2000;
+
+export const NO_CONDITION = 'بلا حالة';
+export const CURRENCY_LABELS = ['$', 'ل.س'] as const;
+export const DEFAULT_CURRENCY_LABEL = 'ل.س';
+export const DEFAULT_PERIOD_LABEL = 'شهر';
+export const PERIODS: readonly { label: string; code: string }[] = [
+  { label: 'ساعة', code: 'per_hour' },
+  { label: 'يوم', code: 'per_day' },
+  { label: 'أسبوع', code: 'per_week' },
+  { label: 'شهر', code: 'per_month' },
+  { label: 'سنة', code: 'per_year' },
+];
+export const PERIOD_LABELS = PERIODS.map((p) => p.label);
+
+// ---- Records ----
+
+export type CategoryOption = { id: number; name: string };
+
+export type AdType = {
+  id: unknown;
+  title: string;
+  price: number;
+  currency: string;
+  duration_days: number;
+  is_featured: boolean;
+};
+
+export type MapPoint = { latitude: number; longitude: number };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+function mapOption(raw: unknown, fallback: string): CategoryOption {
+  const record = isRecord(raw) ? raw : {};
+  return {
+    id: Number(record.id),
+    name: nonEmptyText(record.name_ar) ?? nonEmptyText(record.name) ?? fallback,
+  };
+}
+
+export const mapApiCategory = (raw: unknown): CategoryOption => mapOption(raw, 'فئة');
+export const mapApiSubcategory = (raw: unknown): CategoryOption => mapOption(raw, 'فرع');
+
+export function toApiCurrency(value?: string | null): 'USD' | 'SYP' {
+  const text = String(value ?? '')
+    .trim()
+    .toUpperCase();
+  return text === '$' || text === 'USD' ? 'USD' : 'SYP';
+}
+
+export const currencyLabelOf = (currency: unknown): string => (currency === 'USD' ? '$' : 'ل.س');
+
+export const periodCodeOf = (label: string): string =>
+  PERIODS.find((p) => p.label === label)?.code ?? 'per_month';
+
+export type CategoryKinds = { property: boolean; farm: boolean; cars: boolean };
+
+const FARM_NAMES = ['مزارع', 'زراعة', 'مزرعة'];
+
+export function categoryKinds(category?: CategoryOption | null): CategoryKinds {
+  if (!category) return { property: false, farm: false, cars: false };
+  return {
+    property: category.name === 'عقارات',
+    farm: FARM_NAMES.includes(category.name),
+    cars: category.name === 'سيارات' || category.id === 2,
+  };
+}
+
+/** The first option whose name equals the chosen text. */
+export const findByName = (
+  options: readonly CategoryOption[],
+  name: string,
+): CategoryOption | undefined => options.find((o) => o.name === name);
+
+// ---- Reading answers (any shape the server may send) ----
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export const readCategories = (answer: unknown): CategoryOption[] =>
+  listOf(isRecord(answer) ? answer.categories : undefined).map(mapApiCategory);
+
+export const readSubcategories = (answer: unknown): CategoryOption[] =>
+  listOf(isRecord(answer) ? answer.subcategories : undefined).map(mapApiSubcategory);
+
+const textsOf = (list: unknown[]): string[] =>
+  list
+    .filter((v): v is string | number => typeof v === 'string' || typeof v === 'number')
+    .map(String);
+
+export const readBrandNames = (answer: unknown): string[] =>
+  textsOf(listOf(isRecord(answer) ? answer.types : undefined));
+
+function firstList(answer: unknown, key: string): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return [];
+  if (Array.isArray(answer[key])) return answer[key] as unknown[];
+  if (Array.isArray(answer.data)) return answer.data;
+  if (isRecord(answer.data) && Array.isArray(answer.data[key]))
+    return answer.data[key] as unknown[];
+  return [];
+}
+
+export const readCities = (answer: unknown): unknown[] => firstList(answer, 'cities');
+
+/** The city's areas in the order the form offers them. */
+export function readAreas(answer: unknown, city: string): string[] {
+  const areas = textsOf(firstList(answer, 'areas'));
+  if (city === 'دمشق') return sortDamascusAreas(areas);
+  return [...areas].sort((a, b) => a.localeCompare(b, 'ar'));
+}
+
+export function readAdTypes(answer: unknown): AdType[] {
+  const list = isRecord(answer) && Array.isArray(answer.ad_types) ? answer.ad_types : [];
+  return list.filter(isRecord).map((t) => ({
+    id: t.id,
+    title: typeof t.title === 'string' ? t.title : String(t.title ?? ''),
+    price: Number(t.price),
+    currency: typeof t.currency === 'string' ? t.currency : '',
+    duration_days: Number(t.duration_days),
+    is_featured: t.is_featured === true,
+  }));
+}
+
+export const readInfoText = (answer: unknown): string | undefined =>
+  isRecord(answer) && typeof answer.info_text === 'string' ? answer.info_text : undefined;
+
+// ---- Display ----
+
+const formatNumber = (value: number): string => value.toLocaleString();
+
+/** The line under an ad type's title. */
+export function adTypeDetail(type: AdType): string {
+  const days = Number.isFinite(type.duration_days) ? String(type.duration_days) : '';
+  if (type.price === 0) return `مجاني لمدة ${days} يوم`;
+  if (!Number.isFinite(type.price)) return `لمدة ${days} يوم`;
+  return `بسعر ${formatNumber(type.price)} ${currencyLabelOf(type.currency)} لمدة ${days} يوم`;
+}
+
+export const CONDITION_ITEMS: readonly string[] = [
+  ...CONDITION_CODES.map((code) => getConditionLabel(code)),
+  NO_CONDITION,
+];
+
+/** What a pick in the condition list holds: its code, or the no-condition text. */
+export function conditionChoice(label: string): string {
+  if (label === NO_CONDITION) return NO_CONDITION;
+  return CONDITION_CODES.find((code) => getConditionLabel(code) === label) ?? '';
+}
+
+export function conditionShown(condition: string): string {
+  if (condition === NO_CONDITION) return NO_CONDITION;
+  return getConditionLabel(condition) || 'أختر حالة';
+}
+
+// ---- Validation and payload ----
+
+export type AdFormState = {
+  category?: CategoryOption | null;
+  subcategory?: CategoryOption | null;
+  brand: string;
+  title: string;
+  description: string;
+  priceText: string;
+  currencyLabel: string;
+  periodLabel: string;
+  condition: string;
+  city: string;
+  area: string;
+  address: string;
+  mapPoint?: MapPoint | null;
+  images: readonly PickedFile[];
+  video?: PickedFile | null;
+  adTypes: readonly AdType[];
+  adTypeId?: unknown;
+  isProvider: boolean;
+};
+
+/** The whole text, blanks around it aside, as a number; else none. */
+export function readPrice(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export const hasAdType = (state: Pick<AdFormState, 'adTypeId'>): boolean =>
+  state.adTypeId !== undefined && state.adTypeId !== null;
+
+/** The text of the first failed check, or none. */
+export function validate(state: AdFormState): string | undefined {
+  if (!state.category) return 'الرجاء اختيار الفئة';
+  if (!state.subcategory) return 'الرجاء اختيار التصنيف الفرعي';
+  if (categoryKinds(state.category).cars && state.brand.trim() === '')
+    return 'الرجاء اختيار الماركة';
+  if (state.title.trim() === '') return 'أدخل عنوان الإعلان';
+  if (readPrice(state.priceText) === undefined)
+    return 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)';
+  if (state.images.length === 0) return 'أضف صورة واحدة على الأقل';
+  if (!hasAdType(state)) return 'الرجاء اختيار نوع الإعلان';
+  return undefined;
+}
+
+/** The multipart record of a validated form. */
+export function buildAdPayload(state: AdFormState): AdFormPayload {
+  const [image, ...rest] = state.images;
+  if (!state.category || !image) throw new Error('The form has not been validated');
+  const chosenType = state.adTypes.find((t) => t.id === state.adTypeId);
+  const payload: AdFormPayload = {
+    title: state.title,
+    description: state.description || '',
+    category_id: state.category.id,
+    subcategory_id: state.subcategory ? String(state.subcategory.id) : null,
+    price: readPrice(state.priceText) ?? 0,
+    currency: toApiCurrency(state.currencyLabel),
+    price_type: periodCodeOf(state.periodLabel),
+    city: state.city || '',
+    area: state.area || '',
+    ad_type: chosenType?.is_featured ? 'featured' : 'normal',
+    image,
+  };
+  if (categoryKinds(state.category).cars) payload.car_type = state.brand.trim();
+  if (state.condition && state.condition !== NO_CONDITION) payload.condition = state.condition;
+  const address = state.address.trim();
+  if (address) payload.address = address;
+  if (hasAdType(state)) payload.ad_type_id = state.adTypeId as AdFormPayload['ad_type_id'];
+  if (rest.length > 0) payload.images = rest;
+  if (state.mapPoint) {
+    payload.lat = state.mapPoint.latitude;
+    payload.lng = state.mapPoint.longitude;
+  }
+  if (state.isProvider && state.video) payload.video = state.video;
+  return payload;
+}
+
+// ---- Progress ----
+
+/** The progress shown after the given number of timer firings. */
+export const progressAfterTicks = (count: number): number =>
+  Math.min(PROGRESS_CEILING, (count / PROGRESS_TICKS) * PROGRESS_CEILING);
+
+// ---- Failure message ----
+
+const SIZE_TEXT = `حجم الصورة يتجاوز الحد المسموح (${MAX_IMAGE_MEGABYTES} ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.`;
+const PRICE_TEXT = 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000) ثم المحاولة مرة أخرى.';
+const CONNECTION_TEXT = 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.';
+const GENERIC_TEXT = 'تعذر نشر الإعلان. يرجى المحاولة مرة أخرى.';
+
+function messageRow(message: string): string {
+  const lower = message.toLowerCase();
+  const has = (...words: string[]) => words.some((w) => lower.includes(w));
+  if (
+    has('max:', 'exceeds', '5120', 'حجم') ||
+    /file.*too.*large/.test(lower) ||
+    /file.{0,5}size/.test(lower)
+  )
+    return SIZE_TEXT;
+  if (has('price', 'number', 'numeric', 'digit', 'invalid') || /\bnan\b/.test(lower))
+    return PRICE_TEXT;
+  if (has('network', 'failed to fetch', 'timeout')) return CONNECTION_TEXT;
+  return message || GENERIC_TEXT;
+}
+
+function fieldLine(field: string, message: string): string {
+  const lower = message.toLowerCase();
+  const has = (...words: string[]) => words.some((w) => lower.includes(w));
+  if (has('must be an image', 'mimes:', 'image/jpeg', 'image/png'))
+    return '• صيغة الصورة غير مدعومة. يرجى اختيار صورة بصيغة JPEG أو PNG.';
+  if (has('too large', 'file size', 'max:'))
+    return `• حجم الملف كبير جداً. الحد الأقصى ${MAX_IMAGE_MEGABYTES} ميجابايت.`;
+  if (has('required')) return `• حقل "${field}" مطلوب.`;
+  if (has('numeric', 'number', 'digits')) return '• السعر يجب أن يكون رقماً (مثال: 50000).';
+  return `• ${message}`;
+}
+
+/** The Arabic text shown for a failed submission. */
+export function submitErrorMessage(error: unknown): string {
+  const record =
+    isRecord(error) || error instanceof Error ? (error as Record<string, unknown>) : {};
+  const message = typeof record.message === 'string' ? record.message : '';
+  const errors = record.errors;
+  if (!isRecord(errors)) return messageRow(message);
+  const lines: string[] = [];
+  for (const [field, value] of Object.entries(errors)) {
+    const first = Array.isArray(value) ? value[0] : value;
+    const line = fieldLine(field, String(first ?? ''));
+    if (!lines.includes(line)) lines.push(line);
+  }
+  return lines.length > 0 ? lines.join('\n') : messageRow(message);
+}
+
+// ---- Map page message ----
+
+/** The point a map page message carries, when it is JSON with non-zero finite numbers. */
+export function readMapMessage(data: unknown): MapPoint | undefined {
+  if (typeof data !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed)) return undefined;
+  const { lat, lng } = parsed;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return undefined;
+  return { latitude: lat, longitude: lng };
+}
+
+// ---- Picking media ----
+
+export type PickOutcome =
+  | { kind: 'added'; files: PickedFile[] }
+  | { kind: 'cancelled' }
+  | { kind: 'alert'; title: string; message: string };
+
+const IMAGE_ERROR_TITLE = 'خطأ في الصورة';
+const VIDEO_ERROR_TITLE = 'خطأ في الفيديو';
+
+/** The name under which a re-encoded picture is held: always a JPEG extension. */
+export function jpegName(name: string): string {
+  if (/\.(jpe?g)$/i.test(name)) return name;
+  return `${name.replace(/\.[^.]+$/, '')}.jpg`;
+}
+
+async function prepareImage(asset: ImagePicker.ImagePickerAsset, position: number, now: number) {
+  const name = jpegName(asset.fileName || `image_${now}_${position}.jpg`);
+  let uri = asset.uri;
+  try {
+    const result = await ImageManipulator.manipulateAsync(asset.uri, [], {
+      compress: JPEG_COMPRESSION,
+      format: ImageManipulator.SaveFormat.JPEG,
+    });
+    uri = result.uri;
+  } catch (error) {
+    console.warn('JPEG re-encoding failed; keeping the picked file', error);
+  }
+  return { uri, name, type: 'image/jpeg' } satisfies PickedFile;
+}
+
+/** Picks, checks and re-encodes pictures; `held` is how many the form already has. */
+export async function pickImages(camera: boolean, held: number): Promise<PickOutcome> {
+  if (held >= MAX_AD_IMAGES) {
+    return {
+      kind: 'alert',
+      title: 'وصلت للحد الأقصى',
+      message: `يمكنك رفع ${MAX_AD_IMAGES} صور كحد أقصى.`,
+    };
+  }
+  try {
+    const permission = camera
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      return camera
+        ? {
+            kind: 'alert',
+            title: 'صلاحية الكاميرا مطلوبة',
+            message:
+              'يحتاج التطبيق الكاميرا فقط لالتقاط صور إعلان الفلمور، مثل تصوير سيارة أو عقار. لا تُستخدم لأي غرض آخر.',
+          }
+        : {
+            kind: 'alert',
+            title: 'صلاحية المعرض مطلوبة',
+            message: 'يرجى السماح بالوصول إلى مكتبة الصور لاختيار صورة.',
+          };
+    }
+    const room = MAX_AD_IMAGES - held;
+    const result = camera
+      ? await ImagePicker.launchCameraAsync({
+          quality: IMAGE_PICK_QUALITY,
+          allowsEditing: false,
+          exif: false,
+        })
+      : await ImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsMultipleSelection: true,
+          quality: IMAGE_PICK_QUALITY,
+          selectionLimit: Math.max(1, room),
+          exif: false,
+        });
+    if (result.canceled) return { kind: 'cancelled' };
+    const assets = Array.isArray(result.assets) ? result.assets : [];
+    if (assets.length === 0) {
+      return {
+        kind: 'alert',
+        title: IMAGE_ERROR_TITLE,
+        message: 'تعذر قراءة الصورة المحددة. يرجى المحاولة مرة أخرى.',
+      };
+    }
+    if (assets.some((a) => typeof a.fileSize === 'number' && a.fileSize > MAX_IMAGE_BYTES)) {
+      return {
+        kind: 'alert',
+        title: 'حجم الصورة كبير',
+        message:
+          'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر أو ضغطها ثم إعادة المحاولة.',
+      };
+    }
+    const now = Date.now();
+    const files = await Promise.all(
+      assets.slice(0, room).map((asset, position) => prepareImage(asset, position, now)),
+    );
+    return { kind: 'added', files };
+  } catch (error) {
+    console.error('Image pick failed', error);
+    return {
+      kind: 'alert',
+      title: IMAGE_ERROR_TITLE,
+      message: 'حدث خطأ أثناء اختيار الصورة. يرجى المحاولة مرة أخرى.',
+    };
+  }
+}
+
+export async function pickVideoFile(): Promise<PickOutcome> {
+  try {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      return {
+        kind: 'alert',
+        title: 'صلاحيات مطلوبة',
+        message: 'نحتاج إذن الوصول للصور/الفيديوهات لاختيار فيديو.',
+      };
+    }
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['videos'],
+      allowsMultipleSelection: false,
+      quality: VIDEO_PICK_QUALITY,
+    });
+    if (result.canceled) return { kind: 'cancelled' };
+    const asset = Array.isArray(result.assets) ? result.assets[0] : undefined;
+    if (!asset?.uri) {
+      return { kind: 'alert', title: VIDEO_ERROR_TITLE, message: 'تعذر قراءة ملف الفيديو.' };
+    }
+    return {
+      kind: 'added',
+      files: [
+        {
+          uri: asset.uri,
+          name: asset.fileName || `video_${Date.now()}.mp4`,
+          type: asset.mimeType || 'video/mp4',
+        },
+      ],
+    };
+  } catch (error) {
+    console.error('Video pick failed', error);
+    return {
+      kind: 'alert',
+      title: VIDEO_ERROR_TITLE,
+      message: 'حدث خطأ أثناء اختيار الفيديو. يرجى المحاولة مرة أخرى.',
+    };
+  }
+}

@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+
+import WantedScreen from '@/routes/wanted';
+
+const mockPush = jest.fn();
+const mockReplace = jest.fn();
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, replace: mockReplace, back: mockBack }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockApi = {
+  loadToken: jest.fn(async () => {}),
+  getToken: jest.fn((): string | null => null),
+  getWantedBanner: jest.fn(),
+  getWantedRequests: jest.fn(),
+  createWantedRequest: jest.fn(),
+  getCategories: jest.fn(),
+  getCities: jest.fn(),
+};
+// The route module loads before this file's constants exist; read the fakes lazily.
+jest.mock('@/api/client', () => ({
+  get api() {
+    return mockApi;
+  },
+}));
+
+const mockShowAlert = jest.fn();
+jest.mock('@/utils/alert', () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}));
+const mockOpenUrl = jest.fn(async (_url: string) => {});
+jest.mock('@/utils/linking', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
+
+const REQUESTS = [
+  { id: 501, title: 'مطلوب سيارة كهرباء', category: 'سيارات', city: 'دمشق', approved_at: null },
+  { id: 502, title: 'مطلوب شقة', category: 'عقارات', city: 'حلب', approved_at: 'x' },
+  { id: 504, title: 'مطلوب مزرعة', category: 'مزارع', city: 'ريف دمشق', approved_at: null },
+];
+
+function answerAll({
+  requests = { requests: REQUESTS } as unknown,
+  banner = { assets: [] } as unknown,
+} = {}) {
+  mockApi.getWantedRequests.mockResolvedValue(requests);
+  mockApi.getWantedBanner.mockResolvedValue(banner);
+  mockApi.getCategories.mockResolvedValue({
+    categories: [
+      { id: 1, name_ar: 'سيارات' },
+      { id: 2, name_ar: 'عقارات' },
+    ],
+  });
+  mockApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
+}
+
+async function renderScreen() {
+  render(<WantedScreen />);
+  await act(async () => {});
+}
+
+const cards = () => screen.queryAllByTestId(/^wanted-card-/).map((c) => c.props.testID);
+
+function lastAlert() {
+  const call = mockShowAlert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
+  return { title: call[0], message: call[1], buttons: call[2] ?? [] };
+}
+
+async function pick(opener: string, option: string) {
+  fireEvent.press(screen.getAllByText(opener).at(-1)!);
+  const list = screen.getByTestId('wanted-pick-list');
+  fireEvent.press(within(list).getByText(option));
+  await act(async () => {});
+}
+
+async function fillForm(title: string) {
+  fireEvent.press(screen.getByText('أضف طلبك'));
+  fireEvent.changeText(screen.getByPlaceholderText('مثال: مطلوب سيارة كهرباء'), title);
+  await pick('اختر الفئة', 'عقارات');
+  await pick('اختر المدينة', 'حلب');
+}
+
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockApi.getToken.mockReturnValue(null);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  answerAll();
+});
+afterEach(() => errorSpy.mockRestore());
+
+describe('the list', () => {
+  it('shows the placeholder until the requests arrive, then one card each in order', async () => {
+    render(<WantedScreen />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(cards()).toEqual(['wanted-card-501', 'wanted-card-502', 'wanted-card-504']);
+    // Missing or unreadable approval dates show a dash.
+    expect(screen.getAllByText('—')).toHaveLength(3);
+  });
+
+  it.each([
+    ['no requests', { requests: [] }],
+    ['an answer without requests', { success: true }],
+    ['a null answer', null],
+  ])('keeps the placeholder for %s', async (_name, requests) => {
+    answerAll({ requests });
+    await renderScreen();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByText('تصفية')).toBeTruthy();
+  });
+
+  it('keeps the placeholder when the load fails, and pull-to-refresh tries again', async () => {
+    mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
+    await renderScreen();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(cards()).toHaveLength(3);
+    expect(mockShowAlert).not.toHaveBeenCalled();
+  });
+
+  it('filters by substring as soon as a filter is picked, and reset brings all back', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByText('تصفية'));
+    const sheet = screen.getByTestId('wanted-filter-sheet');
+    fireEvent.press(within(sheet).getByText('اختر المدينة'));
+    fireEvent.press(within(screen.getByTestId('wanted-pick-list')).getByText('دمشق'));
+    expect(screen.queryByTestId('wanted-pick-list')).toBeNull();
+    expect(cards()).toEqual(['wanted-card-501', 'wanted-card-504']);
+    expect(screen.getByText('تصفية (1)')).toBeTruthy();
+
+    fireEvent.press(within(sheet).getByText('اختر الفئة'));
+    fireEvent.press(within(screen.getByTestId('wanted-pick-list')).getByText('عقارات'));
+    // Nothing passes both: the placeholder stands in for the list.
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByText('تصفية (2)')).toBeTruthy();
+
+    fireEvent.press(within(sheet).getByText('إعادة الضبط'));
+    expect(cards()).toHaveLength(3);
+    fireEvent.press(within(sheet).getByText('تطبيق'));
+    expect(screen.queryByTestId('wanted-filter-sheet')).toBeNull();
+  });
+
+  it('sends every visitor to the create-ad form from a card', async () => {
+    await renderScreen();
+    fireEvent.press(within(screen.getByTestId('wanted-card-502')).getByText('اعرض ما لديك'));
+    expect(mockPush).toHaveBeenCalledWith('/create-ad');
+  });
+});
+
+describe('posting a request', () => {
+  it.each([
+    ['blank title', '   '],
+    ['empty title', ''],
+  ])('stops an incomplete form (%s) before asking for a session', async (_name, title) => {
+    await renderScreen();
+    await fillForm(title);
+    fireEvent.press(screen.getByText('نشر الطلب'));
+    await act(async () => {});
+    expect(lastAlert()).toMatchObject({
+      title: 'تحقق',
+      message: 'العنوان، الفئة، والمدينة مطلوبة',
+    });
+    expect(mockApi.getToken).not.toHaveBeenCalled();
+    expect(mockApi.createWantedRequest).not.toHaveBeenCalled();
+  });
+
+  it('asks a guest to sign in, replacing the screen with the welcome screen', async () => {
+    await renderScreen();
+    await fillForm('مطلوب خيمة');
+    fireEvent.press(screen.getByText('نشر الطلب'));
+    await act(async () => {});
+    const alert = lastAlert();
+    expect(alert.title).toBe('تسجيل الدخول مطلوب');
+    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['إلغاء', 'cancel'],
+      ['تسجيل الدخول', undefined],
+    ]);
+    expect(mockApi.createWantedRequest).not.toHaveBeenCalled();
+    act(() => alert.buttons[1].onPress?.());
+    expect(mockReplace).toHaveBeenCalledWith('/auth/welcome');
+  });
+
+  it('posts the names, confirms, clears the form and returns to the reloaded list', async () => {
+    mockApi.getToken.mockReturnValue('fixture-user-token');
+    mockApi.createWantedRequest.mockResolvedValue({ success: true });
+    await renderScreen();
+    await fillForm(' مطلوب خيمة ');
+    mockApi.getWantedRequests.mockResolvedValueOnce({ requests: REQUESTS.slice(0, 1) });
+    fireEvent.press(screen.getByText('نشر الطلب'));
+    await act(async () => {});
+
+    expect(mockApi.createWantedRequest).toHaveBeenCalledWith({
+      title: ' مطلوب خيمة ',
+      category: 'عقارات',
+      city: 'حلب',
+    });
+    expect(lastAlert()).toMatchObject({
+      title: 'تم',
+      message: 'تم إرسال الطلب للمراجعة، وسيتم نشره بعد موافقة الإدارة',
+    });
+    expect(cards()).toEqual(['wanted-card-501']);
+    fireEvent.press(screen.getByText('أضف طلبك'));
+    expect(screen.getByPlaceholderText('مثال: مطلوب سيارة كهرباء').props.value).toBe('');
+    expect(screen.getByText('اختر الفئة')).toBeTruthy();
+    expect(screen.getByText('اختر المدينة')).toBeTruthy();
+  });
+
+  it.each([
+    ['the post fails', 'post', ['خطأ'], 'الفئة مطلوبة'],
+    ['the reload fails', 'reload', ['تم', 'خطأ'], 'تعذر نشر الطلب'],
+  ])('reports when %s', async (_name, failing, titles, message) => {
+    mockApi.getToken.mockReturnValue('fixture-user-token');
+    await renderScreen();
+    await fillForm('مطلوب خيمة');
+    if (failing === 'post') {
+      mockApi.createWantedRequest.mockRejectedValue(new Error('الفئة مطلوبة'));
+    } else {
+      mockApi.createWantedRequest.mockResolvedValue({});
+      mockApi.getWantedRequests.mockRejectedValueOnce(new Error(''));
+    }
+    fireEvent.press(screen.getByText('نشر الطلب'));
+    await act(async () => {});
+    expect(mockShowAlert.mock.calls.map((c) => c[0])).toEqual(titles);
+    expect(lastAlert().message).toBe(message);
+    // The add tab stays active either way.
+    expect(screen.getByText('نشر الطلب')).toBeTruthy();
+  });
+});
+
+describe('the sponsor banner', () => {
+  const withAction = (action: unknown) => ({ assets: [{ url: 'assets/b.jpg', action }] });
+
+  it('opens the provider profile with its id', async () => {
+    answerAll({ banner: withAction({ type: 'provider_profile', value: 101 }) });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('wanted-banner'));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/provider/profile',
+      params: { providerId: '101' },
+    });
+  });
+
+  it('asks before opening an outside link', async () => {
+    answerAll({
+      banner: withAction({ type: 'external_url', value: 'https://s.test', open_in_app: false }),
+    });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('wanted-banner'));
+    const alert = lastAlert();
+    expect(alert).toMatchObject({ title: 'فتح الرابط', message: 'https://s.test' });
+    alert.buttons[1].onPress?.();
+    expect(mockOpenUrl).toHaveBeenCalledWith('https://s.test');
+  });
+
+  it('never hands a script link to the system', async () => {
+    answerAll({ banner: withAction({ type: 'external_url', value: 'javascript:alert(1)' }) });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('wanted-banner'));
+    lastAlert().buttons[1].onPress?.();
+    expect(mockOpenUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens an in-app link in the web view route', async () => {
+    answerAll({
+      banner: withAction({ type: 'external_url', value: 'https://s.test', open_in_app: '0' }),
+    });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('wanted-banner'));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/webview',
+      params: { url: 'https://s.test' },
+    });
+  });
+
+  it.each([
+    ['no action', undefined],
+    ['type none', { type: 'none', value: '5' }],
+  ])('is a plain picture with %s', async (_name, action) => {
+    answerAll({ banner: withAction(action) });
+    await renderScreen();
+    expect(screen.getByTestId('wanted-banner').props.accessibilityRole).toBeUndefined();
+  });
+});

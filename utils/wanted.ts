@@ -1,0 +1,180 @@
+import type { AssetAction, WantedRequest } from '@/api/types';
+import { buildImageUrl } from '@/utils/image-url';
+import { sortSyrianCities } from '@/utils/syrian-places';
+
+export const FALLBACK_CATEGORY_NAME = 'فئة';
+export const NO_DATE = '—';
+export const POST_FAILED_MESSAGE = 'تعذر نشر الطلب';
+const DATE_LOCALE = 'ar-SY';
+const DATE_PREFIX_LENGTH = 10;
+
+// The filter sheet's motion.
+export const SHEET_CLOSED_OFFSET = 400;
+export const SHEET_OPEN_MS = 250;
+export const SHEET_CLOSE_MS = 200;
+export const SHEET_SPRING = { damping: 14, stiffness: 120 } as const;
+
+export const WANTED_COLORS = {
+  page: '#F8F9FD',
+  card: '#FFFFFF',
+  text: '#111827',
+  secondary: '#6B7280',
+  border: '#E5E7EB',
+  accent: '#eb2e00',
+  accentSoft: '#FFF1EC',
+  veil: 'rgba(0,0,0,0.5)',
+} as const;
+
+export type WantedCategoryOption = { id: number; name: string };
+
+export type WantedBanner = { url: string; action: AssetAction | null };
+
+export type WantedForm = { title: string; category: string; city: string };
+
+export type BannerTarget =
+  | { kind: 'none' }
+  | { kind: 'webview'; url: string }
+  | { kind: 'external'; url: string }
+  | { kind: 'provider'; providerId: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The `requests` of a GET /wanted/requests answer; anything else reads as none. */
+export function readWantedRequests(answer: unknown): WantedRequest[] {
+  if (!isRecord(answer) || !Array.isArray(answer.requests)) return [];
+  return answer.requests.filter(isRecord) as WantedRequest[];
+}
+
+/** The sponsor banner: the first asset only, and only when its picture gives a URL. */
+export function readWantedBanner(answer: unknown): WantedBanner | null {
+  if (!isRecord(answer) || !Array.isArray(answer.assets)) return null;
+  const first: unknown = answer.assets[0];
+  if (!isRecord(first)) return null;
+  const url = buildImageUrl(first.url);
+  if (!url) return null;
+  return { url, action: isRecord(first.action) ? (first.action as AssetAction) : null };
+}
+
+/** Any value but false, 0, an empty text, null or absence sets the flag. */
+export function isFlagSet(value: unknown): boolean {
+  return !(value === false || value === 0 || value === '' || value === null || value === undefined);
+}
+
+export function isBannerPressable(banner: WantedBanner | null): boolean {
+  return !!banner?.action && banner.action.type !== 'none';
+}
+
+function actionValue(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Where a press on the banner leads. */
+export function bannerPressTarget(banner: WantedBanner | null): BannerTarget {
+  const action = banner?.action;
+  if (!action) return { kind: 'none' };
+  const value = actionValue(action.value);
+  if (!value) return { kind: 'none' };
+  if (action.type === 'external_url') {
+    return isFlagSet(action.open_in_app)
+      ? { kind: 'webview', url: value }
+      : { kind: 'external', url: value };
+  }
+  if (action.type === 'provider_profile') return { kind: 'provider', providerId: value };
+  return { kind: 'none' };
+}
+
+const WEB_LINK = /^https?:\/\//i;
+
+/** Only web links leave the app: a server text must not run a script or another scheme. */
+export function isWebLink(url: string): boolean {
+  return WEB_LINK.test(url.trim());
+}
+
+/** Category pick-list entries, in server order; only the names are ever shown or sent. */
+export function readCategoryOptions(answer: unknown): WantedCategoryOption[] {
+  if (!isRecord(answer) || !Array.isArray(answer.categories)) return [];
+  return answer.categories.filter(isRecord).map((category) => ({
+    id: Number(category.id),
+    name:
+      nonEmptyText(category.name_ar) ??
+      nonEmptyText(category.name_en) ??
+      nonEmptyText(category.name) ??
+      FALLBACK_CATEGORY_NAME,
+  }));
+}
+
+/** City names from whichever of the known answer shapes holds a list, cleaned and ordered. */
+export function readCities(answer: unknown): string[] {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const candidates: unknown[] = [
+    answer,
+    isRecord(answer) ? answer.cities : undefined,
+    data,
+    isRecord(data) ? data.cities : undefined,
+  ];
+  const list = candidates.find(Array.isArray);
+  return list ? sortSyrianCities(list) : [];
+}
+
+function matches(field: unknown, filter: string): boolean {
+  if (!filter) return true;
+  const text = typeof field === 'string' ? field : '';
+  return text.toLowerCase().includes(filter.toLowerCase());
+}
+
+/** Requests whose category and city contain the filters (case-insensitive), in list order. */
+export function filterWantedRequests(
+  requests: readonly WantedRequest[],
+  category: string,
+  city: string,
+): WantedRequest[] {
+  return requests.filter((r) => matches(r.category, category) && matches(r.city, city));
+}
+
+export function countFilters(category: string, city: string): number {
+  return (category ? 1 : 0) + (city ? 1 : 0);
+}
+
+export function filterBarLabel(count: number): string {
+  return count > 0 ? `تصفية (${count})` : 'تصفية';
+}
+
+/** A request needs a title, a category and a city; blanks alone do not count. */
+export function isWantedFormComplete(form: WantedForm): boolean {
+  return !!form.title.trim() && !!form.category.trim() && !!form.city.trim();
+}
+
+/** The record posted for a new request: the title exactly as typed, names not ids. */
+export function toWantedRequestInput(form: WantedForm): WantedForm {
+  return { title: form.title, category: form.category, city: form.city };
+}
+
+export function postErrorMessage(error: unknown): string {
+  const message = isRecord(error) ? error.message : undefined;
+  return typeof message === 'string' && message ? message : POST_FAILED_MESSAGE;
+}
+
+/** The approval date of a card, e.g. "٤ كانون الثاني ٢٠٢٥"; "—" when there is none. */
+export function formatPublishedDate(value: unknown): string {
+  if (value === undefined || value === null || value === '') return NO_DATE;
+  const text = String(value);
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) return NO_DATE;
+  try {
+    return date.toLocaleDateString(DATE_LOCALE, {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    });
+  } catch {
+    return text.slice(0, DATE_PREFIX_LENGTH) || NO_DATE;
+  }
+}

@@ -4,9 +4,16 @@ import ViewAllAdsScreen from '@/routes/ads/list';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: mockBack }),
+  useRouter: () => ({
+    push: mockPush,
+    back: mockBack,
+    replace: mockReplace,
+    canGoBack: () => mockCanGoBack,
+  }),
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
@@ -51,7 +58,10 @@ let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   mockParams = {};
+  mockCanGoBack = true;
   mockPush.mockClear();
+  mockBack.mockClear();
+  mockReplace.mockClear();
   mockApi.getAds.mockReset();
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -228,4 +238,13 @@ it('the back button goes back', async () => {
   render(<ViewAllAdsScreen />);
   fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
   expect(mockBack).toHaveBeenCalled();
+});
+
+it('opened from a link with nothing under it, the back button leads home', async () => {
+  deferAds();
+  mockCanGoBack = false;
+  render(<ViewAllAdsScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(mockReplace).toHaveBeenCalledWith('/');
 });

@@ -1,18 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useState } from 'react';
-import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/app-text';
-import { rowFromLeft, rowFromRight } from '@/components/home-theme';
 import {
-  AD_GRID_CARD_IMAGE_HEIGHT,
-  getAdCardWidth,
-  UNKNOWN_CONDITION_LABEL,
-} from '@/utils/ad-card';
+  CardMetaItem,
+  CardTitleAndPrice,
+  ConditionBadge,
+  FeaturedStar,
+  type CardIconName,
+} from '@/components/ad-card-parts';
+import { VideoStill } from '@/components/video-still';
+import { AD_GRID_CARD_IMAGE_HEIGHT, getAdCardWidth } from '@/utils/ad-card';
 import type { GridAd } from '@/utils/ad-list';
-import { getConditionColors, getConditionLabel } from '@/utils/conditions';
 import { isVideoUrl } from '@/utils/image-url';
 import { getArabicRelativeTime } from '@/utils/relative-time';
 
@@ -23,7 +22,6 @@ const VIDEO_PLACEHOLDER = require('@/assets/hqdefault.jpg');
 export const GRID_CARD_WIDTH = getAdCardWidth(Dimensions.get('window').width);
 const PRESSED_SCALE = 0.97;
 const PRESS_SPRING_TENSION = 300;
-const MAX_TITLE_SCALE = 1.3;
 const ACCENT = '#eb2e00';
 const META_COLOR = '#9E9E9E';
 
@@ -47,7 +45,6 @@ export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
   };
 
   const video = ad.image && isVideoUrl(ad.image.uri) ? ad.image.uri : undefined;
-  const conditionColors = ad.badge ? getConditionColors(ad.badge) : undefined;
 
   return (
     <Pressable
@@ -57,8 +54,8 @@ export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
       onPressIn={() => springTo(PRESSED_SCALE)}
       onPressOut={() => springTo(1)}
     >
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
-        <View style={styles.pictureBox}>
+      <Animated.View style={[gridCardStyles.card, { transform: [{ scale }] }]}>
+        <View style={gridCardStyles.pictureBox}>
           {video ? (
             <VideoStill uri={video} />
           ) : (
@@ -66,40 +63,30 @@ export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
               source={ad.image ?? AD_PLACEHOLDER}
               defaultSource={VIDEO_PLACEHOLDER}
               resizeMode="cover"
-              style={styles.fill}
+              style={gridCardStyles.fill}
             />
           )}
         </View>
 
         {ad.isFeatured && (
-          <View style={[styles.starRow, { flexDirection: rowFromRight() }]} pointerEvents="none">
-            <View testID="featured-star" style={styles.star}>
-              <Ionicons name="star" size={11} color="#FFD700" />
-            </View>
-          </View>
+          <FeaturedStar rowStyle={gridCardStyles.starRow} size={20} iconSize={11} rimWidth={1} />
         )}
+        <ConditionBadge
+          code={ad.badge}
+          rowStyle={gridCardStyles.badgeRow}
+          pillStyle={gridCardStyles.badge}
+          textStyle={gridCardStyles.badgeText}
+        />
 
-        {conditionColors && (
-          <View style={[styles.badgeRow, { flexDirection: rowFromLeft() }]} pointerEvents="none">
-            <View style={[styles.badge, { backgroundColor: conditionColors.background }]}>
-              <Text style={[styles.badgeText, { color: conditionColors.text }]}>
-                {getConditionLabel(ad.badge) || UNKNOWN_CONDITION_LABEL}
-              </Text>
-            </View>
-          </View>
-        )}
-
-        <View style={styles.body}>
-          <AppText
-            style={styles.title}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={MAX_TITLE_SCALE}
-          >
-            {ad.title}
-          </AppText>
-          <AppText style={styles.price}>{ad.price}</AppText>
-          <View style={styles.meta}>
+        <View style={gridCardStyles.body}>
+          <CardTitleAndPrice
+            title={ad.title}
+            price={ad.price}
+            titleStyle={styles.title}
+            priceStyle={styles.price}
+            appText
+          />
+          <View style={gridCardStyles.meta}>
             {typeof ad.views === 'number' ? <MetaItem icon="eye" text={String(ad.views)} /> : null}
             {ad.created_at ? (
               <MetaItem icon="time-outline" text={getArabicRelativeTime(ad.created_at)} />
@@ -112,32 +99,14 @@ export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
   );
 });
 
-function MetaItem({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {
+function MetaItem({ icon, text }: { icon: CardIconName; text: string }) {
   return (
-    <View style={styles.metaItem}>
-      <Ionicons name={icon} size={10} color={META_COLOR} />
-      <Text style={styles.metaText}>{text}</Text>
-    </View>
+    <CardMetaItem icon={icon} text={text} iconColor={META_COLOR} textStyle={styles.metaText} />
   );
 }
 
-// A muted still frame; playing happens on the ad's own screen.
-function VideoStill({ uri }: { uri: string }) {
-  const player = useVideoPlayer(uri, (created) => {
-    created.muted = true;
-    created.loop = false;
-  });
-  return (
-    <View testID="grid-video" style={styles.fill}>
-      <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls={false} />
-      <View style={styles.veil} pointerEvents="none">
-        <Ionicons name="play-circle" size={40} color="#FFFFFF" />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
+/** The grid card's look, which the favourites' card shares. */
+export const gridCardStyles = StyleSheet.create({
   card: {
     width: GRID_CARD_WIDTH,
     borderRadius: 16,
@@ -153,23 +122,7 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: '100%', height: AD_GRID_CARD_IMAGE_HEIGHT, backgroundColor: '#ECECEC' },
   fill: { width: '100%', height: '100%' },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   starRow: { position: 'absolute', top: 8, start: 8, end: 8 },
-  star: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#000000',
-    borderWidth: 1,
-    borderColor: '#FFD700',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badgeRow: {
     position: 'absolute',
     top: AD_GRID_CARD_IMAGE_HEIGHT - 8 - 20,
@@ -179,8 +132,6 @@ const styles = StyleSheet.create({
   badge: { height: 20, paddingHorizontal: 8, borderRadius: 10, justifyContent: 'center' },
   badgeText: { fontSize: 10, fontWeight: '700' },
   body: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
-  title: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
-  price: { marginTop: 4, color: ACCENT, fontWeight: '800', textAlign: 'center' },
   meta: {
     marginTop: 6,
     flexDirection: 'row-reverse',
@@ -188,6 +139,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  metaText: { fontSize: 10, color: META_COLOR },
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  price: { marginTop: 4, color: ACCENT, fontWeight: '800', textAlign: 'center' },
+  metaText: { fontSize: 8, color: META_COLOR },
 });

@@ -3,7 +3,13 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AppText } from '@/components/app-text';
+import {
+  CardMetaItem,
+  CardTitleAndPrice,
+  ConditionBadge,
+  FeaturedStar,
+  type CardIconName,
+} from '@/components/ad-card-parts';
 import { AnimatedSection } from '@/components/home-animated-section';
 import { SectionHeader } from '@/components/home-section-header';
 import {
@@ -12,11 +18,8 @@ import {
   AD_CARD_WIDTH,
   HOME_COLORS,
   HOME_SIDE_PADDING,
-  rowFromLeft,
-  rowFromRight,
 } from '@/components/home-theme';
-import { UNKNOWN_CONDITION_LABEL, type DisplayAd } from '@/utils/ad-card';
-import { getConditionColors, getConditionLabel } from '@/utils/conditions';
+import { type DisplayAd } from '@/utils/ad-card';
 import { HOME_LIST_LIMIT } from '@/utils/home-feed';
 import { isVideoUrl } from '@/utils/image-url';
 import { getArabicRelativeTime } from '@/utils/relative-time';
@@ -25,7 +28,6 @@ const CARD_GAP = 12;
 const CARDS_PER_BATCH = 4;
 const WINDOW_SCREENS = 5;
 const PRESSED_OPACITY = 0.9;
-const MAX_TITLE_SCALE = 1.3;
 
 export type SectionType = 'featured' | 'popular' | 'category';
 
@@ -99,7 +101,6 @@ export const HomeAdCard = memo(function HomeAdCard({ ad }: { ad: DisplayAd }) {
     if (!ad.id) return;
     router.push(`/ad-details?adId=${encodeURIComponent(ad.id)}`);
   };
-  const conditionColors = ad.badge ? getConditionColors(ad.badge) : undefined;
   const hasViews = typeof ad.views === 'number' && Number.isFinite(ad.views);
 
   return (
@@ -123,57 +124,47 @@ export const HomeAdCard = memo(function HomeAdCard({ ad }: { ad: DisplayAd }) {
       </View>
 
       {ad.isFeatured && (
-        <View style={[styles.starRow, { flexDirection: rowFromRight() }]}>
-          <View testID="featured-star" style={styles.star}>
-            <Ionicons name="star" size={14} color="#FFD700" />
-          </View>
-        </View>
+        <FeaturedStar rowStyle={styles.starRow} size={25} iconSize={14} rimWidth={2} />
       )}
-
-      {conditionColors && (
-        <View style={[styles.badgeRow, { flexDirection: rowFromLeft() }]}>
-          <View style={[styles.badge, { backgroundColor: conditionColors.background }]}>
-            <AppText style={[styles.badgeText, { color: conditionColors.text }]}>
-              {getConditionLabel(ad.badge) || UNKNOWN_CONDITION_LABEL}
-            </AppText>
-          </View>
-        </View>
-      )}
+      <ConditionBadge
+        code={ad.badge}
+        rowStyle={styles.badgeRow}
+        pillStyle={styles.badge}
+        textStyle={styles.badgeText}
+        appText
+      />
 
       <View style={styles.body}>
-        <AppText
-          style={styles.title}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={MAX_TITLE_SCALE}
-        >
-          {ad.title}
-        </AppText>
-        <AppText style={styles.price}>{ad.price}</AppText>
+        <CardTitleAndPrice
+          title={ad.title}
+          price={ad.price}
+          titleStyle={styles.title}
+          priceStyle={styles.price}
+          appText
+        />
         <View style={styles.meta}>
-          {ad.city ? (
-            <View style={styles.metaItem}>
-              <Ionicons name="location-outline" size={10} color={HOME_COLORS.secondary} />
-              <AppText style={styles.metaText}>{ad.city}</AppText>
-            </View>
-          ) : null}
+          {ad.city ? <HomeMeta icon="location-outline" text={ad.city} /> : null}
           {ad.created_at ? (
-            <View style={styles.metaItem}>
-              <Ionicons name="time-outline" size={10} color={HOME_COLORS.secondary} />
-              <AppText style={styles.metaText}>{getArabicRelativeTime(ad.created_at)}</AppText>
-            </View>
+            <HomeMeta icon="time-outline" text={getArabicRelativeTime(ad.created_at)} />
           ) : null}
-          {hasViews ? (
-            <View style={styles.metaItem}>
-              <Ionicons name="eye" size={10} color={HOME_COLORS.secondary} />
-              <AppText style={styles.metaText}>{ad.views}</AppText>
-            </View>
-          ) : null}
+          {hasViews ? <HomeMeta icon="eye" text={String(ad.views)} /> : null}
         </View>
       </View>
     </Pressable>
   );
 });
+
+function HomeMeta({ icon, text }: { icon: CardIconName; text: string }) {
+  return (
+    <CardMetaItem
+      icon={icon}
+      text={text}
+      iconColor={HOME_COLORS.secondary}
+      textStyle={styles.metaText}
+      appText
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
@@ -211,16 +202,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     pointerEvents: 'none',
   },
-  star: {
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
-    backgroundColor: '#000',
-    borderWidth: 2,
-    borderColor: '#FFD700',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badgeRow: {
     position: 'absolute',
     bottom: 80,
@@ -251,6 +232,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   metaText: { fontSize: 8, color: HOME_COLORS.secondary },
 });

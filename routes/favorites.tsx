@@ -1,11 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   FlatList,
   Image,
   Pressable,
@@ -19,12 +17,20 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
+import {
+  CardMetaItem,
+  CardTitleAndPrice,
+  ConditionBadge,
+  FeaturedStar,
+  type CardIconName,
+} from '@/components/ad-card-parts';
 import { rowFromLeft, rowFromRight } from '@/components/home-theme';
+import { gridCardStyles } from '@/components/ad-grid-card';
 import { AdsListSkeleton } from '@/components/skeleton';
+import { GridScreenHeader, SortPillRow } from '@/components/sort-pills';
+import { VideoStill } from '@/components/video-still';
 import { useUser } from '@/context/user-context';
-import { AD_GRID_CARD_IMAGE_HEIGHT, getAdCardWidth } from '@/utils/ad-card';
 import { showAlert } from '@/utils/alert';
-import { getConditionColors, getConditionLabel } from '@/utils/conditions';
 import {
   buildFavoriteCards,
   FAVORITE_SORT_PILLS,
@@ -43,16 +49,12 @@ import { isVideoUrl } from '@/utils/image-url';
 const APP_ICON = require('@/assets/icon.png');
 const VIDEO_PLACEHOLDER = require('@/assets/hqdefault.jpg');
 
-// Read once, as the grid's column width is fixed for the screen's life.
-const CARD_WIDTH = getAdCardWidth(Dimensions.get('window').width);
 const HEADER_BUTTON_SIZE = 42;
-const PILL_PRESSED_SCALE = 0.95;
+const HEADER_TITLE_SIZE = 18;
 const CARD_PRESSED_SCALE = 0.97;
 const CARD_SPRING_TENSION = 300;
 const HEART_POP_SCALE = 1.3;
 const HEART_SIZE = 32;
-const MAX_TITLE_SCALE = 1.3;
-const UNKNOWN_CONDITION = 'غير محدد';
 const GREY = '#9E9E9E';
 
 function messageOf(error: unknown): string {
@@ -156,22 +158,7 @@ export default function FavoritesScreen() {
     const cards = buildFavoriteCards(items, sortKey);
     body = (
       <>
-        <View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.pills}
-          >
-            {FAVORITE_SORT_PILLS.map((pill) => (
-              <FilterPill
-                key={pill.key}
-                label={pill.label}
-                active={pill.key === sortKey}
-                onPress={() => setSortKey(pill.key)}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <SortPillRow pills={FAVORITE_SORT_PILLS} active={sortKey} onPress={setSortKey} />
         <FlatList
           testID="favorites-grid"
           style={styles.list}
@@ -198,46 +185,15 @@ export default function FavoritesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={leaveScreen}
-          style={styles.headerButton}
-        >
-          <Ionicons name="arrow-forward" size={22} color="#111111" />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
-          المفضلة
-        </Text>
-        <View style={styles.headerButtonSpace} />
-      </View>
+      <GridScreenHeader
+        title="المفضلة"
+        onBack={leaveScreen}
+        buttonSize={HEADER_BUTTON_SIZE}
+        titleSize={HEADER_TITLE_SIZE}
+      />
       <View style={styles.headerLine} />
       {body}
     </SafeAreaView>
-  );
-}
-
-type FilterPillProps = { label: string; active: boolean; onPress: () => void };
-
-function FilterPill({ label, active, onPress }: FilterPillProps) {
-  const scale = useState(() => new Animated.Value(1))[0];
-  const springTo = (toValue: number) =>
-    Animated.spring(scale, { toValue, useNativeDriver: true }).start();
-
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      onPressIn={() => springTo(PILL_PRESSED_SCALE)}
-      onPressOut={() => springTo(1)}
-      style={({ pressed }) => pressed && styles.pillPressed}
-    >
-      <Animated.View style={[styles.pill, active && styles.pillActive, { transform: [{ scale }] }]}>
-        <Text style={[styles.pillLabel, active && styles.pillLabelActive]}>{label}</Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -274,18 +230,20 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
   };
 
   const video = ad.image && isVideoUrl(ad.image.uri) ? ad.image.uri : undefined;
-  const conditionColors = ad.badge ? getConditionColors(ad.badge) : undefined;
   const time = ad.created_at ? favoriteRelativeTime(ad.created_at) : '';
 
   return (
-    <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID={`ad-card-${ad.id}`}>
+    <Animated.View
+      style={[gridCardStyles.card, { transform: [{ scale }] }]}
+      testID={`ad-card-${ad.id}`}
+    >
       <Pressable
         accessibilityRole="button"
         onPress={open}
         onPressIn={() => springTo(CARD_PRESSED_SCALE)}
         onPressOut={() => springTo(1)}
       >
-        <View style={styles.pictureBox}>
+        <View style={gridCardStyles.pictureBox}>
           {video ? (
             <VideoStill uri={video} />
           ) : (
@@ -293,32 +251,26 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
               source={ad.image ?? VIDEO_PLACEHOLDER}
               defaultSource={VIDEO_PLACEHOLDER}
               resizeMode="cover"
-              style={styles.fill}
+              style={gridCardStyles.fill}
             />
           )}
         </View>
 
-        {conditionColors && (
-          <View style={[styles.badgeRow, { flexDirection: rowFromLeft() }]} pointerEvents="none">
-            <View style={[styles.badge, { backgroundColor: conditionColors.background }]}>
-              <Text style={[styles.badgeText, { color: conditionColors.text }]}>
-                {getConditionLabel(ad.badge) || UNKNOWN_CONDITION}
-              </Text>
-            </View>
-          </View>
-        )}
+        <ConditionBadge
+          code={ad.badge}
+          rowStyle={gridCardStyles.badgeRow}
+          pillStyle={gridCardStyles.badge}
+          textStyle={gridCardStyles.badgeText}
+        />
 
-        <View style={styles.body}>
-          <Text
-            style={styles.title}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            maxFontSizeMultiplier={MAX_TITLE_SCALE}
-          >
-            {ad.title}
-          </Text>
-          <Text style={styles.price}>{ad.price}</Text>
-          <View style={styles.meta}>
+        <View style={gridCardStyles.body}>
+          <CardTitleAndPrice
+            title={ad.title}
+            price={ad.price}
+            titleStyle={styles.title}
+            priceStyle={styles.price}
+          />
+          <View style={gridCardStyles.meta}>
             {typeof ad.views === 'number' ? <MetaItem icon="eye" text={String(ad.views)} /> : null}
             {time !== '' ? <MetaItem icon="time-outline" text={time} /> : null}
             {ad.city ? <MetaItem icon="location-outline" text={ad.city} /> : null}
@@ -327,15 +279,14 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
       </Pressable>
 
       {ad.isFeatured && (
-        <View style={[styles.cornerRow, { flexDirection: rowFromRight() }]} pointerEvents="none">
-          <View testID="featured-star" style={styles.star}>
-            <Ionicons name="star" size={11} color="#FFD700" />
-          </View>
-        </View>
+        <FeaturedStar rowStyle={gridCardStyles.starRow} size={20} iconSize={11} rimWidth={1} />
       )}
 
       {/* A sibling of the card's button, so a tap on the heart never opens the ad. */}
-      <View style={[styles.cornerRow, { flexDirection: rowFromLeft() }]} pointerEvents="box-none">
+      <View
+        style={[gridCardStyles.starRow, { flexDirection: rowFromLeft() }]}
+        pointerEvents="box-none"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="إزالة من المفضلة"
@@ -357,29 +308,8 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
   );
 });
 
-function MetaItem({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {
-  return (
-    <View style={styles.metaItem}>
-      <Ionicons name={icon} size={10} color={GREY} />
-      <Text style={styles.metaText}>{text}</Text>
-    </View>
-  );
-}
-
-// A muted still frame; playing happens on the ad's own screen.
-function VideoStill({ uri }: { uri: string }) {
-  const player = useVideoPlayer(uri, (created) => {
-    created.muted = true;
-    created.loop = false;
-  });
-  return (
-    <View testID="grid-video" style={styles.fill}>
-      <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls={false} />
-      <View style={styles.veil} pointerEvents="none">
-        <Ionicons name="play-circle" size={40} color="#FFFFFF" />
-      </View>
-    </View>
-  );
+function MetaItem({ icon, text }: { icon: CardIconName; text: string }) {
+  return <CardMetaItem icon={icon} text={text} iconColor={GREY} textStyle={styles.metaText} />;
 }
 
 function EmptyFavorites() {
@@ -449,29 +379,6 @@ function GuestFavoritesView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  headerButton: {
-    width: HEADER_BUTTON_SIZE,
-    height: HEADER_BUTTON_SIZE,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerButtonSpace: { width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '700',
-    color: '#111111',
-    marginHorizontal: 8,
-  },
   headerLine: {
     alignSelf: 'center',
     width: '30%',
@@ -479,59 +386,9 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: FAVORITES_ACCENT,
   },
-  pills: {
-    flexDirection: 'row-reverse',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  pill: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: 'rgba(0,0,0,0.04)',
-  },
-  pillActive: { backgroundColor: 'rgba(235, 46, 0, 0.1)', borderColor: FAVORITES_ACCENT },
-  pillPressed: { opacity: 0.8 },
-  pillLabel: { fontSize: 13, fontWeight: '600', color: '#666666' },
-  pillLabelActive: { color: FAVORITES_ACCENT, fontWeight: '700' },
   list: { flex: 1 },
   grid: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 100 },
   row: { justifyContent: 'space-between', marginBottom: 12 },
-  card: {
-    width: CARD_WIDTH,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pictureBox: { width: '100%', height: AD_GRID_CARD_IMAGE_HEIGHT, backgroundColor: '#ECECEC' },
-  fill: { width: '100%', height: '100%' },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cornerRow: { position: 'absolute', top: 8, start: 8, end: 8 },
-  star: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#000000',
-    borderWidth: 1,
-    borderColor: '#FFD700',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   heartButton: {
     width: HEART_SIZE,
     height: HEART_SIZE,
@@ -540,25 +397,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeRow: {
-    position: 'absolute',
-    top: AD_GRID_CARD_IMAGE_HEIGHT - 8 - 20,
-    start: 8,
-    end: 8,
-  },
-  badge: { height: 20, paddingHorizontal: 8, borderRadius: 10, justifyContent: 'center' },
-  badgeText: { fontSize: 10, fontWeight: '700' },
-  body: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   title: { fontSize: 13, fontWeight: '700', textAlign: 'center', color: '#1A1A2E' },
   price: { marginTop: 4, color: FAVORITES_ACCENT, fontWeight: '800', textAlign: 'center' },
-  meta: {
-    marginTop: 6,
-    flexDirection: 'row-reverse',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   metaText: { fontSize: 10, color: GREY },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: '#777777', textAlign: 'center' },

@@ -43,6 +43,7 @@ describe('formatAdsCount', () => {
     ['missing ads', {}, '0 إعلان'],
     ['ads not a list', { ads: { id: 1 } }, '0 إعلان'],
     ['two ads', { ads: [{ id: 1 }, { id: 2 }] }, '2 إعلان'],
+    ['stray entries that are no ads', { ads: [{ id: 1 }, null, 'x', [2]] }, '1 إعلان'],
   ])('%s', (_name, provider, text) => {
     expect(formatAdsCount(provider as never)).toBe(text);
   });

@@ -51,7 +51,8 @@ export function providerAds(provider: Provider): ApiAd[] {
 
 /** "<n> إعلان" under the header title; 0 when the provider sends no ads. */
 export function formatAdsCount(provider: Provider): string {
-  return `${providerAds(provider).length}${ADS_COUNT_SUFFIX}`;
+  // Counts what the ads tab shows: a stray entry that is no record is no ad.
+  return `${providerAds(provider).filter(isRecord).length}${ADS_COUNT_SUFFIX}`;
 }
 
 export function providerTitle(provider: Provider): string {

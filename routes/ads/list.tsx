@@ -5,9 +5,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -18,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api } from '@/api/client';
 import { GridAdCard } from '@/components/ad-grid-card';
 import { AdsListSkeleton } from '@/components/skeleton';
+import { GridScreenHeader, SortPillRow } from '@/components/sort-pills';
 import {
   AD_LIST_ACCENT,
   AD_LIST_SORT_PILLS,
@@ -39,7 +38,7 @@ const ENTRANCE_MS = 400;
 const ENTRANCE_OFFSET = 30;
 const END_REACHED_THRESHOLD = 0.5;
 const HEADER_BUTTON_SIZE = 40;
-const PILL_PRESSED_SCALE = 0.95;
+const HEADER_TITLE_SIZE = 17;
 
 export default function ViewAllAdsScreen() {
   const router = useRouter();
@@ -100,6 +99,12 @@ export default function ViewAllAdsScreen() {
     ]).start();
   }, [opacity, offset]);
 
+  // Opened from a link, the list has no screen under it; home is the way out then.
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
   const onEndReached = () => {
     if (moreInFlight.current || !shouldLoadMore(state)) return;
     void loadAds(state.page + 1, state.sort, true);
@@ -112,37 +117,17 @@ export default function ViewAllAdsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={() => router.back()}
-          style={styles.headerButton}
-        >
-          <Ionicons name="arrow-forward" size={22} color="#111111" />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
-          {params.title}
-        </Text>
-        <View style={styles.headerButtonSpace} />
-      </View>
-
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.pills}
-        >
-          {AD_LIST_SORT_PILLS.map((pill) => (
-            <FilterPill
-              key={pill.key}
-              label={pill.label}
-              active={pill.key === state.sort}
-              onPress={() => void loadAds(1, pill.key)}
-            />
-          ))}
-        </ScrollView>
-      </View>
+      <GridScreenHeader
+        title={params.title}
+        onBack={goBack}
+        buttonSize={HEADER_BUTTON_SIZE}
+        titleSize={HEADER_TITLE_SIZE}
+      />
+      <SortPillRow
+        pills={AD_LIST_SORT_PILLS}
+        active={state.sort}
+        onPress={(key) => void loadAds(1, key)}
+      />
 
       <Animated.View style={[styles.content, { opacity, transform: [{ translateY: offset }] }]}>
         {state.firstLoad ? (
@@ -177,29 +162,6 @@ export default function ViewAllAdsScreen() {
   );
 }
 
-type FilterPillProps = { label: string; active: boolean; onPress: () => void };
-
-function FilterPill({ label, active, onPress }: FilterPillProps) {
-  const scale = useState(() => new Animated.Value(1))[0];
-  const springTo = (toValue: number) =>
-    Animated.spring(scale, { toValue, useNativeDriver: true }).start();
-
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      onPressIn={() => springTo(PILL_PRESSED_SCALE)}
-      onPressOut={() => springTo(1)}
-      style={({ pressed }) => pressed && styles.pillPressed}
-    >
-      <Animated.View style={[styles.pill, active && styles.pillActive, { transform: [{ scale }] }]}>
-        <Text style={[styles.pillLabel, active && styles.pillLabelActive]}>{label}</Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
 function EmptyState() {
   return (
     <View style={styles.empty}>
@@ -223,47 +185,6 @@ function LoadingMore() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  headerButton: {
-    width: HEADER_BUTTON_SIZE,
-    height: HEADER_BUTTON_SIZE,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerButtonSpace: { width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 17,
-    fontWeight: '700',
-    color: '#111111',
-    marginHorizontal: 8,
-  },
-  pills: {
-    flexDirection: 'row-reverse',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  pill: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: 'rgba(0,0,0,0.04)',
-  },
-  pillActive: { backgroundColor: 'rgba(235, 46, 0, 0.1)', borderColor: AD_LIST_ACCENT },
-  pillPressed: { opacity: 0.8 },
-  pillLabel: { fontSize: 13, fontWeight: '600', color: '#666666' },
-  pillLabelActive: { color: AD_LIST_ACCENT, fontWeight: '700' },
   content: { flex: 1 },
   grid: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 100 },
   row: { justifyContent: 'space-between', marginBottom: 12 },

@@ -17,14 +17,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
 import type { Provider } from '@/api/types';
-import { rowFromLeft, rowFromRight } from '@/components/home-theme';
+import {
+  CardCornerRow,
+  CardMetaItem,
+  CardTitleAndPrice,
+  ConditionBadge,
+  type CardIconName,
+} from '@/components/ad-card-parts';
 import {
   AD_STRIP_CARD_HEIGHT_RATIO,
   AD_STRIP_CARD_IMAGE_SHARE,
-  UNKNOWN_CONDITION_LABEL,
   getAdCardWidth,
 } from '@/utils/ad-card';
-import { getConditionColors, getConditionLabel } from '@/utils/conditions';
 import { buildImageUrl } from '@/utils/image-url';
 import {
   adDetailsPath,
@@ -57,7 +61,6 @@ const COVER_HEIGHT = 180;
 const AVATAR_SIZE = 90;
 const AVATAR_OVERLAP = 40;
 const PRESSED_OPACITY = 0.9;
-const MAX_TITLE_SCALE = 1.3;
 const GLOW_MAX = 30;
 const GLOW_MIN = 15;
 const GLOW_LOW_OPACITY = 0.2;
@@ -260,7 +263,6 @@ const GlassAdCard = memo(function GlassAdCard({
   const open = () => {
     if (canOpen && ad.id) router.push(adDetailsPath(ad.id));
   };
-  const conditionColors = ad.badge ? getConditionColors(ad.badge) : undefined;
 
   return (
     <Pressable
@@ -278,31 +280,24 @@ const GlassAdCard = memo(function GlassAdCard({
       </View>
 
       {ad.isFeatured && (
-        <View style={[styles.starRow, { flexDirection: rowFromRight() }]}>
+        <CardCornerRow side="right" style={styles.starRow}>
           <FeaturedMark />
-        </View>
+        </CardCornerRow>
       )}
-
-      {conditionColors && (
-        <View style={[styles.badgeRow, { flexDirection: rowFromLeft() }]}>
-          <View style={[styles.badge, { backgroundColor: conditionColors.background }]}>
-            <Text style={[styles.badgeText, { color: conditionColors.text }]}>
-              {getConditionLabel(ad.badge) || UNKNOWN_CONDITION_LABEL}
-            </Text>
-          </View>
-        </View>
-      )}
+      <ConditionBadge
+        code={ad.badge}
+        rowStyle={styles.badgeRow}
+        pillStyle={styles.badge}
+        textStyle={styles.badgeText}
+      />
 
       <View style={styles.adBody}>
-        <Text
-          style={styles.adTitle}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={MAX_TITLE_SCALE}
-        >
-          {ad.title}
-        </Text>
-        <Text style={styles.adPrice}>{ad.price}</Text>
+        <CardTitleAndPrice
+          title={ad.title}
+          price={ad.price}
+          titleStyle={styles.adTitle}
+          priceStyle={styles.adPrice}
+        />
         <View style={styles.adMeta}>
           {views !== undefined && <MetaItem icon="eye-outline" text={String(views)} />}
           {ad.created_at ? (
@@ -315,13 +310,8 @@ const GlassAdCard = memo(function GlassAdCard({
   );
 });
 
-function MetaItem({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.metaItem}>
-      <Ionicons name={icon} size={10} color={SECONDARY} />
-      <Text style={styles.metaText}>{text}</Text>
-    </View>
-  );
+function MetaItem({ icon, text }: { icon: CardIconName; text: string }) {
+  return <CardMetaItem icon={icon} text={text} iconColor={SECONDARY} textStyle={styles.metaText} />;
 }
 
 /** The star of a featured card, with its glow pulsing behind it. */
@@ -551,7 +541,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   metaText: { fontSize: 8, color: SECONDARY },
   about: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   aboutHeading: { fontSize: 18, fontWeight: 'bold', color: TEXT },

@@ -1,0 +1,131 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+// The header and the sort pills that the ad grids (ad list, favourites) share.
+
+const ACCENT = '#eb2e00';
+const PILL_PRESSED_SCALE = 0.95;
+
+type FilterPillProps = { label: string; active: boolean; onPress: () => void };
+
+export function FilterPill({ label, active, onPress }: FilterPillProps) {
+  const scale = useState(() => new Animated.Value(1))[0];
+  const springTo = (toValue: number) =>
+    Animated.spring(scale, { toValue, useNativeDriver: true }).start();
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      onPressIn={() => springTo(PILL_PRESSED_SCALE)}
+      onPressOut={() => springTo(1)}
+      style={({ pressed }) => pressed && styles.pillPressed}
+    >
+      <Animated.View style={[styles.pill, active && styles.pillActive, { transform: [{ scale }] }]}>
+        <Text style={[styles.pillLabel, active && styles.pillLabelActive]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+type SortPillRowProps<K extends string> = {
+  pills: readonly { label: string; key: K }[];
+  active: K;
+  onPress: (key: K) => void;
+};
+
+/** The pills in a strip that runs against the layout direction: the last one starts the row. */
+export function SortPillRow<K extends string>({ pills, active, onPress }: SortPillRowProps<K>) {
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.pills}
+      >
+        {pills.map((pill) => (
+          <FilterPill
+            key={pill.key}
+            label={pill.label}
+            active={pill.key === active}
+            onPress={() => onPress(pill.key)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+type GridHeaderProps = {
+  title: string;
+  onBack: () => void;
+  buttonSize: number;
+  titleSize: number;
+};
+
+/** A back button, the centred title, and a blank of the button's width that keeps it centred. */
+export function GridScreenHeader({ title, onBack, buttonSize, titleSize }: GridHeaderProps) {
+  const square = { width: buttonSize, height: buttonSize };
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        onPress={onBack}
+        style={[styles.headerButton, square]}
+      >
+        <Ionicons name="arrow-forward" size={22} color="#111111" />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.headerTitle, { fontSize: titleSize }]}
+      >
+        {title}
+      </Text>
+      <View style={square} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  headerButton: {
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: '700',
+    color: '#111111',
+    marginHorizontal: 8,
+  },
+  pills: {
+    flexDirection: 'row-reverse',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(0,0,0,0.04)',
+  },
+  pillActive: { backgroundColor: 'rgba(235, 46, 0, 0.1)', borderColor: ACCENT },
+  pillPressed: { opacity: 0.8 },
+  pillLabel: { fontSize: 13, fontWeight: '600', color: '#666666' },
+  pillLabelActive: { color: ACCENT, fontWeight: '700' },
+});

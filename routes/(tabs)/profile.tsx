@@ -1,10 +1,36 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until this screen is built.
+import { GuestProfileUI } from '@/components/profile-guest';
+import { UserProfileUI } from '@/components/profile-user';
+import { ProviderDashboardUI } from '@/components/provider-dashboard';
+import { useUser } from '@/context/user-context';
+import { useThemeStore } from '@/store/theme-store';
+import { chooseProfileView } from '@/utils/profile';
+
 export default function ProfileScreen() {
+  const { state } = useUser();
+  const colors = useThemeStore((s) => s.theme.colors);
+  const kind = chooseProfileView(state);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>profile</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      {kind === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ) : kind === 'guest' ? (
+        <GuestProfileUI />
+      ) : kind === 'provider' ? (
+        <ProviderDashboardUI />
+      ) : (
+        <UserProfileUI />
+      )}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

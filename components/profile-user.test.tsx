@@ -1,0 +1,405 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+
+import { UserProfileUI } from '@/components/profile-user';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+
+const mockAlert = jest.fn();
+jest.mock('@/utils/alert', () => ({
+  showAlert: (...args: unknown[]) => mockAlert(...args),
+}));
+
+const mockApi = {
+  getCurrentUser: jest.fn(),
+  getCities: jest.fn(),
+  updateProfile: jest.fn(),
+  deleteAccount: jest.fn(),
+};
+jest.mock('@/api/client', () => ({
+  normalizeGenderForApi: jest.requireActual('@/api/client').normalizeGenderForApi,
+  get api() {
+    return mockApi;
+  },
+}));
+
+const mockLogout = jest.fn();
+let mockLists: { favorites: string[]; myAds: string[] };
+jest.mock('@/context/user-context', () => ({
+  useUser: () => ({ state: { ...mockLists }, logout: mockLogout }),
+}));
+
+const mockPicker = {
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+};
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: () => mockPicker.requestMediaLibraryPermissionsAsync(),
+  launchImageLibraryAsync: (options: unknown) => mockPicker.launchImageLibraryAsync(options),
+}));
+
+const SAMER = {
+  id: 1,
+  username: 'samer',
+  first_name: 'سامر',
+  last_name: 'الحلبي',
+  phone_number: '963912345678',
+  email: 'samer@example.com',
+  location: 'دمشق',
+  birth_year: 1990,
+  gender: 'male',
+  profile_photo: null,
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+async function renderProfile() {
+  render(<UserProfileUI />);
+  await flush();
+}
+
+function lastAlert() {
+  const call = mockAlert.mock.calls.at(-1);
+  return { title: call?.[0], message: call?.[1], buttons: (call?.[2] ?? []) as AlertButton[] };
+}
+
+async function pressAlertButton(text: string) {
+  const button = lastAlert().buttons.find((b) => b.text === text);
+  if (!button?.onPress) throw new Error(`no alert button ${text}`);
+  await act(async () => {
+    await button.onPress?.();
+  });
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'حفظ التغييرات' });
+
+async function openEdit() {
+  fireEvent.press(screen.getByText('✎ تعديل الملف الشخصي'));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockLists = { favorites: ['6', '12', '15'], myAds: ['3', '9'] };
+  mockApi.getCurrentUser.mockResolvedValue({ success: true, user: SAMER });
+  mockApi.getCities.mockResolvedValue({ cities: ['دمشق', 'حلب', 'حمص'] });
+  mockApi.updateProfile.mockResolvedValue({ success: true, user: SAMER });
+  mockApi.deleteAccount.mockResolvedValue({ success: true });
+  mockLogout.mockResolvedValue(undefined);
+  mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('UserProfileUI', () => {
+  it('shows the loaded profile with the session counters', async () => {
+    await renderProfile();
+    expect(screen.getAllByText('سامر الحلبي').length).toBeGreaterThan(0);
+    expect(screen.getByText('@samer')).toBeTruthy();
+    expect(screen.getByText('\u200E+963912345678')).toBeTruthy();
+    expect(screen.getByText('samer@example.com')).toBeTruthy();
+    expect(screen.getByText('دمشق')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعلاناتي 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'المفضلة 3' })).toBeTruthy();
+    // Birth year and gender show only in the edit sheet.
+    expect(screen.queryByText('1990')).toBeNull();
+  });
+
+  it.each([
+    ['المفضلة 3', '/favorites'],
+    ['إعلاناتي 2', '/my-ads'],
+    ['الإعدادات العامة', '/settings'],
+  ])('%s opens %s', async (name, path) => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(mockRouter.push).toHaveBeenCalledWith(path);
+  });
+
+  it('drops the e-mail and address rows when they are empty', async () => {
+    mockApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, email: '', location: null } });
+    await renderProfile();
+    expect(screen.queryByText('البريد الإلكتروني')).toBeNull();
+    expect(screen.queryByText('العنوان')).toBeNull();
+    expect(screen.getByText('رقم الهاتف')).toBeTruthy();
+  });
+
+  it('shows the placeholder while loading, then an error and zero counters on failure', async () => {
+    mockApi.getCurrentUser.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    render(<UserProfileUI />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await flush();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'HTTP 500: Internal Server Error');
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByRole('button', { name: 'المفضلة 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعلاناتي 0' })).toBeTruthy();
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [SAMER]],
+    ['HTML text', '<html>oops</html>'],
+    ['no user', { success: true }],
+  ])('reads an answer of %s as a failed load', async (_name, answer) => {
+    mockApi.getCurrentUser.mockResolvedValue(answer);
+    await renderProfile();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الملف الشخصي');
+    expect(screen.getByText('رقم الهاتف')).toBeTruthy();
+  });
+});
+
+describe('edit sheet', () => {
+  it('saves every set field, closes, and loads the profile again', async () => {
+    await renderProfile();
+    await openEdit();
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByLabelText('سنة الميلاد').props.value).toBe('1990');
+    expect(screen.getByRole('button', { name: 'الجنس: ذكر' })).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر محمد الحلبي');
+    fireEvent.press(screen.getByRole('button', { name: 'الموقع: دمشق' }));
+    fireEvent.press(within(screen.getByTestId('pick-list-options')).getByText('حلب'));
+    expect(screen.queryByTestId('pick-list-options')).toBeNull();
+    expect(saveButton()).toBeEnabled();
+
+    const renamed = { ...SAMER, first_name: 'سامر', last_name: 'محمد الحلبي', location: 'حلب' };
+    mockApi.updateProfile.mockResolvedValue({ user: renamed });
+    mockApi.getCurrentUser.mockResolvedValue({ user: renamed });
+    fireEvent.press(saveButton());
+    await flush();
+
+    expect(mockApi.updateProfile).toHaveBeenCalledTimes(1);
+    expect(mockApi.updateProfile).toHaveBeenCalledWith({
+      first_name: 'سامر',
+      last_name: 'محمد الحلبي',
+      email: 'samer@example.com',
+      location: 'حلب',
+      birth_year: 1990,
+      gender: 'ذكر',
+    });
+    expect(mockAlert).toHaveBeenCalledWith('تم بنجاح ✓', 'تم تحديث الملف الشخصي بنجاح');
+    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('تعديل الملف الشخصي')).toBeNull();
+    expect(screen.getAllByText('سامر محمد الحلبي').length).toBeGreaterThan(0);
+  });
+
+  it('ignores a second press while a save runs', async () => {
+    const save = deferred<unknown>();
+    mockApi.updateProfile.mockReturnValue(save.promise);
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر');
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    expect(saveButton()).toBeDisabled();
+    await act(async () => save.resolve({ user: SAMER }));
+    expect(mockApi.updateProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the sheet open with what was typed when the save is refused', async () => {
+    mockApi.updateProfile.mockRejectedValue(new Error('البريد الإلكتروني مستخدم'));
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'taken@example.com');
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'البريد الإلكتروني مستخدم');
+    expect(screen.getByLabelText('البريد الإلكتروني').props.value).toBe('taken@example.com');
+    expect(saveButton()).toBeEnabled();
+    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the e-mail error as typed and blocks the save', async () => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'samer@mail');
+    expect(screen.getByText('البريد الإلكتروني غير صحيح')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), '');
+    expect(screen.queryByText('البريد الإلكتروني غير صحيح')).toBeNull();
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it('refuses to save a loaded e-mail that fails the check', async () => {
+    mockApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, email: 'bad@mail' } });
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر');
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
+    expect(mockApi.updateProfile).not.toHaveBeenCalled();
+    expect(screen.getByText('تعديل الملف الشخصي')).toBeTruthy();
+  });
+
+  it('blocks the save while the full name is empty', async () => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), '');
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('sends a picture picked without a name or type as profile.jpg', async () => {
+    mockPicker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/crop.jpg' }],
+    });
+    await renderProfile();
+    await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' }));
+    await flush();
+    expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      quality: 0.8,
+    });
+    expect(saveButton()).toBeEnabled();
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockApi.updateProfile.mock.calls[0][0].profile_photo).toEqual({
+      uri: 'file:///cache/crop.jpg',
+      name: 'profile.jpg',
+      type: 'image/jpeg',
+    });
+  });
+
+  it.each([
+    ['refused', { granted: false }, { canceled: false, assets: [{ uri: 'file:///a' }] }, true],
+    ['cancelled', { granted: true }, { canceled: true, assets: null }, false],
+  ])('a %s pick changes nothing', async (_name, permission, result, alerted) => {
+    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission);
+    mockPicker.launchImageLibraryAsync.mockResolvedValue(result);
+    await renderProfile();
+    await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' }));
+    await flush();
+    if (alerted) {
+      expect(mockAlert).toHaveBeenCalledWith(
+        'السماح بالوصول',
+        'نحتاج إذن للوصول للصور من أجل تغيير الصورة.',
+      );
+      expect(mockPicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    }
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('drops what was typed when closed and reopened', async () => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'اسم آخر');
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    await openEdit();
+    expect(screen.getByLabelText('الاسم الكامل').props.value).toBe('سامر الحلبي');
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('keeps typing when a session counter changes', async () => {
+    const { rerender } = render(<UserProfileUI />);
+    await flush();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'اسم آخر');
+    mockLists = { ...mockLists, favorites: ['1'] };
+    rerender(<UserProfileUI />);
+    expect(screen.getByLabelText('الاسم الكامل').props.value).toBe('اسم آخر');
+  });
+
+  it('shows the city list loading, then empty when the cities fail', async () => {
+    const cities = deferred<unknown>();
+    mockApi.getCities.mockReturnValue(cities.promise);
+    await renderProfile();
+    await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'الموقع: دمشق' }));
+    expect(screen.getByText('جاري التحميل...')).toBeTruthy();
+    await act(async () => cities.resolve({ html: true }));
+    expect(screen.getByText('لا توجد خيارات متاحة')).toBeTruthy();
+  });
+
+  it('offers the two genders and stores the choice', async () => {
+    mockApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, gender: 'unknown' } });
+    await renderProfile();
+    await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'الجنس: unknown' }));
+    const list = within(screen.getByTestId('pick-list-options'));
+    expect(list.getAllByRole('button')).toHaveLength(2);
+    expect(list.getByText('ذكر')).toBeTruthy();
+    fireEvent.press(list.getByText('أنثى'));
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockApi.updateProfile.mock.calls[0][0].gender).toBe('أنثى');
+  });
+});
+
+describe('logout and deletion', () => {
+  async function confirm(action: string, primary: string) {
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    const buttons = screen.getAllByText(primary);
+    fireEvent.press(buttons[buttons.length - 1]);
+    await flush();
+  }
+
+  it('logs out after confirmation and opens the login screen from the alert', async () => {
+    await renderProfile();
+    await confirm('تسجيل الخروج', 'تسجيل الخروج');
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toMatchObject({ title: 'تم تسجيل الخروج ✅', message: 'نراك لاحقًا 👋' });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await pressAlertButton('حسنًا');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+  });
+
+  it('reports a failed logout', async () => {
+    mockLogout.mockRejectedValue(new Error('تعطل'));
+    await renderProfile();
+    await confirm('تسجيل الخروج', 'تسجيل الخروج');
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعطل');
+  });
+
+  it('asks a second time and sends nothing when that is cancelled', async () => {
+    await renderProfile();
+    await confirm('حذف الحساب', 'حذف الحساب');
+    expect(lastAlert().title).toBe('تأكيد حذف الحساب');
+    expect(lastAlert().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['إلغاء', 'cancel'],
+      ['حذف نهائي', 'destructive'],
+    ]);
+    expect(lastAlert().buttons[0].onPress).toBeUndefined();
+    expect(mockApi.deleteAccount).not.toHaveBeenCalled();
+  });
+
+  it('deletes the account, ends the session and opens the login screen', async () => {
+    await renderProfile();
+    await confirm('حذف الحساب', 'حذف الحساب');
+    await pressAlertButton('حذف نهائي');
+    expect(mockApi.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toMatchObject({ title: 'تم حذف الحساب ✅', message: 'تم حذف حسابك بنجاح' });
+    await pressAlertButton('حسنًا');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+  });
+
+  it('keeps the session when the deletion is refused', async () => {
+    mockApi.deleteAccount.mockRejectedValue(new Error('HTTP 500: Internal Server Error'));
+    await renderProfile();
+    await confirm('حذف الحساب', 'حذف الحساب');
+    await pressAlertButton('حذف نهائي');
+    expect(mockLogout).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({ title: 'خطأ', message: 'HTTP 500: Internal Server Error' });
+  });
+});

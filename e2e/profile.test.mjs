@@ -1,0 +1,226 @@
+// The profile tab: the guest prompt, the signed-in user's profile with its live counters,
+// the edit sheet's multipart save (a picked picture included), logout and account deletion.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import {
+  API_URL,
+  TOKEN_KEY,
+  USER_TOKEN,
+  fixture,
+  openApp,
+  waitFor,
+  waitForPath,
+} from './harness.mjs';
+
+const TEST_TIMEOUT_MS = 60_000;
+const FAVORITES_COUNT = 3;
+// A 1×1 PNG, enough for a real file part.
+const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let app;
+beforeEach(async () => {
+  await fixture.reset();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openProfile(options = {}) {
+  app = await openApp({ path: '/profile', ...options });
+  return app.page;
+}
+
+async function myAdsCount() {
+  const res = await fetch(`${API_URL}/ads/my-ads?limit=100`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${USER_TOKEN}` },
+  });
+  const body = await res.json();
+  return body.ads.length;
+}
+
+function dialogWith(page, text) {
+  return page.getByRole('dialog').filter({ hasText: text }).last();
+}
+
+async function pressAlertButton(page, title, button) {
+  const alert = page.getByRole('alertdialog').filter({ hasText: title });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function signedInProfile() {
+  const page = await openProfile({ token: USER_TOKEN });
+  await page.getByText('سامر الحلبي').first().waitFor();
+  return page;
+}
+
+describe('profile tab', () => {
+  test('a guest is invited to sign in or register', { timeout: TEST_TIMEOUT_MS }, async () => {
+    const page = await openProfile();
+    await page.getByText('سجل الدخول لعرض الملف الشخصي').waitFor();
+    for (const line of ['عرض وإدارة إعلاناتك', 'حفظ الإعلانات المفضلة', 'تتبع طلباتك']) {
+      await page.getByText(line).waitFor();
+    }
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await waitForPath(page, '/auth/login');
+    await page.goBack();
+    await waitForPath(page, '/profile');
+    await page.getByRole('button', { name: /إنشاء حساب جديد/ }).click();
+    await waitForPath(page, '/auth/register');
+  });
+
+  test(
+    'a signed-in user sees the profile and the counters of the session',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const ads = await myAdsCount();
+      const page = await signedInProfile();
+      await page.getByText('@samer').waitFor();
+      await page.getByText('\u200E+963912345678').waitFor();
+      await page.getByText('samer@example.com').waitFor();
+      await page.getByText('دمشق').first().waitFor();
+
+      // The counters follow the session's synchronised lists.
+      await page.getByRole('button', { name: `المفضلة ${FAVORITES_COUNT}` }).waitFor();
+      await page.getByRole('button', { name: `إعلاناتي ${ads}` }).waitFor();
+      await page.getByRole('button', { name: `المفضلة ${FAVORITES_COUNT}` }).click();
+      await waitForPath(page, '/favorites');
+    },
+  );
+
+  test(
+    'the edit sheet sends every set field and a picked picture as a file part',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await signedInProfile();
+      await page.getByRole('button', { name: '✎ تعديل الملف الشخصي' }).click();
+      const sheet = dialogWith(page, 'تعديل الملف الشخصي');
+      const save = sheet.getByRole('button', { name: 'حفظ التغييرات' });
+      await save.waitFor();
+      assert.equal(await save.isDisabled(), true, 'an untouched form cannot be saved');
+
+      await sheet.getByLabel('الاسم الكامل').fill('سامر محمد الحلبي');
+      await sheet.getByLabel('البريد الإلكتروني').fill('samer@');
+      await sheet.getByText('البريد الإلكتروني غير صحيح').waitFor();
+      assert.equal(await save.isDisabled(), true, 'an e-mail error blocks the save');
+      await sheet.getByLabel('البريد الإلكتروني').fill('samer@mail.example');
+
+      await sheet.getByRole('button', { name: 'الموقع: دمشق' }).click();
+      const cities = dialogWith(page, 'اختر المدينة');
+      await cities.getByRole('button', { name: 'حلب', exact: true }).click();
+      await cities.waitFor({ state: 'detached' });
+      await sheet.getByRole('button', { name: 'الموقع: حلب' }).waitFor();
+
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByRole('button', { name: 'تغيير الصورة الشخصية' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_BYTES });
+
+      await waitFor(async () => !(await save.isDisabled()), { message: 'save never enabled' });
+      const loadsBeforeSave = (await fixture.requestsTo('/me', 'GET')).length;
+      await save.click();
+      await pressAlertButton(page, 'تم بنجاح ✓', /.*/);
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByText('سامر محمد الحلبي').first().waitFor();
+
+      const [update] = await fixture.requestsTo('/auth/update-profile', 'POST');
+      assert.ok(update, 'the update reached the server');
+      assert.deepEqual(
+        update.parts.map((part) => part.name),
+        ['first_name', 'last_name', 'email', 'profile_photo', 'location', 'birth_year', 'gender'],
+      );
+      const photo = update.parts.find((part) => part.name === 'profile_photo');
+      assert.equal(photo.filename, 'me.png');
+      assert.equal(photo.type, 'image/png');
+      for (const part of update.parts.filter((p) => p.name !== 'profile_photo')) {
+        assert.equal(part.filename, undefined, `${part.name} is a text part`);
+      }
+      // The profile is read again after the save.
+      await waitFor(async () => (await fixture.requestsTo('/me', 'GET')).length > loadsBeforeSave, {
+        message: 'the profile was not read again',
+      });
+    },
+  );
+
+  test(
+    'a refused save keeps the sheet open with what was typed',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      await fixture.fault({
+        path: '/auth/update-profile',
+        method: 'POST',
+        status: 422,
+        body: { message: 'البريد الإلكتروني مستخدم' },
+      });
+      const page = await signedInProfile();
+      await page.getByRole('button', { name: '✎ تعديل الملف الشخصي' }).click();
+      const sheet = dialogWith(page, 'تعديل الملف الشخصي');
+      await sheet.getByLabel('البريد الإلكتروني').fill('taken@example.com');
+      const loadsBefore = (await fixture.requestsTo('/me', 'GET')).length;
+      await sheet.getByRole('button', { name: 'حفظ التغييرات' }).click();
+      // On the web the alert host draws beneath an open modal layer, so the alert is only read.
+      await page.getByRole('alertdialog').filter({ hasText: 'البريد الإلكتروني مستخدم' }).waitFor();
+      assert.equal(await page.getByLabel('البريد الإلكتروني').inputValue(), 'taken@example.com');
+      assert.equal(await page.getByRole('button', { name: 'حفظ التغييرات' }).isDisabled(), false);
+      assert.equal((await fixture.requestsTo('/me', 'GET')).length, loadsBefore, 'no reload');
+    },
+  );
+
+  test(
+    'logout ends the session, forgets the token and opens the login screen',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await signedInProfile();
+      await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+      const confirm = dialogWith(page, 'هل تريد تسجيل الخروج من حسابك؟');
+      await confirm.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'تم تسجيل الخروج ✅' });
+      await alert.waitFor();
+      // Behind the alert the tab is already the guest view.
+      await page.getByText('سجل الدخول لعرض الملف الشخصي').waitFor();
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
+      assert.equal((await fixture.requestsTo('/logout', 'POST')).length, 1);
+
+      await pressAlertButton(page, 'تم تسجيل الخروج ✅', 'حسنًا');
+      await waitForPath(page, '/auth/login');
+    },
+  );
+
+  test(
+    'account deletion asks twice and sends DELETE /auth/delete-account',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await signedInProfile();
+      const openDeletion = async () => {
+        await page.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
+        const confirm = dialogWith(page, 'حذف الحساب نهائياً');
+        await confirm.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
+        await confirm.waitFor({ state: 'detached' });
+      };
+
+      // The second confirmation's cancel ends it without a request.
+      await openDeletion();
+      await pressAlertButton(page, 'تأكيد حذف الحساب', 'إلغاء');
+      assert.equal((await fixture.requestsTo('/auth/delete-account', 'DELETE')).length, 0);
+
+      await openDeletion();
+      await pressAlertButton(page, 'تأكيد حذف الحساب', 'حذف نهائي');
+      await page.getByRole('alertdialog').filter({ hasText: 'تم حذف الحساب ✅' }).waitFor();
+      const deletions = await fixture.requestsTo('/auth/delete-account', 'DELETE');
+      assert.equal(deletions.length, 1);
+      assert.equal(deletions[0].headers.authorization, `Bearer ${USER_TOKEN}`);
+      await page.getByText('سجل الدخول لعرض الملف الشخصي').waitFor();
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
+
+      await pressAlertButton(page, 'تم حذف الحساب ✅', 'حسنًا');
+      await waitForPath(page, '/auth/login');
+    },
+  );
+});

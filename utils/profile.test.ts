@@ -1,0 +1,254 @@
+import type { ApiUser } from '@/api/types';
+import {
+  buildProfileUpdate,
+  buildUserProfileView,
+  canSaveProfile,
+  chooseProfileView,
+  emailErrorFor,
+  formatPhoneNumber,
+  normalizeGenderForUi,
+  parseBirthYear,
+  pictureFromPicker,
+  readCityOptions,
+  validateEmail,
+  type ProfileEditForm,
+} from '@/utils/profile';
+
+const FORM: ProfileEditForm = {
+  fullName: 'سامر الحلبي',
+  email: 'samer@example.com',
+  location: 'دمشق',
+  yearBorn: '1990',
+  gender: 'ذكر',
+};
+
+describe('chooseProfileView', () => {
+  it.each([
+    ['restoring', { isLoading: true, isGuest: false, user: { role: 'provider' } }, 'loading'],
+    ['a guest', { isLoading: false, isGuest: true, user: { role: 'user' } }, 'guest'],
+    ['no user', { isLoading: false, isGuest: false, user: null }, 'guest'],
+    ['a provider', { isLoading: false, isGuest: false, user: { role: 'provider' } }, 'provider'],
+    ['a user', { isLoading: false, isGuest: false, user: { role: 'user' } }, 'user'],
+    ['an empty role', { isLoading: false, isGuest: false, user: { role: '' } }, 'user'],
+    ['no role', { isLoading: false, isGuest: false, user: {} }, 'user'],
+    ['"Provider"', { isLoading: false, isGuest: false, user: { role: 'Provider' } }, 'user'],
+  ])('%s', (_name, state, expected) => {
+    expect(chooseProfileView(state)).toBe(expected);
+  });
+});
+
+describe('formatPhoneNumber', () => {
+  it.each([
+    ['', ''],
+    [null, ''],
+    ['963912345678', '+963912345678'],
+    ['+963912345678', '+963912345678'],
+    ['++963+912', '+963912'],
+    ['+++', '+++'],
+  ])('%p → %p', (input, expected) => {
+    expect(formatPhoneNumber(input)).toBe(expected);
+  });
+});
+
+describe('normalizeGenderForUi', () => {
+  it.each([
+    [' Male ', 'ذكر'],
+    ['female', 'أنثى'],
+    ['ذكر', 'ذكر'],
+    ['  ', ''],
+    [null, ''],
+    ['other', 'other'],
+  ])('%p → %p', (input, expected) => {
+    expect(normalizeGenderForUi(input)).toBe(expected);
+  });
+});
+
+describe('buildUserProfileView', () => {
+  const PROFILE: ApiUser = {
+    username: 'samer',
+    first_name: 'سامر',
+    last_name: null,
+    phone_number: '963912345678',
+    email: null,
+    location: 'حلب',
+    birth_year: 1990,
+    gender: 'male',
+    profile_photo: 'users/a.jpg',
+  };
+
+  it('reads the profile and counts the session lists', () => {
+    const view = buildUserProfileView(PROFILE, 4, 2);
+    expect(view).toMatchObject({
+      fullName: 'سامر',
+      username: 'samer',
+      phone: '+963912345678',
+      email: '',
+      address: 'حلب',
+      yearBorn: '1990',
+      gender: 'ذكر',
+      totalAds: 4,
+      favorites: 2,
+    });
+    expect(view.image).toMatch(/\/users\/a\.jpg$/);
+  });
+
+  it.each([
+    ['both names empty', { first_name: '', last_name: '' }, 'samer'],
+    ['last name only', { first_name: null, last_name: 'الحلبي' }, 'الحلبي'],
+    ['nothing at all', { first_name: null, last_name: null, username: null }, ''],
+  ])('full name with %s', (_name, patch, expected) => {
+    expect(buildUserProfileView({ ...PROFILE, ...patch }, 0, 0).fullName).toBe(expected);
+  });
+
+  it('shows zero counters and no picture before a profile has loaded', () => {
+    const view = buildUserProfileView(null, 5, 3);
+    expect(view).toMatchObject({ fullName: '', totalAds: 0, favorites: 0 });
+    expect(view.image).toBeUndefined();
+  });
+
+  it('survives odd field types from the server', () => {
+    const odd = {
+      first_name: 5,
+      email: ['x'],
+      gender: {},
+      birth_year: 'abc',
+    } as unknown as ApiUser;
+    expect(() => buildUserProfileView(odd, 0, 0)).not.toThrow();
+    expect(buildUserProfileView(odd, 0, 0)).toMatchObject({ email: '', gender: '' });
+  });
+});
+
+describe('validateEmail', () => {
+  it.each([
+    ['', true],
+    ['a@b.co', true],
+    ['first.last@mail.example.org', true],
+    ['a@b', false],
+    ['a@.com', false],
+    ['a@com.', false],
+    ['a b@c.de', false],
+    ['a@@b.de', false],
+    ['@b.de', false],
+    ['a@b.de ', false],
+  ])('%p → %p', (input, expected) => {
+    expect(validateEmail(input)).toBe(expected);
+    expect(emailErrorFor(input)).toBe(expected ? null : 'البريد الإلكتروني غير صحيح');
+  });
+});
+
+describe('parseBirthYear', () => {
+  it.each([
+    ['1990', 1990],
+    ['  1990', 1990],
+    ['+1990', 1990],
+    ['1990abc', 1990],
+    ['', undefined],
+    ['abc', undefined],
+    ['٢٠٠٠', undefined],
+    ['0', undefined],
+    ['00', undefined],
+  ])('%p → %p', (input, expected) => {
+    expect(parseBirthYear(input)).toBe(expected);
+  });
+});
+
+describe('buildProfileUpdate', () => {
+  it('sends every set field, gender as the server word', () => {
+    expect(buildProfileUpdate({ ...FORM, gender: 'male' }, null)).toEqual({
+      first_name: 'سامر',
+      last_name: 'الحلبي',
+      email: 'samer@example.com',
+      location: 'دمشق',
+      birth_year: 1990,
+      gender: 'ذكر',
+    });
+  });
+
+  it.each([
+    ['three words', 'أحمد محمد علي', { first_name: 'أحمد', last_name: 'محمد علي' }],
+    ['one word', 'أحمد', { first_name: 'أحمد' }],
+    ['two spaces after the first word', 'أحمد  علي', { first_name: 'أحمد', last_name: ' علي' }],
+    ['a leading space', ' أحمد علي', { last_name: 'أحمد علي' }],
+  ])('a name of %s', (_name, fullName, expected) => {
+    const update = buildProfileUpdate(
+      { fullName, email: '', location: '', yearBorn: '', gender: '' },
+      null,
+    );
+    expect(update).toEqual(expected);
+  });
+
+  it('leaves out a cleared e-mail and city, a zero year and an unknown gender', () => {
+    const update = buildProfileUpdate(
+      { ...FORM, email: '', location: '', yearBorn: '0', gender: 'other' },
+      null,
+    );
+    expect(Object.keys(update)).toEqual(['first_name', 'last_name']);
+  });
+
+  it('carries the picked picture', () => {
+    const picture = { uri: 'file:///p.png', name: 'p.png', type: 'image/png' };
+    expect(buildProfileUpdate(FORM, picture).profile_photo).toBe(picture);
+  });
+});
+
+describe('canSaveProfile', () => {
+  const OK = { saving: false, dirty: true, fullName: 'سامر', emailError: null };
+  it.each([
+    ['a dirty valid form', OK, true],
+    ['an untouched form', { ...OK, dirty: false }, false],
+    ['while saving', { ...OK, saving: true }, false],
+    ['an empty name', { ...OK, fullName: '' }, false],
+    ['an e-mail error', { ...OK, emailError: 'x' }, false],
+  ])('%s', (_name, gate, expected) => {
+    expect(canSaveProfile(gate)).toBe(expected);
+  });
+});
+
+describe('readCityOptions', () => {
+  it.each([
+    ['a bare list', ['دمشق', 'حلب'], ['دمشق', 'حلب']],
+    ['cities', { cities: ['حمص'] }, ['حمص']],
+    ['data', { data: ['حماة'] }, ['حماة']],
+    ['data.cities', { data: { cities: ['اللاذقية'] } }, ['اللاذقية']],
+    ['records with names', { cities: [{ name: 'طرطوس' }, null, ''] }, ['طرطوس']],
+    ['null', null, []],
+    ['HTML text', '<html>', []],
+    ['a record without a list', { cities: 'دمشق' }, []],
+  ])('%s', (_name, answer, expected) => {
+    expect(readCityOptions(answer)).toEqual(expected);
+  });
+});
+
+describe('pictureFromPicker', () => {
+  it('takes the first asset with its name and type', () => {
+    const result = {
+      canceled: false,
+      assets: [
+        { uri: 'file:///a.png', fileName: 'a.png', mimeType: 'image/png' },
+        { uri: 'file:///b.png' },
+      ],
+    };
+    expect(pictureFromPicker(result)).toEqual({
+      uri: 'file:///a.png',
+      name: 'a.png',
+      type: 'image/png',
+    });
+  });
+
+  it('falls back to profile.jpg and image/jpeg', () => {
+    expect(pictureFromPicker({ canceled: false, assets: [{ uri: 'file:///x' }] })).toEqual({
+      uri: 'file:///x',
+      name: 'profile.jpg',
+      type: 'image/jpeg',
+    });
+  });
+
+  it.each([
+    ['cancelled', { canceled: true, assets: [{ uri: 'file:///x' }] }],
+    ['no assets', { canceled: false, assets: [] }],
+    ['null assets', { canceled: false, assets: null }],
+    ['no result', null],
+  ])('gives nothing when %s', (_name, result) => {
+    expect(pictureFromPicker(result)).toBeNull();
+  });
+});

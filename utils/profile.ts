@@ -1,0 +1,207 @@
+import { normalizeGenderForApi } from '@/api/client';
+import type { ApiUser, PickedFile, ProfileUpdate } from '@/api/types';
+import { buildImageUrl } from '@/utils/image-url';
+
+export type ProfileViewKind = 'loading' | 'guest' | 'provider' | 'user';
+
+type SessionForView = {
+  isLoading: boolean;
+  isGuest: boolean;
+  user?: { role?: string | null } | null;
+};
+
+/** Which view the profile tab shows for a session; the first rule that holds wins. */
+export function chooseProfileView(state: SessionForView): ProfileViewKind {
+  if (state.isLoading) return 'loading';
+  if (!state.user || state.isGuest) return 'guest';
+  if (state.user.role === 'provider') return 'provider';
+  return 'user';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** One "+" in front, none inside; a number of plus signs only is shown as it is. */
+export function formatPhoneNumber(value?: string | null): string {
+  if (!value) return '';
+  const digits = value.replace(/\+/g, '');
+  return digits ? `+${digits}` : value;
+}
+
+export function normalizeGenderForUi(value?: string | null): string {
+  const stored = text(value);
+  const word = stored.trim().toLowerCase();
+  if (!word) return '';
+  if (word === 'male' || word === 'ذكر') return 'ذكر';
+  if (word === 'female' || word === 'أنثى') return 'أنثى';
+  return stored;
+}
+
+export type UserProfileView = {
+  fullName: string;
+  username: string;
+  phone: string;
+  email: string;
+  address: string;
+  yearBorn: string;
+  gender: string;
+  totalAds: number;
+  favorites: number;
+  image?: string;
+};
+
+export const EMPTY_PROFILE_VIEW: UserProfileView = {
+  fullName: '',
+  username: '',
+  phone: '',
+  email: '',
+  address: '',
+  yearBorn: '',
+  gender: '',
+  totalAds: 0,
+  favorites: 0,
+};
+
+/** The shown profile; counters stay 0 until a profile has loaded. */
+export function buildUserProfileView(
+  profile: ApiUser | null | undefined,
+  myAdsCount: number,
+  favoritesCount: number,
+): UserProfileView {
+  if (!profile) return EMPTY_PROFILE_VIEW;
+  const username = text(profile.username);
+  const joined = `${text(profile.first_name)} ${text(profile.last_name)}`.trim();
+  const year = profile.birth_year;
+  return {
+    fullName: joined || username,
+    username,
+    phone: formatPhoneNumber(text(profile.phone_number)),
+    email: text(profile.email),
+    address: text(profile.location),
+    yearBorn: typeof year === 'number' && Number.isFinite(year) ? String(year) : text(year),
+    gender: normalizeGenderForUi(text(profile.gender)),
+    totalAds: myAdsCount,
+    favorites: favoritesCount,
+    image: buildImageUrl(profile.profile_photo),
+  };
+}
+
+export type ProfileEditForm = {
+  fullName: string;
+  email: string;
+  location: string;
+  yearBorn: string;
+  gender: string;
+};
+
+export function formFromView(view: UserProfileView): ProfileEditForm {
+  return {
+    fullName: view.fullName,
+    email: view.email,
+    location: view.address,
+    yearBorn: view.yearBorn,
+    gender: view.gender,
+  };
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL_FIELD_ERROR = 'البريد الإلكتروني غير صحيح';
+
+/** Empty is acceptable; otherwise name@domain with a dot inside the domain. */
+export function validateEmail(value: string): boolean {
+  return value === '' || EMAIL_PATTERN.test(value);
+}
+
+export function emailErrorFor(value: string): string | null {
+  return value !== '' && !validateEmail(value) ? EMAIL_FIELD_ERROR : null;
+}
+
+/** A base-ten whole number from the start of the text; nothing for no digits or zero. */
+export function parseBirthYear(value: string): number | undefined {
+  const match = /^\s*([+-]?[0-9]+)/.exec(value);
+  if (!match) return undefined;
+  const year = Number.parseInt(match[1], 10);
+  return Number.isFinite(year) && year !== 0 ? year : undefined;
+}
+
+/** First name up to the first space; the rest, exactly as typed, is the last name. */
+export function splitFullName(fullName: string): { firstName: string; lastName: string } {
+  const space = fullName.indexOf(' ');
+  if (space < 0) return { firstName: fullName, lastName: '' };
+  return { firstName: fullName.slice(0, space), lastName: fullName.slice(space + 1) };
+}
+
+/** The multipart update of a save; only fields that are set are present. */
+export function buildProfileUpdate(
+  form: ProfileEditForm,
+  picture: PickedFile | null,
+): ProfileUpdate {
+  const update: ProfileUpdate = {};
+  const { firstName, lastName } = splitFullName(form.fullName);
+  if (firstName) update.first_name = firstName;
+  if (lastName) update.last_name = lastName;
+  if (form.email) update.email = form.email;
+  if (picture) update.profile_photo = picture;
+  if (form.location) update.location = form.location;
+  const year = parseBirthYear(form.yearBorn);
+  if (year !== undefined) update.birth_year = year;
+  const gender = normalizeGenderForApi(form.gender);
+  if (gender) update.gender = gender;
+  return update;
+}
+
+export type SaveGate = {
+  saving: boolean;
+  dirty: boolean;
+  fullName: string;
+  emailError: string | null;
+};
+
+export function canSaveProfile({ saving, dirty, fullName, emailError }: SaveGate): boolean {
+  return !saving && dirty && fullName !== '' && !emailError;
+}
+
+/** City names from any of the answer shapes the server has used; server order kept. */
+export function readCityOptions(answer: unknown): string[] {
+  let list: unknown = [];
+  if (Array.isArray(answer)) list = answer;
+  else if (isRecord(answer)) {
+    const data = answer.data;
+    if (Array.isArray(answer.cities)) list = answer.cities;
+    else if (Array.isArray(data)) list = data;
+    else if (isRecord(data) && Array.isArray(data.cities)) list = data.cities;
+  }
+  return (list as unknown[])
+    .map((entry) => (isRecord(entry) ? text(entry.name) : text(entry)))
+    .filter((name) => name !== '');
+}
+
+export const DEFAULT_PICTURE_NAME = 'profile.jpg';
+export const DEFAULT_PICTURE_TYPE = 'image/jpeg';
+
+type PickerAsset = { uri?: string | null; mimeType?: string | null; fileName?: string | null };
+type PickerResult = { canceled?: boolean; assets?: PickerAsset[] | null } | null | undefined;
+
+/** The first picked picture, or null when the picker was cancelled or gave none. */
+export function pictureFromPicker(result: PickerResult): PickedFile | null {
+  if (!result || result.canceled) return null;
+  const asset = Array.isArray(result.assets) ? result.assets[0] : undefined;
+  if (!asset || !asset.uri) return null;
+  return {
+    uri: asset.uri,
+    type: asset.mimeType || DEFAULT_PICTURE_TYPE,
+    name: asset.fileName || DEFAULT_PICTURE_NAME,
+  };
+}
+
+export function errorMessage(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message) return error.message;
+  return fallback;
+}

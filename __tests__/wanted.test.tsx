@@ -115,6 +115,21 @@ describe('the list', () => {
     expect(screen.getByText('تصفية')).toBeTruthy();
   });
 
+  it('draws a card whose fields are records or numbers instead of names', async () => {
+    answerAll({
+      requests: {
+        requests: [
+          { id: 601, title: 7, category: { id: 1, name: 'سيارات' }, city: ['دمشق'] },
+          { id: 602, title: 'مطلوب دراجة', category: 'سيارات', city: 'حلب' },
+        ],
+      },
+    });
+    await renderScreen();
+    expect(cards()).toEqual(['wanted-card-601', 'wanted-card-602']);
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('مطلوب دراجة')).toBeTruthy();
+  });
+
   it('keeps the placeholder when the load fails, and pull-to-refresh tries again', async () => {
     mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
     await renderScreen();

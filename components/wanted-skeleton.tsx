@@ -50,8 +50,8 @@ export function WantedSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { height: BANNER_HEIGHT, width: '100%', borderRadius: 0 },
+// The screen draws the same header and tab row over its live content.
+export const wantedTopStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   back: {
     width: 40,
@@ -78,6 +78,11 @@ const styles = StyleSheet.create({
   tabActive: { borderColor: C.accent },
   tabText: { fontWeight: 'bold', color: C.secondary },
   tabTextActive: { color: C.accent },
+});
+
+const styles = StyleSheet.create({
+  ...wantedTopStyles,
+  banner: { height: BANNER_HEIGHT, width: '100%', borderRadius: 0 },
   card: {
     backgroundColor: C.card,
     marginHorizontal: 16,

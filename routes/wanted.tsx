@@ -17,12 +17,13 @@ import type { WantedRequest } from '@/api/types';
 import { AppText } from '@/components/app-text';
 import { WantedFilterSheet } from '@/components/wanted-filter-sheet';
 import { SimpleSelectModal } from '@/components/wanted-select-modal';
-import { BANNER_HEIGHT, WantedSkeleton } from '@/components/wanted-skeleton';
+import { BANNER_HEIGHT, WantedSkeleton, wantedTopStyles } from '@/components/wanted-skeleton';
 import { showAlert } from '@/utils/alert';
 import { openUrl } from '@/utils/linking';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 import {
   bannerPressTarget,
+  cardText,
   countFilters,
   filterBarLabel,
   filterWantedRequests,
@@ -383,16 +384,16 @@ function WantedCard({ request, onOffer }: { request: WantedRequest; onOffer: () 
   return (
     <View style={styles.card} testID={`wanted-card-${String(request.id ?? '')}`}>
       <View style={styles.cardTop}>
-        <AppText style={styles.cardTitle}>{request.title ?? ''}</AppText>
+        <AppText style={styles.cardTitle}>{cardText(request.title)}</AppText>
         <View style={styles.badge}>
-          <AppText style={styles.badgeText}>{request.category ?? ''}</AppText>
+          <AppText style={styles.badgeText}>{cardText(request.category)}</AppText>
         </View>
       </View>
       <View style={styles.metaRow}>
         <Ionicons name="time-outline" size={14} color={C.secondary} />
         <AppText style={styles.metaText}>{formatPublishedDate(request.approved_at)}</AppText>
         <Ionicons name="location-outline" size={14} color={C.secondary} />
-        <AppText style={styles.metaText}>{request.city ?? ''}</AppText>
+        <AppText style={styles.metaText}>{cardText(request.city)}</AppText>
       </View>
       <Pressable accessibilityRole="button" onPress={onOffer} style={styles.offer}>
         <AppText style={styles.offerText}>اعرض ما لديك</AppText>
@@ -416,32 +417,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
   banner: { width: '100%', height: BANNER_HEIGHT },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: C.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1 },
-  title: { fontSize: 22, fontWeight: 'bold', color: C.text },
-  subtitle: { fontSize: 13, color: C.secondary, marginTop: 2 },
-  accentLine: { height: 3, width: 60, backgroundColor: C.accent, marginHorizontal: 16 },
-  tabs: { flexDirection: 'row', gap: 10, padding: 16 },
-  tab: {
-    flex: 1,
-    paddingVertical: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: C.border,
-    alignItems: 'center',
-    backgroundColor: C.card,
-  },
-  tabActive: { borderColor: C.accent },
-  tabText: { fontWeight: 'bold', color: C.secondary },
-  tabTextActive: { color: C.accent },
+  ...wantedTopStyles,
   card: {
     backgroundColor: C.card,
     marginHorizontal: 16,

@@ -1,6 +1,7 @@
 import { ApiRequestError } from '@/api/errors';
 import {
   bannerPressTarget,
+  cardText,
   countFilters,
   filterBarLabel,
   filterWantedRequests,
@@ -222,5 +223,19 @@ describe('formatPublishedDate', () => {
     });
     expect(formatPublishedDate('2025-01-15T10:00:00Z')).toBe('2025-01-15');
     spy.mockRestore();
+  });
+});
+
+describe('cardText', () => {
+  it.each([
+    ['سيارات', 'سيارات'],
+    [12, '12'],
+    [Number.NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ name: 'سيارات' }, ''],
+    [['دمشق'], ''],
+  ])('%p reads as %p', (value, shown) => {
+    expect(cardText(value)).toBe(shown);
   });
 });

@@ -124,6 +124,13 @@ export function readCities(answer: unknown): string[] {
   return list ? sortSyrianCities(list) : [];
 }
 
+/** A card field as text: a record or list where a name belongs must not break the card. */
+export function cardText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 function matches(field: unknown, filter: string): boolean {
   if (!filter) return true;
   const text = typeof field === 'string' ? field : '';

@@ -168,9 +168,21 @@ describe('MyAdsScreen lists', () => {
     await flush();
     mockParams = { tab: 'pending' };
     screen.rerender(<MyAdsScreen />);
+    await flush();
     expect(screen.getByTestId('ad-card-29')).toBeTruthy();
+    // Arriving with a new known tab (after publishing) reloads, so the new ad shows.
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
     mockParams = { tab: 'archived' };
     screen.rerender(<MyAdsScreen />);
+    await flush();
+    expect(screen.getByTestId('ad-card-29')).toBeTruthy();
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not reload when the tab control changes the tab', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'بالانتظار' }));
+    await flush();
     expect(screen.getByTestId('ad-card-29')).toBeTruthy();
     expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
   });

@@ -116,11 +116,16 @@ export default function MyAdsScreen() {
   const params = useLocalSearchParams<{ tab?: string | string[] }>();
   const [selectedTab, setSelectedTab] = useState<MyAdsTab>(() => parseMyAdsTab(params.tab));
   const [seenTabParam, setSeenTabParam] = useState(params.tab);
+  // Counts arrivals with a new known tab (the create-ad form lands here after publishing).
+  const [tabArrivals, setTabArrivals] = useState(0);
   // The selection follows the parameter whenever it changes to a known tab.
   if (params.tab !== seenTabParam) {
     setSeenTabParam(params.tab);
     const next = knownMyAdsTab(params.tab);
-    if (next) setSelectedTab(next);
+    if (next) {
+      setSelectedTab(next);
+      setTabArrivals((count) => count + 1);
+    }
   }
 
   const [editorVisible, setEditorVisible] = useState(false);
@@ -143,6 +148,12 @@ export default function MyAdsScreen() {
     eventBus.on('adViewsUpdated', handler);
     return () => eventBus.off('adViewsUpdated', handler);
   }, [refetch, authReady]);
+
+  useEffect(() => {
+    // The tab stays mounted, so without this a just-published ad would be missing from the
+    // pending list it was sent to.
+    if (tabArrivals > 0) refetch().catch(() => undefined);
+  }, [tabArrivals, refetch]);
 
   const handleTabChange = useCallback((value: MyAdsListTab) => {
     console.log('TAB CHANGED TO:', value);

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -12,6 +12,7 @@ import { ACCENT, DANGER, ProviderEditorSheet } from '@/components/provider-dashb
 import { ProviderDashboardSkeleton } from '@/components/provider-dashboard-skeleton';
 import { SimpleSelectModal } from '@/components/provider-dashboard-select-modal';
 import { useUser } from '@/context/user-context';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
 import { buildImageUrl } from '@/utils/image-url';
 import {
@@ -115,21 +116,11 @@ export function ProviderDashboardUI() {
   const [editorShown, setEditorShown] = useState(false);
   const [citiesShown, setCitiesShown] = useState(false);
   const [logoutShown, setLogoutShown] = useState(false);
-  const mounted = useRef(true);
   // Only the latest load may change what is held.
-  const generation = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { begin, isMounted } = useLatestRequest();
 
   const load = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    const isLatest = () => mounted.current && mine === generation.current;
+    const isLatest = begin();
     dispatch({ type: 'start' });
     try {
       const [profileAnswer, statsAnswer] = await Promise.all([
@@ -148,7 +139,7 @@ export function ProviderDashboardUI() {
       showAlert('خطأ', errorMessage(error, 'فشل تحميل بيانات المزود'));
       dispatch({ type: 'failed' });
     }
-  }, []);
+  }, [begin]);
 
   useEffect(() => {
     // The dashboard loads again only for another user or a new ready mark.
@@ -211,7 +202,7 @@ export function ProviderDashboardUI() {
         quality: PICK_QUALITY,
       });
       const asset = result.canceled ? undefined : result.assets?.[0];
-      if (!asset || !mounted.current) return;
+      if (!asset || !isMounted()) return;
       const file = pickedFileFrom(asset, kind);
       if (kind === 'avatar') setPickedAvatar(file);
       else setPickedCover(file);
@@ -237,15 +228,15 @@ export function ProviderDashboardUI() {
       // A success without the saved record keeps the held profile with the sent texts,
       // rather than blanking the tab until the next load.
       const saved = savedProfileOf(answer, { ...profile, ...form });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       dispatch({ type: 'saved', profile: saved });
       showAlert('تم الحفظ', 'تم تحديث بيانات الحساب بنجاح.');
       closeEdit(saved);
     } catch (error) {
       console.error('Update provider profile error:', error);
-      if (mounted.current) showAlert('خطأ', errorMessage(error, 'فشل تحديث البيانات'));
+      if (isMounted()) showAlert('خطأ', errorMessage(error, 'فشل تحديث البيانات'));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '@/api/client';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { eventBus, type AppEvents } from '@/utils/event-bus';
 import {
   applyViewsUpdate,
@@ -26,14 +27,12 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
   const [data, setData] = useState<HomeFeedData>(EMPTY_HOME_FEED);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
+  const { begin } = useLatestRequest();
 
   // Loading starts true and only the first load clears it; a refresh keeps the sections on
   // screen and shows the pull-to-refresh spinner instead.
   const loadHomeData = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
+    const isCurrent = begin();
     try {
       await loadHomeFeed(client, (change) => {
         if (isCurrent()) setData((prev) => ({ ...prev, ...change }));
@@ -46,7 +45,7 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
         setRefreshing(false);
       }
     }
-  }, [client]);
+  }, [client, begin]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -54,7 +53,6 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
   }, [loadHomeData]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!isRTL()) console.log('Running LTR globally; RTL styles enforced locally.');
     void loadHomeData();
 
@@ -63,7 +61,6 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
     };
     eventBus.on('adViewsUpdated', onViews);
     return () => {
-      mounted.current = false;
       eventBus.off('adViewsUpdated', onViews);
     };
   }, [loadHomeData]);

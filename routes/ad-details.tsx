@@ -12,6 +12,7 @@ import { RtlBlockText, RtlText } from '@/components/app-text';
 import { FullScreenMap, LocationMapBlock } from '@/components/location-map';
 import { MediaPreviewOverlay } from '@/components/media-preview-overlay';
 import { useUser } from '@/context/user-context';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { UNKNOWN_CONDITION_LABEL } from '@/utils/ad-card';
 import {
   DEFAULT_OWNER_NAME,
@@ -105,19 +106,12 @@ export default function AdDetailsScreen() {
   );
   const hasShownAd = useRef(false);
   const heartBusyRef = useRef(false);
-  const mountedRef = useRef(true);
+  const { isMounted } = useLatestRequest();
   const favoritesRef = useRef(state.favorites);
 
   useEffect(() => {
     favoritesRef.current = state.favorites;
   }, [state.favorites]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -202,16 +196,16 @@ export default function AdDetailsScreen() {
       // The server's answer decides; without one the optimistic state stays.
       const confirmed =
         isRecord(answer) && typeof answer.isFavorite === 'boolean' ? answer.isFavorite : optimistic;
-      if (mountedRef.current) setFavorite(confirmed);
+      if (isMounted()) setFavorite(confirmed);
       refreshFavorites(favoritesWith(favoritesRef.current, id, confirmed)).catch((error) =>
         console.warn('[AdDetails] Favourites refresh failed:', errorMessage(error)),
       );
     } catch {
-      if (mountedRef.current) setFavorite(previous);
+      if (isMounted()) setFavorite(previous);
       showAlert('خطأ', 'تعذر تحديث المفضلة');
     } finally {
       heartBusyRef.current = false;
-      if (mountedRef.current) setHeartBusy(false);
+      if (isMounted()) setHeartBusy(false);
     }
   };
 
@@ -236,7 +230,7 @@ export default function AdDetailsScreen() {
     } catch (error) {
       showAlert('خطأ', errorMessage(error) || 'تعذر إرسال البلاغ');
     } finally {
-      if (mountedRef.current) setReportSending(false);
+      if (isMounted()) setReportSending(false);
     }
   };
 

@@ -30,6 +30,7 @@ import { AdsListSkeleton } from '@/components/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/sort-pills';
 import { VideoStill } from '@/components/video-still';
 import { useUser } from '@/context/user-context';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
 import {
   buildFavoriteCards,
@@ -79,62 +80,58 @@ export default function FavoritesScreen() {
   const [removing, setRemoving] = useState<ReadonlySet<string>>(() => new Set());
   const [sortKey, setSortKey] = useState<FavoriteSortKey>(INITIAL_FAVORITE_SORT);
 
-  const mounted = useRef(true);
   // Only the latest load may change the list; a session change also drops one in flight.
-  const generation = useRef(0);
+  const { begin, isMounted, invalidate } = useLatestRequest();
   // Mirrors `removing` so two taps in one frame still send one request.
   const removingNow = useRef(new Set<string>());
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadFavorites = useCallback(async (refresh: boolean) => {
-    generation.current += 1;
-    const mine = generation.current;
-    const isLatest = () => mounted.current && mine === generation.current;
-    dispatch({ type: 'start', refresh });
-    try {
-      const answer = await api.getFavorites({ limit: FAVORITES_LIMIT });
-      const loaded = readFavoritesAnswer(answer);
-      if (isLatest()) dispatch({ type: 'loaded', items: loaded });
-    } catch (error) {
-      if (!isLatest()) return;
-      console.error('❌ Failed to load favorites:', messageOf(error));
-      showAlert('خطأ', 'تعذر تحميل المفضلة');
-      dispatch({ type: 'failed' });
-    }
-  }, []);
+  const loadFavorites = useCallback(
+    async (refresh: boolean) => {
+      const isLatest = begin();
+      dispatch({ type: 'start', refresh });
+      try {
+        const answer = await api.getFavorites({ limit: FAVORITES_LIMIT });
+        const loaded = readFavoritesAnswer(answer);
+        if (isLatest()) dispatch({ type: 'loaded', items: loaded });
+      } catch (error) {
+        if (!isLatest()) return;
+        console.error('❌ Failed to load favorites:', messageOf(error));
+        showAlert('خطأ', 'تعذر تحميل المفضلة');
+        dispatch({ type: 'failed' });
+      }
+    },
+    [begin],
+  );
 
   useEffect(() => {
-    generation.current += 1;
+    invalidate();
     // A guest sees the invitation; a session that is not ready yet keeps the placeholder.
     if (guest || !authReady) return;
     void loadFavorites(false);
-  }, [guest, authReady, loadFavorites]);
+  }, [guest, authReady, loadFavorites, invalidate]);
 
-  const handleToggleFavorite = useCallback(async (id: string) => {
-    if (removingNow.current.has(id)) return;
-    removingNow.current.add(id);
-    setRemoving(new Set(removingNow.current));
-    try {
-      const answer = await api.toggleFavorite(id);
-      if (mounted.current && answer?.isFavorite === false) {
-        dispatch({ type: 'removed', id });
+  const handleToggleFavorite = useCallback(
+    async (id: string) => {
+      if (removingNow.current.has(id)) return;
+      removingNow.current.add(id);
+      setRemoving(new Set(removingNow.current));
+      try {
+        const answer = await api.toggleFavorite(id);
+        if (isMounted() && answer?.isFavorite === false) {
+          dispatch({ type: 'removed', id });
+        }
+      } catch (error) {
+        if (isMounted()) {
+          console.error('❌ Failed to toggle favorite:', messageOf(error));
+          showAlert('خطأ', 'تعذر إزالة المفضلة');
+        }
+      } finally {
+        removingNow.current.delete(id);
+        if (isMounted()) setRemoving(new Set(removingNow.current));
       }
-    } catch (error) {
-      if (mounted.current) {
-        console.error('❌ Failed to toggle favorite:', messageOf(error));
-        showAlert('خطأ', 'تعذر إزالة المفضلة');
-      }
-    } finally {
-      removingNow.current.delete(id);
-      if (mounted.current) setRemoving(new Set(removingNow.current));
-    }
-  }, []);
+    },
+    [isMounted],
+  );
 
   const renderItem = useCallback<ListRenderItem<FavoriteCard>>(
     ({ item }) => (

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -19,6 +19,7 @@ import { api } from '@/api/client';
 import type { Provider } from '@/api/types';
 import { AppText } from '@/components/app-text';
 import { SkeletonBlock, usePulse } from '@/components/skeleton';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { getAdCardWidth } from '@/utils/ad-card';
 import {
   filterProviders,
@@ -67,25 +68,18 @@ export default function ProvidersScreen() {
   const [search, setSearch] = useState('');
 
   // Only the newest load may touch the screen, and none once it has closed.
-  const loadSeq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { begin } = useLatestRequest();
 
   // Each load takes a number; only the newest may change the screen, and none after it closed.
   const startLoad = useCallback(() => {
-    const seq = ++loadSeq.current;
+    const isLatest = begin();
     return fetchProviders().then((list) => {
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!isLatest()) return;
       if (list) setProviders(list);
       setLoading(false);
       setRefreshing(false);
     });
-  }, []);
+  }, [begin]);
 
   // A pull keeps the grid on screen under the indicator.
   const refresh = useCallback(() => {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { CategoryAdsSkeleton } from '@/components/category-ads-skeleton';
 import { CompanyAdBanner } from '@/components/category-banner';
 import { CategoryFilterSheet } from '@/components/category-filter-sheet';
 import { CategorySortModal } from '@/components/category-sort-modal';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
 import {
   buildAdsQueryPaths,
@@ -49,18 +50,6 @@ type Params = {
   subcategories?: string | string[];
 };
 
-/** Keeps a screen's late answers out once it has closed. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export default function CategoryDetailsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -93,9 +82,9 @@ export default function CategoryDetailsScreen() {
   const [sortVisible, setSortVisible] = useState(false);
   const [filterVisible, setFilterVisible] = useState(false);
 
-  const mounted = useMounted();
-  const adsLoad = useRef(0);
-  const areasLoad = useRef(0);
+  // Late answers stay out once the screen has closed; only the latest ads and areas loads apply.
+  const { isMounted, begin: beginAdsLoad } = useLatestRequest();
+  const { begin: beginAreasLoad } = useLatestRequest();
 
   // Banner: waits only for the stored token.
   useEffect(() => {
@@ -104,13 +93,13 @@ export default function CategoryDetailsScreen() {
       try {
         await api.loadToken();
         const next = readCategoryBanner(await api.getCategoryBanner(categoryId));
-        if (mounted.current && next) setBanner(next);
+        if (isMounted() && next) setBanner(next);
       } catch (error) {
         console.warn('[category banner failed]', error);
-        if (mounted.current) setBanner(undefined);
+        if (isMounted()) setBanner(undefined);
       }
     })();
-  }, [categoryId, mounted]);
+  }, [categoryId, isMounted]);
 
   // Sub-category chips; setting them (an empty list too) runs the ads query again.
   useEffect(() => {
@@ -122,11 +111,11 @@ export default function CategoryDetailsScreen() {
       } catch (error) {
         console.warn('[category subcategories failed]', error);
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setAdsLoading(true);
       setChips(next);
     })();
-  }, [categoryId, skipSubcategoryRequest, mounted]);
+  }, [categoryId, skipSubcategoryRequest, isMounted]);
 
   // Cities, for every category (also without one). The loading mark starts set.
   useEffect(() => {
@@ -137,15 +126,15 @@ export default function CategoryDetailsScreen() {
       } catch (error) {
         console.warn('[category cities failed]', error);
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setCities(next);
       setCitiesLoading(false);
     })();
-  }, [categoryId, mounted]);
+  }, [categoryId, isMounted]);
 
   // Areas of the chosen city (the choice sets the loading mark); the latest city wins.
   useEffect(() => {
-    const load = ++areasLoad.current;
+    const isLatest = beginAreasLoad();
     if (!areaCategory || city === '') return;
     void (async () => {
       let next: string[] = [];
@@ -154,11 +143,11 @@ export default function CategoryDetailsScreen() {
       } catch (error) {
         console.warn('[category areas failed]', error);
       }
-      if (!mounted.current || load !== areasLoad.current) return;
+      if (!isLatest()) return;
       setAreas(next);
       setAreasLoading(false);
     })();
-  }, [areaCategory, city, mounted]);
+  }, [areaCategory, city, beginAreasLoad]);
 
   // Car types, for the cars category only (its loading mark starts set).
   useEffect(() => {
@@ -170,17 +159,17 @@ export default function CategoryDetailsScreen() {
       } catch (error) {
         console.warn('[category car types failed]', error);
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setCarTypes(next);
       setCarTypesLoading(false);
     })();
-  }, [carsCategory, mounted]);
+  }, [carsCategory, isMounted]);
 
   // The ads query (`loadCategoryAds`). Whatever changes the query also sets the loading
   // mark; city, area and car type apply on the device but still ask again. Only the latest
   // query's answer is applied.
   useEffect(() => {
-    const load = ++adsLoad.current;
+    const isLatest = beginAdsLoad();
     const paths = buildAdsQueryPaths(categoryId, sortKey, selected, chips);
     if (categoryId === undefined) return;
     void (async () => {
@@ -191,11 +180,11 @@ export default function CategoryDetailsScreen() {
         console.error('❌ Failed to load ads:', error);
         next = [];
       }
-      if (!mounted.current || load !== adsLoad.current) return;
+      if (!isLatest()) return;
       setAds(next);
       setAdsLoading(false);
     })();
-  }, [categoryId, sortKey, selected, chips, city, area, carType, mounted]);
+  }, [categoryId, sortKey, selected, chips, city, area, carType, beginAdsLoad]);
 
   const filters = useMemo(() => ({ search, city, area, carType }), [search, city, area, carType]);
   const visibleAds = useMemo(

@@ -20,6 +20,7 @@ import { api } from '@/api/client';
 import type { ApiUser, PickedFile } from '@/api/types';
 import { BUTTON_GRADIENT, GRADIENT_END, GRADIENT_START } from '@/components/alert-modal';
 import { useUser } from '@/context/user-context';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
 import {
   buildEditUpdate,
@@ -104,21 +105,11 @@ export default function EditProviderProfile() {
   const [cover, setCover] = useState<PickedFile | null>(null);
   const [avatarPreview, setAvatarPreview] = useState<string | undefined>();
   const [coverPreview, setCoverPreview] = useState<string | undefined>();
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  const { begin, isMounted } = useLatestRequest();
   const savingRef = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const loadProfile = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    const isLatest = () => mounted.current && mine === generation.current;
+    const isLatest = begin();
     dispatch({ type: 'start' });
     try {
       const user = readProfileUser(await api.getProviderProfile());
@@ -134,7 +125,7 @@ export default function EditProviderProfile() {
       showAlert('خطأ', errorMessage(error, 'تعذر تحميل الملف الشخصي'));
       dispatch({ type: 'failed' });
     }
-  }, []);
+  }, [begin]);
 
   useEffect(() => {
     if (!authReady) return;
@@ -157,7 +148,7 @@ export default function EditProviderProfile() {
         aspect: kind === 'avatar' ? AVATAR_ASPECT : COVER_ASPECT,
       });
       const asset = result.canceled ? undefined : result.assets?.[0];
-      if (!asset || !mounted.current) return;
+      if (!asset || !isMounted()) return;
       const file = pickedFileFrom(asset, kind);
       if (kind === 'avatar') {
         setAvatar(file);
@@ -179,16 +170,16 @@ export default function EditProviderProfile() {
     setSaving(true);
     try {
       await api.updateProviderProfile(buildEditUpdate(fields, { avatar, cover }));
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       showAlert('نجح', 'تم تحديث الملف الشخصي بنجاح', [
         { text: 'موافق', onPress: () => router.back() },
       ]);
     } catch (error) {
       console.error('Error updating profile:', error);
-      if (mounted.current) showAlert('خطأ', errorMessage(error, 'تعذر تحديث الملف الشخصي'));
+      if (isMounted()) showAlert('خطأ', errorMessage(error, 'تعذر تحديث الملف الشخصي'));
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 

@@ -23,10 +23,17 @@ jest.mock('@/context/notification-context', () => {
   return { useNotifications: () => useSyncExternalStore(subscribe, () => mockValue) };
 });
 
+let mockSession: { isLoading: boolean; isGuest: boolean; authReady: boolean; user: unknown };
+jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockSession }) }));
+beforeEach(() => {
+  mockSession = { isLoading: false, isGuest: false, authReady: true, user: { id: 1 } };
+});
+
 const routes = {
   // A stack as in the app, so a screen beneath another stays mounted.
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   index: () => <Text>first route</Text>,
+  '(tabs)/profile': () => <Text>profile tab</Text>,
   notifications: NotificationsScreen,
   other: () => <Text>other screen</Text>,
 };
@@ -50,6 +57,7 @@ function serviceValue(overrides: Partial<NotificationContextValue> = {}): Notifi
     permissionGranted: false,
     notifications: [],
     unreadCount: 0,
+    notificationsStatus: 'ready',
     refreshNotifications: jest.fn(async () => undefined),
     markAsRead: jest.fn(async () => undefined),
     markAllAsRead: jest.fn(async () => undefined),
@@ -134,11 +142,13 @@ describe('notifications list', () => {
     expect(mockValue.markAsRead).toHaveBeenCalledWith(3);
   });
 
-  it('back goes back one screen, and stays put with nothing beneath', async () => {
+  it('back goes back one screen, and to the profile tab with nothing beneath', async () => {
     mockValue = serviceValue();
     await open();
     fireEvent.press(screen.getByLabelText('رجوع'));
-    expect(screen.getByText('الإشعارات (0)')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('profile tab')).toBeTruthy();
+    expect(screen.queryByText('الإشعارات (0)')).toBeNull();
 
     await act(async () => router.replace('/'));
     await act(async () => router.push('/notifications'));
@@ -146,5 +156,48 @@ describe('notifications list', () => {
     await act(async () => undefined);
     expect(screen.getByText('first route')).toBeTruthy();
     expect(screen.queryByText('الإشعارات (0)')).toBeNull();
+  });
+
+  it('a failed load says so instead of the empty text, and its retry refreshes', async () => {
+    mockValue = serviceValue({ notificationsStatus: 'failed' });
+    await open();
+    expect(screen.getByText('تعذر تحميل الإشعارات')).toBeTruthy();
+    expect(screen.queryByText('لا توجد إشعارات حالياً')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(mockValue.refreshNotifications).toHaveBeenCalledTimes(2);
+
+    await act(async () =>
+      setService({ ...mockValue, notificationsStatus: 'ready', notifications: [UNREAD] }),
+    );
+    expect(screen.queryByText('تعذر تحميل الإشعارات')).toBeNull();
+    expect(screen.getByText('تمت الموافقة على إعلانك')).toBeTruthy();
+  });
+
+  it('a failed refresh keeps the list it had on show, with the failure and a retry', async () => {
+    mockValue = serviceValue({ notificationsStatus: 'failed', notifications: [UNREAD, READ] });
+    await open();
+    expect(screen.getByText('تعذر تحميل الإشعارات')).toBeTruthy();
+    expect(screen.getByTestId('notification-n-2')).toBeTruthy();
+    expect(screen.getByTestId('notification-7')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the first answer is awaited', 'loading', {}],
+    ['the session is being restored', 'idle', { isLoading: true, user: null }],
+    ['the session is not yet confirmed', 'idle', { authReady: false }],
+  ] as const)('while %s, a spinner stands in for the empty text', async (_n, status, session) => {
+    mockSession = { ...mockSession, ...session };
+    mockValue = serviceValue({ notificationsStatus: status });
+    await open();
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    expect(screen.queryByText('لا توجد إشعارات حالياً')).toBeNull();
+  });
+
+  it('a guest sees the empty text', async () => {
+    mockSession = { isLoading: false, isGuest: true, authReady: false, user: null };
+    mockValue = serviceValue({ notificationsStatus: 'idle' });
+    await open();
+    expect(screen.getByText('لا توجد إشعارات حالياً')).toBeTruthy();
   });
 });

@@ -127,11 +127,27 @@ describe('dashboard', () => {
     ['a failure status', () => Promise.reject(new Error('غير مصرح')), 'غير مصرح'],
     ['an answer without user', () => Promise.resolve({ success: true }), 'لا توجد بيانات للمزود'],
     ['an error without message', () => Promise.reject(new Error('')), 'فشل تحميل بيانات المزود'],
-  ])('%s alerts and keeps the placeholder', async (_name, answer, message) => {
+  ])('%s alerts and shows the failure with a retry', async (_name, answer, message) => {
     mockApi.getProviderProfile.mockImplementation(answer);
     await open();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', message);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('فشل تحميل بيانات المزود')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeTruthy();
+  });
+
+  it('a failed first load recovers through its retry', async () => {
+    mockApi.getProviderStats.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    await open();
+    let answer!: (value: unknown) => void;
+    mockApi.getProviderProfile.mockReturnValueOnce(new Promise((res) => (answer = res)));
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(async () => answer({ user: PROFILE }));
+    expect(screen.getByText('معرض دمشق للسيارات')).toBeTruthy();
+    expect(screen.getByText('50000 ل.س')).toBeTruthy();
+    expect(screen.queryByText('فشل تحميل بيانات المزود')).toBeNull();
+    expect(mockApi.getProviderStats).toHaveBeenCalledTimes(2);
   });
 
   it('does not load without a ready session', async () => {
@@ -280,13 +296,28 @@ describe('editor', () => {
     expect(mockApi.updateProviderProfile).not.toHaveBeenCalled();
   });
 
-  it('the city list stays loading when the cities request fails', async () => {
-    mockApi.getCities.mockRejectedValue(new Error('offline'));
+  it('the city list loads while the cities are on their way', async () => {
+    let answer!: (value: unknown) => void;
+    mockApi.getCities.mockReturnValue(new Promise((res) => (answer = res)));
+    await openEditor();
+    fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    expect(screen.getByText('جارِ التحميل...')).toBeTruthy();
+    await act(async () => answer(['حلب']));
+    expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'حلب' })).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['lists no city', () => Promise.resolve({ cities: [] })],
+  ])('the city list shows its empty state when the request %s', async (_name, answer) => {
+    mockApi.getCities.mockImplementation(answer);
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
     expect(screen.getByText('اختر المدينة')).toBeTruthy();
-    expect(screen.getByText('جارِ التحميل...')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق' }).at(-1)!);
     expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+    expect(screen.getByText('لا توجد خيارات متاحة')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق' }).at(-1)!);
+    expect(screen.queryByText('اختر المدينة')).toBeNull();
   });
 });

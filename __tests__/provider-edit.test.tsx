@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import EditProviderProfile from '@/routes/provider/edit';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   get router() {
     return mockRouter;
@@ -34,7 +39,19 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: (options: unknown) => mockPicker.launchImageLibraryAsync(options),
 }));
 
-let mockSession: { authReady: boolean };
+type MockSession = {
+  isLoading: boolean;
+  isGuest: boolean;
+  authReady: boolean;
+  user: { id: number; role: string } | null;
+};
+const READY: MockSession = {
+  isLoading: false,
+  isGuest: false,
+  authReady: true,
+  user: { id: 101, role: 'provider' },
+};
+let mockSession: MockSession;
 jest.mock('@/context/user-context', () => ({
   useUser: () => ({ state: mockSession }),
 }));
@@ -54,7 +71,7 @@ const PROFILE = {
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession = { authReady: true };
+  mockSession = READY;
   mockApi.getProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
   mockApi.updateProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
   mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' });
@@ -89,17 +106,35 @@ describe('load', () => {
     );
   });
 
-  it('keeps the loading view and sends nothing while the session is not ready', async () => {
-    mockSession = { authReady: false };
-    const view = await open();
-    expect(screen.getByText('جاري التحميل...')).toBeTruthy();
-    expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
+  it.each([
+    ['restoring', { ...READY, isLoading: true, authReady: false }],
+    ['not yet confirmed', { ...READY, authReady: false }],
+  ])(
+    'keeps the loading view with a way back and sends nothing while the session is %s',
+    async (_name, pending) => {
+      mockSession = pending;
+      const view = await open();
+      expect(screen.getByText('جاري التحميل...')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+      expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
 
-    mockSession = { authReady: true };
-    view.rerender(<EditProviderProfile />);
-    await act(async () => {});
-    expect(mockApi.getProviderProfile).toHaveBeenCalledTimes(1);
-    expect(field('اسم المزود')).toBeTruthy();
+      mockSession = READY;
+      view.rerender(<EditProviderProfile />);
+      await act(async () => {});
+      expect(mockApi.getProviderProfile).toHaveBeenCalledTimes(1);
+      expect(field('اسم المزود')).toBeTruthy();
+    },
+  );
+
+  it('shows a guest the no-data view with a way back, and sends nothing', async () => {
+    mockSession = { isLoading: false, isGuest: true, authReady: false, user: null };
+    await open();
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
+    expect(screen.getByText('لا توجد بيانات')).toBeTruthy();
+    expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
   });
 
   it.each([
@@ -115,12 +150,13 @@ describe('load', () => {
     ],
     ['an answer without user', () => Promise.resolve({}), 'لا توجد بيانات للمزود'],
     ['no message', () => Promise.reject(new Error('')), 'تعذر تحميل الملف الشخصي'],
-  ])('%s alerts, then shows the no-data view', async (_name, answer, message) => {
+  ])('%s alerts, then shows the no-data view with a way back', async (_name, answer, message) => {
     mockApi.getProviderProfile.mockImplementation(answer);
     await open();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', message);
     expect(screen.getByText('لا توجد بيانات')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('fills the name from username when the provider name is missing', async () => {
@@ -131,7 +167,7 @@ describe('load', () => {
 });
 
 describe('save', () => {
-  it('sends the non-empty fields and the picked pictures, then goes back on موافق', async () => {
+  it('sends the fields, a cleared one empty, and the picked pictures; goes back on موافق', async () => {
     mockPicker.launchImageLibraryAsync
       .mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cover.png' }] })
       .mockResolvedValueOnce({
@@ -157,6 +193,7 @@ describe('save', () => {
       phone_number: '+963933333333',
       email: 'info@cars.sy',
       location: 'دمشق - المزة',
+      description: '',
       avatar: { uri: 'file:///a.png', type: 'image/png', name: 'a.png' },
       cover: { uri: 'file:///cover.png', type: 'image/jpeg', name: 'cover.jpg' },
     });
@@ -210,9 +247,20 @@ describe('save', () => {
     expect(mockApi.updateProviderProfile.mock.calls[0][0]).not.toHaveProperty('cover');
   });
 
-  it('goes back with the back control', async () => {
+  it('goes back with the back control, to the profile tab with nothing beneath', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+  });
+
+  it('leaves out fields that were empty when loaded and still are', async () => {
+    mockApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, description: '' } });
+    await open();
+    await act(async () => fireEvent.press(save()));
+    expect(mockApi.updateProviderProfile.mock.calls[0][0]).not.toHaveProperty('description');
   });
 });

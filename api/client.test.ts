@@ -522,7 +522,7 @@ describe('multipart bodies', () => {
       ],
     ],
     [
-      'empty, zero, absent and unknown values',
+      'cleared texts go empty; absent, null, zero and unknown values stay out',
       {
         first_name: 'سامي',
         last_name: '',
@@ -532,7 +532,19 @@ describe('multipart bodies', () => {
         birth_year: 0,
         gender: 'other',
       },
-      [['first_name', 'سامي']],
+      [
+        ['first_name', 'سامي'],
+        ['last_name', ''],
+        ['location', ''],
+      ],
+    ],
+    [
+      'a cleared e-mail and birth year',
+      { email: '', birth_year: '' },
+      [
+        ['email', ''],
+        ['birth_year', ''],
+      ],
     ],
     [
       'text year and gender in capitals',

@@ -209,16 +209,19 @@ function appendText(form: FormData, name: string, value: unknown): void {
   form.append(name, String(value));
 }
 
+// An empty text is a field the user cleared: it goes as an empty part so the server clears
+// it. A missing (or null) field stays out and the server keeps what it holds.
 async function buildProfileForm(update: ProfileUpdate): Promise<FormData> {
   const form = new FormData();
   for (const name of ['first_name', 'last_name', 'email', 'phone_number'] as const) {
-    if (isNonEmpty(update[name])) appendText(form, name, update[name]);
+    if (isSet(update[name])) appendText(form, name, update[name]);
   }
   if (update.profile_photo) {
     await appendFilePart(form, 'profile_photo', toFormFile(update.profile_photo, 'photo'));
   }
-  if (isNonEmpty(update.location)) appendText(form, 'location', update.location);
-  if (isNonZero(update.birth_year)) appendText(form, 'birth_year', update.birth_year);
+  if (isSet(update.location)) appendText(form, 'location', update.location);
+  const year = update.birth_year;
+  if (year === '' || isNonZero(year)) appendText(form, 'birth_year', year);
   const gender = normalizeGenderForApi(update.gender);
   if (gender) appendText(form, 'gender', gender);
   return form;

@@ -20,12 +20,14 @@ import { SimpleSelectModal } from '@/components/profile-pick-list';
 import { useThemeStore } from '@/store/theme-store';
 import { showAlert } from '@/utils/alert';
 import {
+  BIRTH_YEAR_ERROR,
   buildProfileUpdate,
   canSaveProfile,
   emailErrorFor,
   errorMessage,
   formFromView,
   isRecord,
+  parseBirthYear,
   pictureFromPicker,
   validateEmail,
   type ProfileEditForm,
@@ -91,28 +93,46 @@ type PickerRowProps = {
   value: string;
   placeholder: string;
   onPress: () => void;
+  /** Offers a clear control beside a chosen value; the pick list has no empty choice. */
+  onClear?: () => void;
 };
 
-function PickerRow({ label, icon, value, placeholder, onPress }: PickerRowProps) {
+function PickerRow({ label, icon, value, placeholder, onPress, onClear }: PickerRowProps) {
   const colors = useThemeStore((s) => s.theme.colors);
   return (
     <View style={styles.field}>
       <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value || placeholder}`}
-        onPress={onPress}
-        style={[
-          styles.inputRow,
-          { borderColor: colors.border, backgroundColor: colors.inputBackground },
-        ]}
-      >
-        <Ionicons name={icon} size={20} color={colors.primary} />
-        <AppText style={[styles.pickerText, { color: value ? colors.text : colors.textSecondary }]}>
-          {value || placeholder}
-        </AppText>
-        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
-      </Pressable>
+      <View style={styles.pickerLine}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${value || placeholder}`}
+          onPress={onPress}
+          style={[
+            styles.inputRow,
+            styles.pickerRow,
+            { borderColor: colors.border, backgroundColor: colors.inputBackground },
+          ]}
+        >
+          <Ionicons name={icon} size={20} color={colors.primary} />
+          <AppText
+            style={[styles.pickerText, { color: value ? colors.text : colors.textSecondary }]}
+          >
+            {value || placeholder}
+          </AppText>
+          <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+        </Pressable>
+        {onClear && value ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="مسح"
+            onPress={onClear}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Ionicons name="close-circle" size={22} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -202,7 +222,12 @@ export function ProfileEditSheet({
       showAlert('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
       return;
     }
-    const update = buildProfileUpdate(form, picture);
+    // A year the server would not take is refused here, never reported as saved.
+    if (parseBirthYear(form.yearBorn).status === 'invalid') {
+      showAlert('خطأ', BIRTH_YEAR_ERROR);
+      return;
+    }
+    const update = buildProfileUpdate(form, picture, formFromView(view));
     savingRef.current = true;
     setSaving(true);
     let answer: unknown;
@@ -266,6 +291,7 @@ export function ProfileEditSheet({
               value={form.location}
               placeholder="اختر المدينة"
               onPress={() => setCityListOpen(true)}
+              onClear={() => change('location', '')}
             />
             <Field
               label="سنة الميلاد"
@@ -379,7 +405,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   error: { fontSize: 13, marginTop: 4 },
+  pickerLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pickerRow: { flex: 1 },
   pickerText: { flex: 1, fontSize: 15 },
+  clear: { padding: 4 },
   subtitle: { fontSize: 15, fontWeight: '700', marginBottom: 8, marginTop: 4 },
   pictureRow: {
     flexDirection: 'row',

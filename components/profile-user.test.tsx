@@ -141,15 +141,23 @@ describe('UserProfileUI', () => {
     expect(screen.getByText('رقم الهاتف')).toBeTruthy();
   });
 
-  it('shows the placeholder while loading, then an error and zero counters on failure', async () => {
+  it('shows the placeholder while loading; a failed load says so, never zero counters, and retries', async () => {
     mockApi.getCurrentUser.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
     render(<UserProfileUI />);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     await flush();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'HTTP 500: Internal Server Error');
     expect(screen.queryByTestId('skeleton')).toBeNull();
-    expect(screen.getByRole('button', { name: 'المفضلة 0' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'إعلاناتي 0' })).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل الملف الشخصي')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /المفضلة|إعلاناتي/ })).toBeNull();
+    // The account actions stay within reach.
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
+    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('تعذر تحميل الملف الشخصي')).toBeNull();
+    expect(screen.getByRole('button', { name: 'المفضلة 3' })).toBeTruthy();
   });
 
   it.each([
@@ -161,7 +169,21 @@ describe('UserProfileUI', () => {
     mockApi.getCurrentUser.mockResolvedValue(answer);
     await renderProfile();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الملف الشخصي');
-    expect(screen.getByText('رقم الهاتف')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+    expect(screen.queryByText('رقم الهاتف')).toBeNull();
+  });
+
+  it('keeps the saved profile when the load after a save fails', async () => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر محمد');
+    mockApi.updateProfile.mockResolvedValue({ user: { ...SAMER, last_name: 'محمد' } });
+    mockApi.getCurrentUser.mockRejectedValue(new Error('offline'));
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockAlert).toHaveBeenLastCalledWith('خطأ', 'offline');
+    expect(screen.getAllByText('سامر محمد').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
   });
 });
 
@@ -249,11 +271,59 @@ describe('edit sheet', () => {
     expect(screen.getByText('تعديل الملف الشخصي')).toBeTruthy();
   });
 
-  it('blocks the save while the full name is empty', async () => {
+  it.each([
+    ['empty', ''],
+    ['blanks alone', '   '],
+  ])('blocks the save while the full name is %s', async (_name, fullName) => {
     await renderProfile();
     await openEdit();
-    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), '');
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), fullName);
     expect(saveButton()).toBeDisabled();
+  });
+
+  it('sends a cleared e-mail, city and birth year as empty parts', async () => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'مسح' }));
+    expect(screen.getByRole('button', { name: 'الموقع: اختر المدينة' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'مسح' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('سنة الميلاد'), '');
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockApi.updateProfile).toHaveBeenCalledWith({
+      first_name: 'سامر',
+      last_name: 'الحلبي',
+      email: '',
+      location: '',
+      birth_year: '',
+      gender: 'ذكر',
+    });
+  });
+
+  it.each([
+    ['two digits', '12'],
+    ['a year to come', String(new Date().getFullYear() + 1)],
+    ['before 1900', '1850'],
+  ])('refuses a birth year of %s before sending and keeps the sheet', async (_name, year) => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('سنة الميلاد'), year);
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'سنة الميلاد غير صحيحة');
+    expect(mockAlert).not.toHaveBeenCalledWith('تم بنجاح ✓', expect.anything());
+    expect(mockApi.updateProfile).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('سنة الميلاد').props.value).toBe(year);
+  });
+
+  it('sends an Arabic-Indic birth year as its number', async () => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('سنة الميلاد'), '١٩٨٥');
+    fireEvent.press(saveButton());
+    await flush();
+    expect(mockApi.updateProfile.mock.calls[0][0].birth_year).toBe(1985);
   });
 
   it('sends a picture picked without a name or type as profile.jpg', async () => {

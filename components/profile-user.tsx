@@ -8,6 +8,7 @@ import type { ApiUser } from '@/api/types';
 import { AppText } from '@/components/app-text';
 import { ConfirmModal } from '@/components/confirm-modal';
 import { ProfileEditSheet } from '@/components/profile-edit-sheet';
+import { LoadErrorState } from '@/components/profile-load-error';
 import { SkeletonBlock, usePulse } from '@/components/skeleton';
 import { useUser } from '@/context/user-context';
 import { useThemeStore } from '@/store/theme-store';
@@ -25,6 +26,7 @@ const PRESSED_SCALE = 0.97;
 const SPRING_FRICTION = 4;
 const LTR_MARK = '\u200E';
 const WHITE = '#FFFFFF';
+const PROFILE_LOAD_FAILED = 'تعذر تحميل الملف الشخصي';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -168,6 +170,8 @@ export function UserProfileUI() {
   const { state, logout } = useUser();
   const [profile, setProfile] = useState<ApiUser | null>(null);
   const [loadingProfile, setLoadingProfile] = useState(true);
+  // The last load failed; with no profile held the view says so instead of showing blanks.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [cities, setCities] = useState<string[]>([]);
   const [citiesLoading, setCitiesLoading] = useState(true);
   const [editOpen, setEditOpen] = useState(false);
@@ -188,10 +192,17 @@ export function UserProfileUI() {
       const answer = await api.getCurrentUser();
       if (!alive.current) return;
       const user = isRecord(answer) ? answer.user : undefined;
-      if (isRecord(user)) setProfile(user as ApiUser);
-      else showAlert('خطأ', 'تعذر تحميل الملف الشخصي');
+      if (isRecord(user)) {
+        setProfile(user as ApiUser);
+        setLoadFailed(false);
+      } else {
+        setLoadFailed(true);
+        showAlert('خطأ', PROFILE_LOAD_FAILED);
+      }
     } catch (error) {
-      if (alive.current) showAlert('خطأ', errorMessage(error, 'تعذر تحميل الملف الشخصي'));
+      if (!alive.current) return;
+      setLoadFailed(true);
+      showAlert('خطأ', errorMessage(error, PROFILE_LOAD_FAILED));
     } finally {
       if (alive.current) setLoadingProfile(false);
     }
@@ -289,6 +300,50 @@ export function UserProfileUI() {
 
   if (loadingProfile) return <UserProfileSkeleton />;
 
+  const accountActions = (
+    <View style={styles.section}>
+      <SectionTitle title="إعدادات الحساب" />
+      <View style={[styles.card, { backgroundColor: colors.surface }]}>
+        <ActionRow
+          icon="settings-outline"
+          label="الإعدادات العامة"
+          onPress={() => router.push('/settings')}
+        />
+        <Divider />
+        <ActionRow
+          icon="log-out-outline"
+          label="تسجيل الخروج"
+          danger
+          onPress={() => setLogoutConfirmOpen(true)}
+        />
+        <Divider />
+        <ActionRow
+          icon="log-out-outline"
+          label="حذف الحساب"
+          danger
+          onPress={() => setDeleteConfirmOpen(true)}
+        />
+      </View>
+    </View>
+  );
+
+  // Without a profile, counters of 0 and blank rows would read as the account's truth.
+  if (!profile && loadFailed) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <LoadErrorState
+            message={PROFILE_LOAD_FAILED}
+            onRetry={() => void loadProfileAndBalance()}
+            style={styles.loadError}
+          />
+          {accountActions}
+        </ScrollView>
+        {confirmations}
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -342,30 +397,7 @@ export function UserProfileUI() {
           </View>
         </View>
 
-        <View style={styles.section}>
-          <SectionTitle title="إعدادات الحساب" />
-          <View style={[styles.card, { backgroundColor: colors.surface }]}>
-            <ActionRow
-              icon="settings-outline"
-              label="الإعدادات العامة"
-              onPress={() => router.push('/settings')}
-            />
-            <Divider />
-            <ActionRow
-              icon="log-out-outline"
-              label="تسجيل الخروج"
-              danger
-              onPress={() => setLogoutConfirmOpen(true)}
-            />
-            <Divider />
-            <ActionRow
-              icon="log-out-outline"
-              label="حذف الحساب"
-              danger
-              onPress={() => setDeleteConfirmOpen(true)}
-            />
-          </View>
-        </View>
+        {accountActions}
       </ScrollView>
 
       {editOpen ? (
@@ -416,6 +448,7 @@ const styles = StyleSheet.create({
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   actionLabel: { flex: 1, fontSize: 15, fontWeight: '600' },
   divider: { height: 1, marginHorizontal: 14 },
+  loadError: { paddingTop: 48 },
   skeletonAvatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   skeletonBar: { height: 14, borderRadius: 7 },
   skeletonCard: { backgroundColor: WHITE },

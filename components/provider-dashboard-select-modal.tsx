@@ -13,6 +13,7 @@ import {
 const ACCENT = '#eb2e00';
 const CARD_WIDTH_SHARE = 0.92;
 const CARD_HEIGHT_SHARE = 0.65;
+const EMPTY_TEXT = 'لا توجد خيارات متاحة';
 
 export type SimpleSelectModalProps = {
   visible: boolean;
@@ -52,6 +53,11 @@ export function SimpleSelectModal({
               <View style={styles.loading}>
                 <ActivityIndicator size="large" color={ACCENT} />
                 <Text style={styles.loadingText}>جارِ التحميل...</Text>
+              </View>
+            ) : items.length === 0 ? (
+              // An empty area alone would look broken; say that there is nothing to pick.
+              <View style={styles.loading}>
+                <Text style={styles.loadingText}>{EMPTY_TEXT}</Text>
               </View>
             ) : (
               items.map((item, index) => (

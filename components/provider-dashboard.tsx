@@ -8,6 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { api } from '@/api/client';
 import type { ApiUser, PickedFile, ProviderStats } from '@/api/types';
 import { ConfirmModal } from '@/components/confirm-modal';
+import { LoadErrorState } from '@/components/profile-load-error';
 import { ACCENT, DANGER, ProviderEditorSheet } from '@/components/provider-dashboard-editor';
 import { ProviderDashboardSkeleton } from '@/components/provider-dashboard-skeleton';
 import { SimpleSelectModal } from '@/components/provider-dashboard-select-modal';
@@ -32,6 +33,7 @@ import {
 } from '@/utils/provider-dashboard';
 
 const PICK_QUALITY = 0.8;
+const LOAD_FAILED_MESSAGE = 'فشل تحميل بيانات المزود';
 const COVER_HEIGHT = 180;
 const AVATAR_SIZE = 96;
 const COVER_GRADIENT = ['#FFE4D6', '#FBCFE8'] as const;
@@ -71,14 +73,20 @@ export function InfoRow({ icon, label, value, multiline = false }: InfoRowProps)
   );
 }
 
-type LoadState = { profile: ApiUser | null; stats: ProviderStats | null; loading: boolean };
+type LoadState = {
+  profile: ApiUser | null;
+  stats: ProviderStats | null;
+  loading: boolean;
+  /** The last load failed. */
+  failed: boolean;
+};
 type LoadAction =
   | { type: 'start' }
   | { type: 'loaded'; profile: ApiUser; stats: ProviderStats | null }
   | { type: 'failed' }
   | { type: 'saved'; profile: ApiUser };
 
-const INITIAL_LOAD: LoadState = { profile: null, stats: null, loading: true };
+const INITIAL_LOAD: LoadState = { profile: null, stats: null, loading: true, failed: false };
 
 // A failed load keeps what was held before.
 function loadReducer(state: LoadState, action: LoadAction): LoadState {
@@ -86,9 +94,9 @@ function loadReducer(state: LoadState, action: LoadAction): LoadState {
     case 'start':
       return { ...state, loading: true };
     case 'loaded':
-      return { profile: action.profile, stats: action.stats, loading: false };
+      return { profile: action.profile, stats: action.stats, loading: false, failed: false };
     case 'failed':
-      return { ...state, loading: false };
+      return { ...state, loading: false, failed: true };
     case 'saved':
       return { ...state, profile: action.profile };
   }
@@ -105,7 +113,7 @@ export function ProviderDashboardUI() {
   const userId = state.user?.id;
   const { authReady } = state;
 
-  const [{ profile, stats, loading }, dispatch] = useReducer(loadReducer, INITIAL_LOAD);
+  const [{ profile, stats, loading, failed }, dispatch] = useReducer(loadReducer, INITIAL_LOAD);
   const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<DashboardForm>(EMPTY_FORM);
   const [dirty, setDirty] = useState(false);
@@ -113,6 +121,7 @@ export function ProviderDashboardUI() {
   const [pickedAvatar, setPickedAvatar] = useState<PickedFile | null>(null);
   const [pickedCover, setPickedCover] = useState<PickedFile | null>(null);
   const [cities, setCities] = useState<string[]>([]);
+  const [citiesLoading, setCitiesLoading] = useState(true);
   const [editorShown, setEditorShown] = useState(false);
   const [citiesShown, setCitiesShown] = useState(false);
   const [logoutShown, setLogoutShown] = useState(false);
@@ -136,7 +145,7 @@ export function ProviderDashboardUI() {
     } catch (error) {
       if (!isLatest()) return;
       console.error('Load provider dashboard error:', error);
-      showAlert('خطأ', errorMessage(error, 'فشل تحميل بيانات المزود'));
+      showAlert('خطأ', errorMessage(error, LOAD_FAILED_MESSAGE));
       dispatch({ type: 'failed' });
     }
   }, [begin]);
@@ -158,6 +167,9 @@ export function ProviderDashboardUI() {
       } catch (error) {
         console.warn('❌ getCities failed (ProviderDashboard)', error);
         if (active) setCities([]);
+      } finally {
+        // A failed or empty list ends in the pick list's empty state, not an endless spinner.
+        if (active) setCitiesLoading(false);
       }
     })();
     return () => {
@@ -241,6 +253,68 @@ export function ProviderDashboardUI() {
   };
 
   const confirmLogout = () => setLogoutShown(true);
+
+  const logoutConfirm = (
+    <ConfirmModal
+      visible={logoutShown}
+      title="تسجيل الخروج"
+      message="هل أنت متأكد من تسجيل الخروج؟"
+      primaryLabel="خروج"
+      cancelLabel="إلغاء"
+      onCancel={() => setLogoutShown(false)}
+      onPrimary={() => {
+        setLogoutShown(false);
+        void logout();
+      }}
+    />
+  );
+
+  const accountCard = (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>إعدادات الحساب</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="الإعدادات العامة"
+        onPress={() => router.push('/settings')}
+        style={styles.settingsRow}
+      >
+        <View style={styles.settingsIcon}>
+          <Ionicons name="settings-outline" size={20} color={ACCENT} />
+        </View>
+        <View style={styles.infoTexts}>
+          <Text style={styles.settingsTitle}>الإعدادات العامة</Text>
+          <Text style={styles.infoLabel}>إدارة إعدادات التطبيق</Text>
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="تسجيل الخروج"
+        onPress={confirmLogout}
+        style={styles.logout}
+      >
+        <Ionicons name="log-out-outline" size={20} color={DANGER} />
+        <Text style={styles.logoutText}>تسجيل الخروج</Text>
+      </Pressable>
+    </View>
+  );
+
+  // A first load that failed says so and offers to load again, rather than pulsing forever.
+  if (!loading && !profile && failed) {
+    return (
+      <View style={styles.screen}>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <LoadErrorState
+            message={LOAD_FAILED_MESSAGE}
+            onRetry={() => void load()}
+            style={styles.loadError}
+          />
+          {accountCard}
+        </ScrollView>
+        {logoutConfirm}
+      </View>
+    );
+  }
 
   if (loading || !profile) return <ProviderDashboardSkeleton />;
 
@@ -340,33 +414,7 @@ export function ProviderDashboardUI() {
           />
         </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>إعدادات الحساب</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="الإعدادات العامة"
-            onPress={() => router.push('/settings')}
-            style={styles.settingsRow}
-          >
-            <View style={styles.settingsIcon}>
-              <Ionicons name="settings-outline" size={20} color={ACCENT} />
-            </View>
-            <View style={styles.infoTexts}>
-              <Text style={styles.settingsTitle}>الإعدادات العامة</Text>
-              <Text style={styles.infoLabel}>إدارة إعدادات التطبيق</Text>
-            </View>
-          </Pressable>
-          <View style={styles.divider} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="تسجيل الخروج"
-            onPress={confirmLogout}
-            style={styles.logout}
-          >
-            <Ionicons name="log-out-outline" size={20} color={DANGER} />
-            <Text style={styles.logoutText}>تسجيل الخروج</Text>
-          </Pressable>
-        </View>
+        {accountCard}
       </ScrollView>
 
       <ProviderEditorSheet
@@ -385,22 +433,11 @@ export function ProviderDashboardUI() {
         visible={citiesShown}
         title="اختر المدينة"
         items={cities}
-        loading={cities.length === 0}
+        loading={citiesLoading}
         onSelect={pickCity}
         onClose={() => setCitiesShown(false)}
       />
-      <ConfirmModal
-        visible={logoutShown}
-        title="تسجيل الخروج"
-        message="هل أنت متأكد من تسجيل الخروج؟"
-        primaryLabel="خروج"
-        cancelLabel="إلغاء"
-        onCancel={() => setLogoutShown(false)}
-        onPrimary={() => {
-          setLogoutShown(false);
-          void logout();
-        }}
-      />
+      {logoutConfirm}
     </View>
   );
 }
@@ -408,6 +445,7 @@ export function ProviderDashboardUI() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
   content: { paddingBottom: 40 },
+  loadError: { paddingTop: 64 },
   cover: { height: COVER_HEIGHT, backgroundColor: '#E5E7EB', overflow: 'hidden' },
   coverShade: { position: 'absolute', top: 0, left: 0, right: 0, height: COVER_HEIGHT / 2 },
   pencil: {

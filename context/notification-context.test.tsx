@@ -195,6 +195,50 @@ describe('NotificationProvider set-up', () => {
   });
 });
 
+describe('list status', () => {
+  it('is idle without a confirmed session', async () => {
+    const { services } = makeServices();
+    await mount(services, { userId: '1', authReady: false });
+    expect(current.notificationsStatus).toBe('idle');
+  });
+
+  it('loads, then is ready; a failed refresh keeps the list and says failed; a later one recovers', async () => {
+    const { services } = makeServices();
+    const first = deferred<{ notifications: unknown[]; unread_count: number }>();
+    services.api.getNotifications.mockImplementationOnce(() => first.promise as never);
+    await mount(services, SIGNED_IN);
+    expect(current).toMatchObject({ notificationsStatus: 'loading', notifications: [] });
+    await act(async () => first.resolve({ notifications: [{ id: 1 }], unread_count: 1 }));
+    expect(current.notificationsStatus).toBe('ready');
+
+    services.api.getNotifications.mockRejectedValueOnce(new Error('HTTP 500'));
+    await act(() => current.refreshNotifications());
+    expect(current).toMatchObject({
+      notificationsStatus: 'failed',
+      notifications: [{ id: 1 }],
+      unreadCount: 1,
+    });
+
+    await act(() => current.refreshNotifications());
+    expect(current.notificationsStatus).toBe('ready');
+  });
+
+  it('overlapping refreshes report the newest one', async () => {
+    const { services } = makeServices();
+    await mount(services, SIGNED_IN);
+    let failOlder!: (error: Error) => void;
+    const olderAnswer = new Promise<never>((_res, rej) => (failOlder = rej));
+    services.api.getNotifications.mockImplementationOnce(() => olderAnswer);
+    const first = current.refreshNotifications();
+    await act(() => current.refreshNotifications());
+    await act(async () => {
+      failOlder(new Error('timeout'));
+      await first;
+    });
+    expect(current.notificationsStatus).toBe('ready');
+  });
+});
+
 describe('push token registration', () => {
   it('a token change stores and sends the new token; the same token again is stored but not sent', async () => {
     const { services, calls, emit } = makeServices();

@@ -33,11 +33,19 @@ export const SETUP_FAILED_TITLE = 'تنبيه';
 export const SETUP_FAILED_MESSAGE = 'تعذر تفعيل الإشعارات حالياً';
 export const FOREGROUND_DEFAULT_TITLE = 'إشعار جديد';
 
+/**
+ * Where the list stands: no session ("idle"), a refresh running or none ended yet
+ * ("loading"), the last refresh answered ("ready"), or it failed and the list is what was
+ * held before ("failed").
+ */
+export type NotificationsStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
 export type NotificationContextValue = {
   fcmToken: string | null;
   permissionGranted: boolean;
   notifications: Notification[];
   unreadCount: number;
+  notificationsStatus: NotificationsStatus;
   refreshNotifications: () => Promise<void>;
   markAsRead: (id: Id) => Promise<void>;
   markAllAsRead: () => Promise<void>;
@@ -126,6 +134,7 @@ export function NotificationSessionProvider({
   const [permissionGranted, setPermissionGranted] = useState(false);
   const [notifications, setNotifications] = useState<Notification[]>(NO_NOTIFICATIONS);
   const [unreadCount, setUnreadCount] = useState(0);
+  const [listStatus, setListStatus] = useState<NotificationsStatus>('loading');
 
   const servicesRef = useRef<NotificationServices>({ ...defaultNotificationServices, ...services });
   useLayoutEffect(() => {
@@ -137,6 +146,7 @@ export function NotificationSessionProvider({
   const sessionRef = useRef<SessionMark>({ generation: 0, userId: null });
   // The token the server accepted in this session, and for whom.
   const registeredRef = useRef<{ userId: string; token: string } | null>(null);
+  const refreshSeqRef = useRef(0);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -154,15 +164,24 @@ export function NotificationSessionProvider({
       }
       return;
     }
+    const current = () =>
+      mountedRef.current && sessionRef.current.generation === session.generation;
+    // Overlapping refreshes: the status is the newest one's.
+    const seq = ++refreshSeqRef.current;
+    const newest = () => current() && refreshSeqRef.current === seq;
+    if (mountedRef.current) setListStatus('loading');
     try {
       const answer = await servicesRef.current.api.getNotifications(NOTIFICATIONS_PAGE_SIZE, 1);
       // An answer that arrives after logout or for another user is dropped.
-      if (!mountedRef.current || sessionRef.current.generation !== session.generation) return;
+      if (!current()) return;
       const list = answer?.notifications;
       setNotifications(Array.isArray(list) ? list : NO_NOTIFICATIONS);
       setUnreadCount(countOf(answer?.unread_count));
+      if (newest()) setListStatus('ready');
     } catch {
-      // The list stays as it was; the next refresh tries again.
+      // The list stays as it was; the screen says the load failed and the next refresh
+      // tries again.
+      if (newest()) setListStatus('failed');
     }
   }, []);
 
@@ -230,6 +249,7 @@ export function NotificationSessionProvider({
         setFcmToken(null);
         setNotifications(NO_NOTIFICATIONS);
         setUnreadCount(0);
+        setListStatus('loading');
       }
     };
 
@@ -348,12 +368,16 @@ export function NotificationSessionProvider({
     }
   }, [sessionUserId, refreshNotifications, markAsRead]);
 
+  // Without a confirmed session there is no list to wait for.
+  const notificationsStatus: NotificationsStatus = sessionUserId ? listStatus : 'idle';
+
   const value = useMemo<NotificationContextValue>(
     () => ({
       fcmToken,
       permissionGranted,
       notifications,
       unreadCount,
+      notificationsStatus,
       refreshNotifications,
       markAsRead,
       markAllAsRead,
@@ -363,6 +387,7 @@ export function NotificationSessionProvider({
       permissionGranted,
       notifications,
       unreadCount,
+      notificationsStatus,
       refreshNotifications,
       markAsRead,
       markAllAsRead,

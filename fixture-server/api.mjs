@@ -416,8 +416,9 @@ route(
       const v = textPart(ctx, field);
       if (v !== undefined) user[field] = v;
     }
+    // An empty part clears the field (texts become '', the year null), as the real API does.
     const birth = textPart(ctx, 'birth_year');
-    if (birth !== undefined) user.birth_year = numberOr(birth, birth);
+    if (birth !== undefined) user.birth_year = isBlank(birth) ? null : numberOr(birth, birth);
     const photo = filePart(ctx, 'profile_photo');
     if (photo) user.profile_photo = saveUpload(ctx.state, photo);
     return { success: true, message: 'تم تحديث الملف الشخصي', user: publicUser(ctx.state, user) };

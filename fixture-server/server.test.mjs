@@ -328,6 +328,39 @@ describe('faults, delay and the request log', () => {
   });
 });
 
+describe('profile updates', () => {
+  async function post(path, token, parts) {
+    const form = new FormData();
+    for (const [name, value] of parts) form.append(name, value);
+    const res = await api('POST', path, { token, form });
+    assert.equal(res.status, 200, res.text);
+    return res.json.user;
+  }
+
+  test('an empty part clears a user field; a missing one keeps it', async () => {
+    const user = await post('/auth/update-profile', USER, [
+      ['email', ''],
+      ['birth_year', ''],
+    ]);
+    assert.equal(user.email, '');
+    assert.equal(user.birth_year, null);
+    assert.notEqual(user.location ?? '', '', 'the untouched city stays');
+    const me = await api('GET', '/me', { token: USER });
+    assert.equal(me.json.user.email, '');
+  });
+
+  test('an empty part clears a provider field', async () => {
+    const saved = await post('/provider/profile', PROVIDER, [
+      ['description', ''],
+      ['phone_number', ''],
+    ]);
+    assert.equal(saved.description, '');
+    assert.equal(saved.phone_number, '');
+    const again = await api('GET', '/provider/profile', { token: PROVIDER });
+    assert.equal(again.json.user.description, '');
+  });
+});
+
 describe('static files and CORS', () => {
   test('the preflight allows the requested headers', async () => {
     const res = await fetch(`${server.url}/api/me`, {

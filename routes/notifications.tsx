@@ -1,34 +1,57 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadErrorState } from '@/components/profile-load-error';
 import { useNotifications } from '@/context/notification-context';
+import { useUser } from '@/context/user-context';
+import { goBackOr } from '@/utils/go-back';
 import {
   MARK_ALL_LABEL,
   NOTIFICATION_READ_BORDER,
   NOTIFICATION_UNREAD_BORDER,
   NOTIFICATIONS_EMPTY_TEXT,
+  NOTIFICATIONS_LOAD_FAILED_TEXT,
   notificationsHeaderTitle,
   toNotificationCards,
   type NotificationCard,
 } from '@/utils/notifications-list';
+import { sessionReadiness } from '@/utils/profile';
 
 const ACCENT = '#eb2e00';
 const HEADER_ICON_SIZE = 24;
 const HEADER_HIT_SLOP = 12;
 const CARD_GAP = 12;
 
-// No fallback route: opened from a deep link with nothing beneath, the screen stays.
+// Opened from a deep link with nothing beneath, back leads to the profile tab.
 function goBack() {
-  if (router.canGoBack()) router.back();
+  goBackOr('/profile');
 }
 
 export default function NotificationsScreen() {
-  const { notifications, unreadCount, refreshNotifications, markAsRead, markAllAsRead } =
-    useNotifications();
+  const {
+    notifications,
+    unreadCount,
+    notificationsStatus,
+    refreshNotifications,
+    markAsRead,
+    markAllAsRead,
+  } = useNotifications();
+  const { state } = useUser();
   const refreshedRef = useRef(false);
+  const failed = notificationsStatus === 'failed';
+  // Until the session is confirmed or the first answer is in, "none" would not be true.
+  const waiting = sessionReadiness(state) === 'pending' || notificationsStatus === 'loading';
+  const retry = () => void refreshNotifications();
 
   useEffect(() => {
     if (refreshedRef.current) return;
@@ -87,7 +110,26 @@ export default function NotificationsScreen() {
         renderItem={renderItem}
         contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.listContent}
         ItemSeparatorComponent={CardGap}
-        ListEmptyComponent={<Text style={styles.emptyText}>{NOTIFICATIONS_EMPTY_TEXT}</Text>}
+        ListHeaderComponent={
+          // A failed refresh keeps the list it had on show, with a line saying so.
+          failed && cards.length > 0 ? (
+            <LoadErrorState
+              compact
+              message={NOTIFICATIONS_LOAD_FAILED_TEXT}
+              onRetry={retry}
+              style={styles.banner}
+            />
+          ) : null
+        }
+        ListEmptyComponent={
+          failed ? (
+            <LoadErrorState message={NOTIFICATIONS_LOAD_FAILED_TEXT} onRetry={retry} />
+          ) : waiting ? (
+            <ActivityIndicator testID="notifications-loading" size="large" color={ACCENT} />
+          ) : (
+            <Text style={styles.emptyText}>{NOTIFICATIONS_EMPTY_TEXT}</Text>
+          )
+        }
       />
     </SafeAreaView>
   );
@@ -121,6 +163,7 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 15, color: '#9CA3AF', textAlign: 'center' },
   gap: { height: CARD_GAP },
+  banner: { borderRadius: 12, marginBottom: CARD_GAP },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,

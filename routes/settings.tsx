@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/components/app-text';
 import { useNotifications } from '@/context/notification-context';
 import { showAlert } from '@/utils/alert';
+import { goBackOr } from '@/utils/go-back';
 import { fetchLegalPage, PAGE_VIEWER_PATH, type LegalPageKind } from '@/utils/legal-pages';
 import { openSettings } from '@/utils/open-settings';
 import {
@@ -46,14 +47,7 @@ const LEGAL_ICONS: Record<LegalPageKind, IconName> = {
 };
 
 function handleBack() {
-  let canGoBack = false;
-  try {
-    canGoBack = router.canGoBack();
-  } catch {
-    canGoBack = false;
-  }
-  if (canGoBack) router.back();
-  else router.replace(SETTINGS_FALLBACK_ROUTE);
+  goBackOr(SETTINGS_FALLBACK_ROUTE);
 }
 
 async function openPage(kind: LegalPageKind) {

@@ -3,6 +3,7 @@ import type { Id, Notification } from '@/api/types';
 export const NOTIFICATION_DATE_LOCALE = 'ar-EG';
 export const NOTIFICATION_DEFAULT_TITLE = 'إشعار جديد';
 export const NOTIFICATIONS_EMPTY_TEXT = 'لا توجد إشعارات حالياً';
+export const NOTIFICATIONS_LOAD_FAILED_TEXT = 'تعذر تحميل الإشعارات';
 export const NOTIFICATION_UNREAD_BORDER = '#eb2e00';
 export const NOTIFICATION_READ_BORDER = '#E5E7EB';
 export const MARK_ALL_LABEL = 'تعليم الكل كمقروء';

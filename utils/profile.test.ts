@@ -10,6 +10,7 @@ import {
   parseBirthYear,
   pictureFromPicker,
   readCityOptions,
+  sessionReadiness,
   validateEmail,
   type ProfileEditForm,
 } from '@/utils/profile';
@@ -34,6 +35,19 @@ describe('chooseProfileView', () => {
     ['"Provider"', { isLoading: false, isGuest: false, user: { role: 'Provider' } }, 'user'],
   ])('%s', (_name, state, expected) => {
     expect(chooseProfileView(state)).toBe(expected);
+  });
+});
+
+describe('sessionReadiness', () => {
+  const base = { isLoading: false, isGuest: false, authReady: true, user: { role: 'provider' } };
+  it.each([
+    ['restoring', { ...base, isLoading: true }, 'pending'],
+    ['signed in, not yet confirmed', { ...base, authReady: false }, 'pending'],
+    ['a guest', { ...base, isGuest: true, authReady: false }, 'guest'],
+    ['no user', { ...base, user: null }, 'guest'],
+    ['confirmed', base, 'ready'],
+  ])('%s', (_name, state, expected) => {
+    expect(sessionReadiness(state)).toBe(expected);
   });
 });
 
@@ -137,24 +151,39 @@ describe('validateEmail', () => {
 });
 
 describe('parseBirthYear', () => {
+  const THIS_YEAR = 2026;
   it.each([
-    ['1990', 1990],
-    ['  1990', 1990],
-    ['+1990', 1990],
-    ['1990abc', 1990],
-    ['', undefined],
-    ['abc', undefined],
-    ['٢٠٠٠', undefined],
-    ['0', undefined],
-    ['00', undefined],
-  ])('%p → %p', (input, expected) => {
-    expect(parseBirthYear(input)).toBe(expected);
+    ['four digits', '1990', { status: 'year', year: 1990 }],
+    ['padded', '  1990 ', { status: 'year', year: 1990 }],
+    ['Arabic-Indic digits', '١٩٩٠', { status: 'year', year: 1990 }],
+    ['Persian digits', '۱۹۸۵', { status: 'year', year: 1985 }],
+    ['the lower bound', '1900', { status: 'year', year: 1900 }],
+    ['this year', '2026', { status: 'year', year: 2026 }],
+    ['empty', '', { status: 'empty' }],
+    ['blanks', '   ', { status: 'empty' }],
+    ['two digits', '12', { status: 'invalid' }],
+    ['before 1900', '1899', { status: 'invalid' }],
+    ['next year', '2027', { status: 'invalid' }],
+    ['trailing letters', '1990abc', { status: 'invalid' }],
+    ['a sign', '+1990', { status: 'invalid' }],
+    ['five digits', '19900', { status: 'invalid' }],
+    ['zero', '0', { status: 'invalid' }],
+  ])('%s', (_name, input, expected) => {
+    expect(parseBirthYear(input, THIS_YEAR)).toEqual(expected);
   });
 });
 
 describe('buildProfileUpdate', () => {
+  const EMPTY: ProfileEditForm = {
+    fullName: '',
+    email: '',
+    location: '',
+    yearBorn: '',
+    gender: '',
+  };
+
   it('sends every set field, gender as the server word', () => {
-    expect(buildProfileUpdate({ ...FORM, gender: 'male' }, null)).toEqual({
+    expect(buildProfileUpdate({ ...FORM, gender: 'male' }, null, FORM)).toEqual({
       first_name: 'سامر',
       last_name: 'الحلبي',
       email: 'samer@example.com',
@@ -166,28 +195,42 @@ describe('buildProfileUpdate', () => {
 
   it.each([
     ['three words', 'أحمد محمد علي', { first_name: 'أحمد', last_name: 'محمد علي' }],
-    ['one word', 'أحمد', { first_name: 'أحمد' }],
-    ['two spaces after the first word', 'أحمد  علي', { first_name: 'أحمد', last_name: ' علي' }],
-    ['a leading space', ' أحمد علي', { last_name: 'أحمد علي' }],
+    ['one word, with the last name cleared', 'أحمد', { first_name: 'أحمد', last_name: '' }],
+    ['runs of blanks', '  أحمد   محمد \t علي ', { first_name: 'أحمد', last_name: 'محمد علي' }],
+    ['a leading space', ' أحمد علي', { first_name: 'أحمد', last_name: 'علي' }],
+    ['blanks alone', '   ', {}],
   ])('a name of %s', (_name, fullName, expected) => {
-    const update = buildProfileUpdate(
-      { fullName, email: '', location: '', yearBorn: '', gender: '' },
-      null,
-    );
-    expect(update).toEqual(expected);
+    expect(buildProfileUpdate({ ...EMPTY, fullName }, null, EMPTY)).toEqual(expected);
   });
 
-  it('leaves out a cleared e-mail and city, a zero year and an unknown gender', () => {
+  it('sends a cleared e-mail, city and year empty so the server clears them', () => {
     const update = buildProfileUpdate(
-      { ...FORM, email: '', location: '', yearBorn: '0', gender: 'other' },
+      { ...FORM, email: '', location: '', yearBorn: '' },
       null,
+      FORM,
     );
-    expect(Object.keys(update)).toEqual(['first_name', 'last_name']);
+    expect(update).toEqual({
+      first_name: 'سامر',
+      last_name: 'الحلبي',
+      email: '',
+      location: '',
+      birth_year: '',
+      gender: 'ذكر',
+    });
+  });
+
+  it('leaves out fields that were empty and still are, and an unknown gender', () => {
+    const form = { ...EMPTY, fullName: 'سامر', gender: 'other' };
+    expect(buildProfileUpdate(form, null, form)).toEqual({ first_name: 'سامر', last_name: '' });
+  });
+
+  it('sends an Arabic-Indic year as its number', () => {
+    expect(buildProfileUpdate({ ...FORM, yearBorn: '١٩٩٠' }, null, FORM).birth_year).toBe(1990);
   });
 
   it('carries the picked picture', () => {
     const picture = { uri: 'file:///p.png', name: 'p.png', type: 'image/png' };
-    expect(buildProfileUpdate(FORM, picture).profile_photo).toBe(picture);
+    expect(buildProfileUpdate(FORM, picture, FORM).profile_photo).toBe(picture);
   });
 });
 
@@ -198,6 +241,7 @@ describe('canSaveProfile', () => {
     ['an untouched form', { ...OK, dirty: false }, false],
     ['while saving', { ...OK, saving: true }, false],
     ['an empty name', { ...OK, fullName: '' }, false],
+    ['a name of blanks', { ...OK, fullName: '  \t ' }, false],
     ['an e-mail error', { ...OK, emailError: 'x' }, false],
   ])('%s', (_name, gate, expected) => {
     expect(canSaveProfile(gate)).toBe(expected);

@@ -1,6 +1,7 @@
 import { normalizeGenderForApi } from '@/api/client';
 import type { ApiUser, PickedFile, ProfileUpdate } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
+import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
 
 export type ProfileViewKind = 'loading' | 'guest' | 'provider' | 'user';
 
@@ -16,6 +17,18 @@ export function chooseProfileView(state: SessionForView): ProfileViewKind {
   if (!state.user || state.isGuest) return 'guest';
   if (state.user.role === 'provider') return 'provider';
   return 'user';
+}
+
+type SessionForScreen = SessionForView & { authReady: boolean };
+
+/**
+ * Where a signed-in screen stands: the session is still being restored or confirmed, there
+ * is nobody signed in, or the session is ready for requests.
+ */
+export function sessionReadiness(state: SessionForScreen): 'pending' | 'guest' | 'ready' {
+  if (state.isLoading) return 'pending';
+  if (!state.user || state.isGuest) return 'guest';
+  return state.authReady ? 'ready' : 'pending';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -123,35 +136,57 @@ export function emailErrorFor(value: string): string | null {
   return value !== '' && !validateEmail(value) ? EMAIL_FIELD_ERROR : null;
 }
 
-/** A base-ten whole number from the start of the text; nothing for no digits or zero. */
-export function parseBirthYear(value: string): number | undefined {
-  const match = /^\s*([+-]?[0-9]+)/.exec(value);
-  if (!match) return undefined;
-  const year = Number.parseInt(match[1], 10);
-  return Number.isFinite(year) && year !== 0 ? year : undefined;
+export const BIRTH_YEAR_ERROR = 'سنة الميلاد غير صحيحة';
+export const MIN_BIRTH_YEAR = 1900;
+
+export type BirthYearInput =
+  { status: 'empty' } | { status: 'year'; year: number } | { status: 'invalid' };
+
+/** Empty is no year; otherwise four digits (Arabic-Indic too) from 1900 to this year. */
+export function parseBirthYear(
+  value: string,
+  currentYear: number = new Date().getFullYear(),
+): BirthYearInput {
+  const digits = normalizeIndicDigitsToAscii(value).trim();
+  if (digits === '') return { status: 'empty' };
+  if (!/^[0-9]{4}$/.test(digits)) return { status: 'invalid' };
+  const year = Number(digits);
+  return year >= MIN_BIRTH_YEAR && year <= currentYear
+    ? { status: 'year', year }
+    : { status: 'invalid' };
 }
 
-/** First name up to the first space; the rest, exactly as typed, is the last name. */
+/** The first word is the first name; the other words, one space apart, the last name. */
 export function splitFullName(fullName: string): { firstName: string; lastName: string } {
-  const space = fullName.indexOf(' ');
-  if (space < 0) return { firstName: fullName, lastName: '' };
-  return { firstName: fullName.slice(0, space), lastName: fullName.slice(space + 1) };
+  const [firstName = '', ...rest] = fullName.trim().split(/\s+/);
+  return { firstName, lastName: rest.join(' ') };
 }
 
-/** The multipart update of a save; only fields that are set are present. */
+/**
+ * The multipart update of a save. A field holding text is sent; one the user emptied (it
+ * held text when the sheet opened) is sent empty so the server clears it; one that was and
+ * is empty stays out. The year must have passed `parseBirthYear` first.
+ */
 export function buildProfileUpdate(
   form: ProfileEditForm,
   picture: PickedFile | null,
+  initial: ProfileEditForm,
 ): ProfileUpdate {
   const update: ProfileUpdate = {};
   const { firstName, lastName } = splitFullName(form.fullName);
-  if (firstName) update.first_name = firstName;
-  if (lastName) update.last_name = lastName;
-  if (form.email) update.email = form.email;
+  if (firstName) {
+    update.first_name = firstName;
+    // Sent empty for a one-word name, so an earlier last name does not stay behind.
+    update.last_name = lastName;
+  }
+  const filledOrCleared = (key: 'email' | 'location') =>
+    form[key] !== '' || initial[key].trim() !== '';
+  if (filledOrCleared('email')) update.email = form.email;
   if (picture) update.profile_photo = picture;
-  if (form.location) update.location = form.location;
+  if (filledOrCleared('location')) update.location = form.location;
   const year = parseBirthYear(form.yearBorn);
-  if (year !== undefined) update.birth_year = year;
+  if (year.status === 'year') update.birth_year = year.year;
+  else if (year.status === 'empty' && initial.yearBorn.trim() !== '') update.birth_year = '';
   const gender = normalizeGenderForApi(form.gender);
   if (gender) update.gender = gender;
   return update;
@@ -164,8 +199,9 @@ export type SaveGate = {
   emailError: string | null;
 };
 
+/** A name of blanks alone counts as no name. */
 export function canSaveProfile({ saving, dirty, fullName, emailError }: SaveGate): boolean {
-  return !saving && dirty && fullName !== '' && !emailError;
+  return !saving && dirty && fullName.trim() !== '' && !emailError;
 }
 
 /** City names from any of the answer shapes the server has used; server order kept. */

@@ -127,15 +127,27 @@ describe('edit screen helpers', () => {
     expect(editPreviewsFrom({ avatar: '' })).toEqual({ avatar: undefined, cover: undefined });
   });
 
-  it('sends only fields that hold text, untrimmed, and the new pictures', () => {
+  it('sends the fields that hold text, untrimmed, and the new pictures', () => {
     const fields = { ...editFieldsFrom(profile), description: '', location: ' ' };
     const cover = { uri: 'blob:c', type: 'image/png', name: 'c.png' };
-    expect(buildEditUpdate(fields, { cover })).toEqual({
+    expect(buildEditUpdate(fields, { cover }, { ...fields, description: '' })).toEqual({
       provider_name: 'damascus_cars',
       phone_number: '+963933333333',
       email: 'info@x.sy',
       location: ' ',
       cover,
+    });
+  });
+
+  it('sends the fields emptied since the load as empty texts', () => {
+    const loaded = editFieldsFrom(profile);
+    const fields = { ...loaded, description: '', phone_number: '', email: '' };
+    expect(buildEditUpdate(fields, {}, loaded)).toEqual({
+      provider_name: 'damascus_cars',
+      phone_number: '',
+      email: '',
+      location: 'دمشق',
+      description: '',
     });
   });
 });

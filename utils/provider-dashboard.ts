@@ -144,11 +144,18 @@ export function editPreviewsFrom(profile: ApiUser): { avatar?: string; cover?: s
   };
 }
 
-/** The edit screen's update: only the fields that hold text, as typed, and new pictures. */
-export function buildEditUpdate(fields: EditFields, picks: Picks = {}): ProviderProfileUpdate {
+/**
+ * The edit screen's update: the fields that hold text, as typed; a field the provider emptied
+ * (it held text when loaded) as an empty text, so the server clears it; and new pictures.
+ */
+export function buildEditUpdate(
+  fields: EditFields,
+  picks: Picks = {},
+  loaded?: EditFields,
+): ProviderProfileUpdate {
   const update: ProviderProfileUpdate = {};
   for (const key of EDIT_FIELD_KEYS) {
-    if (fields[key] !== '') update[key] = fields[key];
+    if (fields[key] !== '' || (loaded?.[key] ?? '') !== '') update[key] = fields[key];
   }
   return withPicks(update, picks);
 }

@@ -1,8 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -22,6 +21,8 @@ import { BUTTON_GRADIENT, GRADIENT_END, GRADIENT_START } from '@/components/aler
 import { useUser } from '@/context/user-context';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
+import { goBackOr } from '@/utils/go-back';
+import { sessionReadiness } from '@/utils/profile';
 import {
   buildEditUpdate,
   editFieldsFrom,
@@ -42,6 +43,12 @@ const AVATAR_SIZE = 100;
 const BACK_SLOT = 40;
 const SAVING_OPACITY = 0.6;
 const DESCRIPTION_LINES = 4;
+// With nothing beneath (the screen opens from a deep link), back leads to the profile tab.
+const BACK_FALLBACK = '/profile';
+
+function goBack() {
+  goBackOr(BACK_FALLBACK);
+}
 
 const EMPTY_FIELDS: EditFields = {
   provider_name: '',
@@ -98,9 +105,12 @@ function loadReducer(state: LoadState, action: LoadAction): LoadState {
 export default function EditProviderProfile() {
   const { state } = useUser();
   const { authReady } = state;
+  const readiness = sessionReadiness(state);
   const [{ profile, loading }, dispatch] = useReducer(loadReducer, INITIAL_LOAD);
   const [saving, setSaving] = useState(false);
   const [fields, setFields] = useState<EditFields>(EMPTY_FIELDS);
+  // The texts as loaded: a field emptied since then is sent empty, so the server clears it.
+  const [loadedFields, setLoadedFields] = useState<EditFields>(EMPTY_FIELDS);
   const [avatar, setAvatar] = useState<PickedFile | null>(null);
   const [cover, setCover] = useState<PickedFile | null>(null);
   const [avatarPreview, setAvatarPreview] = useState<string | undefined>();
@@ -115,7 +125,9 @@ export default function EditProviderProfile() {
       const user = readProfileUser(await api.getProviderProfile());
       if (!isLatest()) return;
       dispatch({ type: 'loaded', profile: user });
-      setFields(editFieldsFrom(user));
+      const loaded = editFieldsFrom(user);
+      setFields(loaded);
+      setLoadedFields(loaded);
       const previews = editPreviewsFrom(user);
       setAvatarPreview(previews.avatar);
       setCoverPreview(previews.cover);
@@ -169,11 +181,9 @@ export default function EditProviderProfile() {
     savingRef.current = true;
     setSaving(true);
     try {
-      await api.updateProviderProfile(buildEditUpdate(fields, { avatar, cover }));
+      await api.updateProviderProfile(buildEditUpdate(fields, { avatar, cover }, loadedFields));
       if (!isMounted()) return;
-      showAlert('نجح', 'تم تحديث الملف الشخصي بنجاح', [
-        { text: 'موافق', onPress: () => router.back() },
-      ]);
+      showAlert('نجح', 'تم تحديث الملف الشخصي بنجاح', [{ text: 'موافق', onPress: goBack }]);
     } catch (error) {
       console.error('Error updating profile:', error);
       if (isMounted()) showAlert('خطأ', errorMessage(error, 'تعذر تحديث الملف الشخصي'));
@@ -183,20 +193,21 @@ export default function EditProviderProfile() {
     }
   };
 
-  if (loading) {
+  // A guest has nothing to load: no data, rather than a wait that never ends.
+  if (readiness !== 'guest' && (loading || readiness === 'pending')) {
     return (
-      <View style={styles.centre}>
+      <StateView>
         <ActivityIndicator size="large" color={ACCENT} />
         <Text style={styles.centreText}>جاري التحميل...</Text>
-      </View>
+      </StateView>
     );
   }
 
-  if (!profile) {
+  if (!profile || readiness === 'guest') {
     return (
-      <View style={styles.centre}>
+      <StateView>
         <Text style={styles.centreText}>لا توجد بيانات</Text>
-      </View>
+      </StateView>
     );
   }
 
@@ -204,14 +215,7 @@ export default function EditProviderProfile() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            onPress={() => router.back()}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-forward" size={24} color="#111827" />
-          </Pressable>
+          <BackButton />
           <Text style={styles.title}>تعديل الملف الشخصي</Text>
           <View style={styles.back} />
         </View>
@@ -305,6 +309,31 @@ export default function EditProviderProfile() {
           </LinearGradient>
         </Pressable>
       </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function BackButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="رجوع"
+      onPress={goBack}
+      style={styles.back}
+    >
+      <Ionicons name="arrow-forward" size={24} color="#111827" />
+    </Pressable>
+  );
+}
+
+/** The loading and no-data views: their message centred, with the way back above. */
+function StateView({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <BackButton />
+      </View>
+      <View style={styles.centre}>{children}</View>
     </SafeAreaView>
   );
 }

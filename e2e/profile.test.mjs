@@ -61,6 +61,34 @@ async function signedInProfile() {
   return page;
 }
 
+async function openSheet(page) {
+  await page.getByRole('button', { name: '✎ تعديل الملف الشخصي' }).click();
+  const sheet = dialogWith(page, 'تعديل الملف الشخصي');
+  await sheet.getByRole('button', { name: 'حفظ التغييرات' }).waitFor();
+  return sheet;
+}
+
+async function saveSheet(page, sheet) {
+  await sheet.getByRole('button', { name: 'حفظ التغييرات' }).click();
+  await pressAlertButton(page, 'تم بنجاح ✓', /.*/);
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function lastUpdate() {
+  const updates = await waitFor(
+    async () => {
+      const list = await fixture.requestsTo('/auth/update-profile', 'POST');
+      return list.length > 0 && list.at(-1).status !== null ? list : null;
+    },
+    { message: 'no POST /auth/update-profile' },
+  );
+  return updates.at(-1);
+}
+
+function partValue(request, name) {
+  return request.parts.find((part) => part.name === name)?.value;
+}
+
 describe('profile tab', () => {
   test('a guest is invited to sign in or register', { timeout: TEST_TIMEOUT_MS }, async () => {
     const page = await openProfile();
@@ -145,6 +173,80 @@ describe('profile tab', () => {
       await waitFor(async () => (await fixture.requestsTo('/me', 'GET')).length > loadsBeforeSave, {
         message: 'the profile was not read again',
       });
+    },
+  );
+
+  test(
+    'a cleared e-mail reaches the server as an empty part and leaves the profile',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await signedInProfile();
+      await page.getByText('samer@example.com').waitFor();
+      const sheet = await openSheet(page);
+      await sheet.getByLabel('البريد الإلكتروني').fill('');
+      await saveSheet(page, sheet);
+
+      const update = await lastUpdate();
+      assert.equal(partValue(update, 'email'), '', 'the e-mail goes as an empty part');
+      await page.getByText('البريد الإلكتروني', { exact: true }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByText('samer@example.com').count(), 0);
+      const data = await fixture.data();
+      assert.equal(data.users.find((u) => u.id === 1).email, '');
+    },
+  );
+
+  test('a padded two-word name is split in two', { timeout: TEST_TIMEOUT_MS }, async () => {
+    const page = await signedInProfile();
+    const sheet = await openSheet(page);
+    await sheet.getByLabel('الاسم الكامل').fill('  سامي    حداد ');
+    await saveSheet(page, sheet);
+
+    const update = await lastUpdate();
+    assert.equal(partValue(update, 'first_name'), 'سامي');
+    assert.equal(partValue(update, 'last_name'), 'حداد');
+    await page.getByText('سامي حداد').first().waitFor();
+  });
+
+  test(
+    'a birth year in Arabic-Indic digits is saved; a two-digit one is refused unsent',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await signedInProfile();
+      const sheet = await openSheet(page);
+      const year = sheet.getByLabel('سنة الميلاد');
+      await year.fill('12');
+      await sheet.getByRole('button', { name: 'حفظ التغييرات' }).click();
+      await pressAlertButton(page, 'سنة الميلاد غير صحيحة', 'OK');
+      assert.equal((await fixture.requestsTo('/auth/update-profile', 'POST')).length, 0);
+      assert.equal(await page.getByText('تم بنجاح ✓').count(), 0);
+      assert.equal(await year.inputValue(), '12', 'what was typed stays');
+
+      await year.fill('١٩٨٨');
+      await saveSheet(page, sheet);
+      const update = await lastUpdate();
+      assert.equal(partValue(update, 'birth_year'), '1988');
+      const data = await fixture.data();
+      assert.equal(data.users.find((u) => u.id === 1).birth_year, 1988);
+    },
+  );
+
+  test(
+    'a failed profile load says so, shows no counters, and recovers through its retry',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ path: '/home', token: USER_TOKEN });
+      const { page } = app;
+      // The session is restored first; only the profile's own load then fails.
+      await waitFor(async () => (await fixture.requestsTo('/me', 'GET')).at(-1)?.status === 200);
+      await fixture.fault({ path: '/me', method: 'GET', status: 500, times: 1 });
+      await page.getByRole('tab', { name: /الملف الشخصي/ }).click();
+      await pressAlertButton(page, 'خطأ', 'OK');
+      await page.getByText('تعذر تحميل الملف الشخصي').waitFor();
+      assert.equal(await page.getByRole('button', { name: /^المفضلة \d/ }).count(), 0);
+
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await page.getByText('سامر الحلبي').first().waitFor();
+      await page.getByRole('button', { name: `المفضلة ${FAVORITES_COUNT}` }).waitFor();
     },
   );
 

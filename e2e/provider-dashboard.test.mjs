@@ -1,11 +1,20 @@
 // The provider's dashboard in the profile tab and the provider/edit screen, signed in as the
 // fixture's provider.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { PROVIDER_TOKEN, fixture, getStorageItem, openApp, waitFor } from './harness.mjs';
+import {
+  PROVIDER_TOKEN,
+  USER_TOKEN,
+  fixture,
+  getStorageItem,
+  openApp,
+  waitFor,
+  waitForPath,
+} from './harness.mjs';
 
 const TEST_TIMEOUT_MS = 90_000;
 const PROVIDER_NAME = 'معرض دمشق للسيارات';
@@ -34,11 +43,21 @@ async function openDashboard() {
   return page;
 }
 
-/** Picks the fixture picture through the web picker's file input. */
-async function pickPicture(page, name) {
+// A 1×1 PNG, to tell the picker's own type from the image/jpeg fallback.
+const PNG = {
+  name: 'cover.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+/** Picks a picture (the fixture's JPEG unless told) through the web picker's file input. */
+async function pickPicture(page, name, file = PICTURE) {
   const chooser = page.waitForEvent('filechooser');
   await button(page, name).click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles(file);
 }
 
 async function lastProfilePost() {
@@ -112,6 +131,54 @@ describe('provider dashboard', () => {
     },
   );
 
+  test(
+    'a failed first load says so and recovers through its retry',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      await fixture.fault({ path: '/provider/stats', method: 'GET', status: 500, times: 1 });
+      app = await openApp({ path: '/profile', token: PROVIDER_TOKEN });
+      const { page } = app;
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'خطأ' });
+      await alert.waitFor();
+      await alert.getByRole('button').click();
+      await shown(page, 'فشل تحميل بيانات المزود').waitFor();
+      assert.equal(await page.getByTestId('skeleton').count(), 0, 'no endless placeholder');
+
+      await button(page, 'إعادة المحاولة').click();
+      await shown(page, PROVIDER_NAME).waitFor();
+      await shown(page, 'إعلانات فعّالة').waitFor();
+      assert.equal((await fixture.requestsTo('/provider/stats', 'GET')).length, 2);
+    },
+  );
+
+  test(
+    'a cleared description and e-mail go as empty parts and leave the dashboard',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await openDashboard();
+      await shown(page, 'info@damascus-cars.example').waitFor();
+      await button(page, 'تعديل').click();
+      await page.getByLabel('الوصف', { exact: true }).filter({ visible: true }).fill('');
+      await page
+        .getByLabel('البريد الإلكتروني', { exact: true })
+        .filter({ visible: true })
+        .fill('');
+      await button(page, 'حفظ التغييرات').click();
+      await page.getByRole('alertdialog').filter({ hasText: 'تم الحفظ' }).waitFor();
+
+      const post = await lastProfilePost();
+      const texts = Object.fromEntries(post.parts.map((part) => [part.name, part.value]));
+      assert.equal(texts.description, '');
+      assert.equal(texts.email, '');
+      await page.getByRole('alertdialog').getByRole('button').click();
+      await shown(page, 'لم تتم إضافة وصف بعد').waitFor();
+      const data = await fixture.data();
+      const provider = data.providers.find((p) => String(p.id) === '101');
+      assert.equal(provider.description, '');
+      assert.equal(provider.email, '');
+    },
+  );
+
   test('a failed save keeps the editor open', { timeout: TEST_TIMEOUT_MS }, async () => {
     const page = await openDashboard();
     await fixture.fault({
@@ -151,7 +218,7 @@ describe('provider dashboard', () => {
 
 describe('provider/edit screen', () => {
   test(
-    'loads the profile and saves the non-empty fields',
+    'loads the profile and saves its fields, an emptied one as an empty part',
     { timeout: TEST_TIMEOUT_MS },
     async () => {
       app = await openApp({ path: '/provider/edit', token: PROVIDER_TOKEN });
@@ -166,7 +233,7 @@ describe('provider/edit screen', () => {
 
       await page.getByLabel('الوصف', { exact: true }).fill('');
       await page.getByLabel('الموقع', { exact: true }).fill('حلب');
-      await pickPicture(page, 'تغيير صورة الغلاف');
+      await pickPicture(page, 'تغيير صورة الغلاف', PNG);
       await button(page, 'حفظ التغييرات').click();
       await page
         .getByRole('alertdialog')
@@ -175,23 +242,52 @@ describe('provider/edit screen', () => {
 
       const post = await lastProfilePost();
       const names = post.parts.map((part) => part.name);
-      assert.equal(names.includes('description'), false);
-      assert.deepEqual(names, ['provider_name', 'email', 'phone_number', 'location', 'cover']);
+      assert.deepEqual(names, [
+        'provider_name',
+        'email',
+        'phone_number',
+        'description',
+        'location',
+        'cover',
+      ]);
+      // The emptied description goes as an empty part, and the server has it empty.
+      assert.equal(post.parts.find((p) => p.name === 'description').value, '');
       assert.equal(post.parts.find((p) => p.name === 'location').value, 'حلب');
+      const cover = post.parts.find((p) => p.name === 'cover');
+      assert.equal(cover.type, 'image/png', 'the picker type travels with the picture');
+      assert.equal(cover.filename, 'cover.png');
+      const data = await fixture.data();
+      assert.equal(data.providers.find((p) => String(p.id) === '101').description, '');
     },
   );
 
-  test('a refused load shows the message, then no data', { timeout: TEST_TIMEOUT_MS }, async () => {
-    await fixture.fault({
-      path: '/provider/profile',
-      method: 'GET',
-      status: 403,
-      body: { message: 'هذا الحساب ليس حساب مزود' },
-    });
-    app = await openApp({ path: '/provider/edit', token: PROVIDER_TOKEN });
-    const { page } = app;
-    await page.getByRole('alertdialog').filter({ hasText: 'هذا الحساب ليس حساب مزود' }).waitFor();
-    await page.getByRole('alertdialog').getByRole('button').click();
-    await shown(page, 'لا توجد بيانات').waitFor();
-  });
+  test(
+    'a guest is offered a way back to the profile tab',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ path: '/provider/edit' });
+      const { page } = app;
+      await shown(page, 'لا توجد بيانات').waitFor();
+      assert.equal(await page.getByText('جاري التحميل...').count(), 0);
+      assert.equal((await fixture.requestsTo('/provider/profile', 'GET')).length, 0);
+      await button(page, 'رجوع').click();
+      await waitForPath(page, '/profile');
+      await shown(page, 'سجل الدخول لعرض الملف الشخصي').waitFor();
+    },
+  );
+
+  test(
+    'a user who is not a provider gets the refusal, then no data with a way back',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ path: '/provider/edit', token: USER_TOKEN });
+      const { page } = app;
+      const refusal = page.getByRole('alertdialog').filter({ hasText: 'هذا الحساب ليس حساب مزود' });
+      await refusal.waitFor();
+      await refusal.getByRole('button').click();
+      await shown(page, 'لا توجد بيانات').waitFor();
+      await button(page, 'رجوع').click();
+      await waitForPath(page, '/profile');
+    },
+  );
 });

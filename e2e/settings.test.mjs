@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+import { FIXTURE_URL, USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
 
 const TEST_TIMEOUT_MS = 60_000;
 const DENIED_TEXT = 'غير مفعلة - اضغط للتفعيل';
@@ -18,6 +18,11 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
+
+async function clearFaults() {
+  const res = await fetch(`${FIXTURE_URL}/__fixture/faults`, { method: 'DELETE' });
+  assert.ok(res.ok, 'the faults were not cleared');
+}
 
 function pageGets(requests) {
   return requests
@@ -167,6 +172,53 @@ describe('notifications list', () => {
       await page.getByText('الإشعارات (0)').waitFor();
       const posts = await waitFor(() => notificationRequests('POST', '/notifications/read-all'));
       assert.equal(posts.length, 1);
+    },
+  );
+
+  test(
+    'opened from a deep link, back goes to the profile tab',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ path: '/notifications', token: USER_TOKEN });
+      const { page } = app;
+      await page.getByText('الإشعارات (3)').waitFor();
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await waitForPath(page, '/profile');
+      await page.getByText('سامر الحلبي').first().waitFor();
+    },
+  );
+
+  test(
+    'a failed load says so, never "no notifications", and recovers through its retry',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      await fixture.fault({ path: '/notifications', method: 'GET', status: 500, body: {} });
+      app = await openApp({ path: '/notifications', token: USER_TOKEN });
+      const { page } = app;
+      await page.getByText('تعذر تحميل الإشعارات').waitFor();
+      assert.equal(await page.getByText('لا توجد إشعارات حالياً').count(), 0);
+
+      await clearFaults();
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await page.getByText('الإشعارات (3)').waitFor();
+      await page.getByText('تمت الموافقة على إعلانك').waitFor();
+      assert.equal(await page.getByText('تعذر تحميل الإشعارات').count(), 0);
+    },
+  );
+
+  test(
+    'a failed refresh keeps the list on show and says so',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ path: '/notifications', token: USER_TOKEN });
+      const { page } = app;
+      await page.getByText('الإشعارات (3)').waitFor();
+      await fixture.fault({ path: '/notifications', method: 'GET', drop: true });
+      // A mark that goes through reloads the list; that reload is the one that fails.
+      await page.getByRole('button', { name: /عرض خاص/ }).click();
+      await page.getByText('تعذر تحميل الإشعارات').waitFor();
+      await page.getByText('تمت الموافقة على إعلانك').waitFor();
+      await page.getByText('الإشعارات (3)').waitFor();
     },
   );
 

@@ -153,12 +153,18 @@ it('a short page ends paging', async () => {
   expect(mockApi.getAds).toHaveBeenCalledTimes(1);
 });
 
-it('a failed first load shows the empty state, with no message', async () => {
+it('a failed first load offers a retry in place of the empty state', async () => {
   const calls = deferAds();
   render(<ViewAllAdsScreen />);
   await act(async () => calls[0].reject(new Error('HTTP 500')));
-  expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
-  expect(screen.getByText('جرب تغيير الفلاتر أو ارجع لاحقاً')).toBeTruthy();
+  expect(screen.getByText('تعذر تحميل الإعلانات')).toBeTruthy();
+  expect(screen.queryByText('لا توجد إعلانات')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 1, sort: 'created_at' });
+  expect(screen.getByTestId('skeleton')).toBeTruthy();
+  await answer(calls[1], { ads: ads(1, 2) });
+  expect(cardIds()).toEqual(['2', '1']);
 });
 
 it('a failed pull-to-refresh shows the previous cards again', async () => {
@@ -172,14 +178,58 @@ it('a failed pull-to-refresh shows the previous cards again', async () => {
   expect(cardIds()).toEqual(['2', '1']);
 });
 
-it('a search with no match on the first page shows the empty state and asks no more', async () => {
-  mockParams = { type: 'all', title: 'نتائج البحث عن "قارب"', q: 'قارب' };
-  const calls = deferAds();
-  render(<ViewAllAdsScreen />);
-  expect(mockApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
-  await answer(calls[0], { ads: ads(1, 20) });
-  expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
-  expect(mockApi.getAds).toHaveBeenCalledTimes(1);
+describe('search', () => {
+  beforeEach(() => {
+    mockParams = { type: 'all', title: 'نتائج البحث عن "قارب"', q: 'قارب' };
+  });
+
+  it('pages on while no page matched, and shows a match found beyond page 1', async () => {
+    const calls = deferAds();
+    render(<ViewAllAdsScreen />);
+    expect(mockApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
+    await answer(calls[0], { ads: ads(1, 20) });
+    expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 2, sort: 'created_at' });
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.queryByText('لا توجد إعلانات')).toBeNull();
+
+    await answer(calls[1], { ads: [...ads(21, 19), { id: 40, title: 'قارب صيد' }] });
+    expect(cardIds()).toEqual(['40']);
+    // Paging goes on from the page that matched.
+    fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
+    expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
+  });
+
+  it('shows the empty state only once the last page is in', async () => {
+    const calls = deferAds();
+    render(<ViewAllAdsScreen />);
+    await answer(calls[0], { ads: ads(1, 20) });
+    await answer(calls[1], { ads: ads(21, 4) });
+    expect(mockApi.getAds).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  });
+
+  it('a further page without a match is followed by the next one', async () => {
+    mockParams = { type: 'all', q: 'سيارة' };
+    const calls = deferAds();
+    render(<ViewAllAdsScreen />);
+    await answer(calls[0], { ads: ads(1, 20, { title: 'سيارة' }) });
+    fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
+    await answer(calls[1], { ads: ads(21, 20) });
+    expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
+    expect(screen.getByText('جاري التحميل...')).toBeTruthy();
+    await answer(calls[2], { ads: ads(41, 2, { title: 'سيارة' }) });
+    expect(gridSize()).toBe(22);
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
+  });
+
+  it('a server that repeats its page ends the search', async () => {
+    const calls = deferAds();
+    render(<ViewAllAdsScreen />);
+    await answer(calls[0], { ads: ads(1, 20) });
+    await answer(calls[1], { ads: ads(1, 20) });
+    expect(mockApi.getAds).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  });
 });
 
 it('the answer of a superseded load is dropped', async () => {
@@ -189,6 +239,39 @@ it('the answer of a superseded load is dropped', async () => {
   await answer(calls[1], { ads: ads(1, 2) });
   await answer(calls[0], { ads: ads(50, 5) });
   expect(cardIds()).toEqual(['1', '2']);
+});
+
+it.each([
+  ['a pill', () => fireEvent.press(screen.getByRole('button', { name: 'الأقدم' }))],
+  [
+    'a pull-to-refresh',
+    () => act(() => screen.getByTestId('ad-list-grid').props.refreshControl.props.onRefresh()),
+  ],
+])('%s drops a further page still on its way', async (_name, supersede) => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await answer(calls[0], { ads: ads(1, 20) });
+  fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
+  await supersede();
+  await answer(calls[2], { ads: ads(100, 2) });
+  await answer(calls[1], { ads: ads(21, 20) });
+  expect(gridSize()).toBe(2);
+});
+
+it('ads without an id are all shown, under keys of their own, and open nothing', async () => {
+  const calls = deferAds();
+  render(<ViewAllAdsScreen />);
+  await answer(calls[0], {
+    ads: [{ title: 'بلا رقم 1' }, { id: 1, title: 'إعلان 1' }, { id: '', title: 'بلا رقم 2' }],
+  });
+  const grid = screen.getByTestId('ad-list-grid');
+  const keys = (grid.props.data as { key: string }[]).map((card) => card.key);
+  expect(keys).toEqual(['no-id:1:0', 'id:1', 'no-id:1:2']);
+  expect(cardIds()).toEqual(['1']);
+
+  fireEvent.press(screen.getByText('بلا رقم 1'));
+  fireEvent.press(screen.getByText('بلا رقم 2'));
+  expect(mockPush).not.toHaveBeenCalled();
 });
 
 it('featured shows only featured ads', async () => {

@@ -101,7 +101,7 @@ it('opens with its ads featured first, asking again once the chips have come', a
   expect(screen.getByText('كهربائية')).toBeTruthy();
 });
 
-it('a chip narrows the ads on the server; one failed chip request empties the grid', async () => {
+it("a chip narrows the ads on the server; one failed chip request keeps the others' ads", async () => {
   await open({ id: '5' });
   fireEvent.press(screen.getByText('كهربائية'));
   await settle();
@@ -114,9 +114,36 @@ it('a chip narrows the ads on the server; one failed chip request empties the gr
     '/ads?category_id=5&sort=newest&subcategory_id=51',
     '/ads?category_id=5&sort=newest&subcategory_id=52',
   ]);
-  expect(cardIds()).toEqual([]);
-  expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  expect(cardIds()).toEqual(['1']);
+  expect(screen.queryByText('تعذر تحميل الإعلانات')).toBeNull();
   expect(console.error).toHaveBeenCalledWith('❌ Failed to load ads:', expect.any(Error));
+});
+
+it('when every request fails, an error line with a retry stands in for the empty state', async () => {
+  mockApi.get.mockRejectedValue(new Error('offline'));
+  await open({ id: '5' });
+  expect(screen.getByText('تعذر تحميل الإعلانات')).toBeTruthy();
+  expect(screen.queryByText('لا توجد إعلانات')).toBeNull();
+
+  answerNormally();
+  const before = mockApi.get.mock.calls.length;
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(screen.getByTestId('skeleton')).toBeTruthy();
+  await settle();
+  expect(adPaths().slice(before)).toEqual(['/ads?category_id=5&sort=newest']);
+  expect(cardIds()).toEqual(['2', '1']);
+});
+
+it('ads without an id are all shown and open nothing', async () => {
+  ADS['/ads?category_id=6&sort=newest'] = {
+    ads: [{ title: 'بلا رقم 1' }, { id: 4, title: 'مع رقم' }, { title: 'بلا رقم 2' }],
+  };
+  await open({ id: '6' });
+  expect(screen.getByText('بلا رقم 1')).toBeTruthy();
+  expect(screen.getByText('بلا رقم 2')).toBeTruthy();
+  expect(cardIds()).toEqual(['4']);
+  fireEvent.press(screen.getByText('بلا رقم 1'));
+  expect(mockPush).not.toHaveBeenCalled();
 });
 
 it('shows the answer of the latest query even when an earlier one ends later', async () => {
@@ -160,22 +187,41 @@ it.each([
   expect(screen.queryByTestId('category-banner')).toBeNull();
 });
 
-it('a banner link that stays outside the app asks first', async () => {
-  mockApi.getCategoryBanner.mockResolvedValue({
-    assets: [
-      {
-        url: 'b.jpg',
-        action: { type: 'external_url', value: 'https://x.test', open_in_app: false },
-      },
-    ],
+describe('the banner', () => {
+  const withAction = (action: object) =>
+    mockApi.getCategoryBanner.mockResolvedValue({ assets: [{ url: 'b.jpg', action }] });
+
+  it.each([
+    ['false', false],
+    ['"0"', '0'],
+  ])('a link whose open_in_app is %s asks first', async (_name, flag) => {
+    withAction({ type: 'external_url', value: 'https://x.test', open_in_app: flag });
+    await open({ id: '5' });
+    fireEvent.press(screen.getByTestId('category-banner'));
+    expect(mockShowAlert).toHaveBeenCalledWith('فتح الرابط', 'https://x.test', [
+      expect.objectContaining({ text: 'إلغاء', style: 'cancel' }),
+      expect.objectContaining({ text: 'فتح' }),
+    ]);
+    expect(mockPush).not.toHaveBeenCalled();
   });
-  await open({ id: '5' });
-  fireEvent.press(screen.getByTestId('category-banner'));
-  expect(mockShowAlert).toHaveBeenCalledWith('فتح الرابط', 'https://x.test', [
-    expect.objectContaining({ text: 'إلغاء', style: 'cancel' }),
-    expect.objectContaining({ text: 'فتح' }),
-  ]);
-  expect(mockPush).not.toHaveBeenCalled();
+
+  it('a link set to open in the app pushes the web view', async () => {
+    withAction({ type: 'external_url', value: 'https://x.test', open_in_app: 'true' });
+    await open({ id: '5' });
+    fireEvent.press(screen.getByTestId('category-banner'));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/webview',
+      params: { url: 'https://x.test' },
+    });
+  });
+
+  it('a script link is refused with a message, in the app or not', async () => {
+    withAction({ type: 'external_url', value: 'javascript:alert(1)', open_in_app: 1 });
+    await open({ id: '5' });
+    fireEvent.press(screen.getByTestId('category-banner'));
+    expect(mockShowAlert).toHaveBeenCalledWith('خطأ', 'هذا الرابط غير مدعوم');
+    expect(mockPush).not.toHaveBeenCalled();
+  });
 });
 
 it('sorts through the modal; the current key sends nothing', async () => {

@@ -158,13 +158,19 @@ describe('loading', () => {
   it.each([
     ['a failed request', () => mockApi.getFavorites.mockRejectedValue(new Error('HTTP 500'))],
     ['data that is not a list', () => mockApi.getFavorites.mockResolvedValue({ data: {} })],
-    ['a null entry', () => mockApi.getFavorites.mockResolvedValue({ data: [FLAT, null] })],
   ])('%s alerts and shows the empty view', async (_name, arrange) => {
     arrange();
     await renderScreen();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل المفضلة');
     expect(errorLog).toHaveBeenCalledWith('❌ Failed to load favorites:', expect.any(String));
     expect(screen.getByText('لا توجد مفضلات بعد')).toBeTruthy();
+  });
+
+  it('empty and malformed entries are skipped; the rest is listed', async () => {
+    mockApi.getFavorites.mockResolvedValue({ data: [null, LAPTOP, 7, 'x', '', { ad: FARM }] });
+    await renderScreen();
+    expect(cardIds()).toEqual(['15', '12']);
+    expect(mockAlert).not.toHaveBeenCalled();
   });
 
   it('a failed pull-to-refresh keeps the list', async () => {
@@ -214,6 +220,20 @@ describe('cards', () => {
     mockRouter.push.mockClear();
     fireEvent.press(heartOf('12'));
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('a favourite sent without an id is shown but neither opens nor can be removed', async () => {
+    mockApi.getFavorites.mockResolvedValue({ data: [{ title: 'بلا رقم' }, FLAT] });
+    await renderScreen();
+    expect(screen.getByText('بلا رقم')).toBeTruthy();
+    expect(cardIds()).toEqual(['6']);
+    fireEvent.press(screen.getByText('بلا رقم'));
+    const hearts = screen.getAllByLabelText('إزالة من المفضلة');
+    expect(hearts).toHaveLength(2);
+    hearts.forEach((heart) => fireEvent.press(heart));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockApi.toggleFavorite).toHaveBeenCalledTimes(1);
+    expect(mockApi.toggleFavorite).toHaveBeenCalledWith('6');
   });
 
   it('the back button goes back, or home when nothing is under the screen', async () => {

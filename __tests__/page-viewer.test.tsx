@@ -47,8 +47,8 @@ describe('page viewer', () => {
 });
 
 describe('not-found and developer pages', () => {
-  it('an unknown route such as webview shows the not-found screen with its link home', () => {
-    renderRouter(routes, { initialUrl: '/webview?url=https%3A%2F%2Fexample.com' });
+  it('an unknown route shows the not-found screen with its link home', () => {
+    renderRouter(routes, { initialUrl: '/no-such-screen?url=https%3A%2F%2Fexample.com' });
     expect(screen.getByText("This screen doesn't exist.")).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen!'));
     expect(screen.getByText('first route')).toBeTruthy();

@@ -82,7 +82,11 @@ it('shows the spinner, then the header, name, count and the ads tab', async () =
   expect(screen.getByText('2 إعلان')).toBeTruthy();
   expect(screen.getByTestId('ad-card-15')).toBeTruthy();
   expect(screen.getByTestId('ad-card-16')).toBeTruthy();
-  expect(logSpy).toHaveBeenCalledWith('🔥 Provider Data:', PROVIDER);
+  expect(logSpy).toHaveBeenCalledWith('🔥 Provider Profile API Response:', {
+    id: 102,
+    provider_name: 'بيت الإلكترونيات',
+    ads: 2,
+  });
 });
 
 it('draws the cards: featured star, unknown condition, views only as numbers', async () => {
@@ -106,9 +110,13 @@ it('a card opens the ad details with its id', async () => {
   expect(mockRouter.push).toHaveBeenCalledWith('/ad-details?adId=7%2Freport');
 });
 
-it('a card of an ad sent without an id opens nothing', async () => {
-  await openWith({ provider: { ...PROVIDER, ads: [{ title: 'بلا رقم' }] } });
+it('cards of ads sent without an id are all shown and open nothing', async () => {
+  await openWith({
+    provider: { ...PROVIDER, ads: [{ title: 'بلا رقم' }, { title: 'بلا رقم أيضاً' }] },
+  });
+  expect(screen.queryAllByTestId(/^ad-card-/)).toHaveLength(0);
   fireEvent.press(screen.getByText('بلا رقم'));
+  fireEvent.press(screen.getByText('بلا رقم أيضاً'));
   expect(mockRouter.push).not.toHaveBeenCalled();
 });
 
@@ -151,6 +159,32 @@ it.each([
   expect(screen.getByText('المزود غير موجود')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
+});
+
+it('a lost connection is told apart from a missing provider, and its retry loads the profile', async () => {
+  mockParams = { providerId: '102' };
+  mockGetProfile.mockRejectedValueOnce(
+    new Error('لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.'),
+  );
+  render(<ProviderPublicProfile />);
+  await act(async () => {});
+  expect(screen.getByText('لا يمكن الاتصال بالخادم')).toBeTruthy();
+  expect(screen.queryByText('المزود غير موجود')).toBeNull();
+
+  mockGetProfile.mockResolvedValueOnce({ provider: PROVIDER });
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(screen.getByTestId('provider-profile-loading')).toBeTruthy();
+  await act(async () => {});
+  expect(mockGetProfile).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('2 إعلان')).toBeTruthy();
+});
+
+it("no log line holds the provider's phone or e-mail", async () => {
+  await openWith({ provider: PROVIDER });
+  const logged = JSON.stringify(logSpy.mock.calls);
+  expect(logged).not.toContain('963944444444');
+  expect(logged).not.toContain('sales@electro.example');
+  expect(logSpy).toHaveBeenCalled();
 });
 
 it('without providerId shows the not-found view at once and sends nothing', () => {

@@ -262,9 +262,12 @@ describe('the sponsor banner', () => {
     });
   });
 
-  it('asks before opening an outside link', async () => {
+  it.each([
+    ['false', false],
+    ['"0"', '0'],
+  ])('asks before opening an outside link (open_in_app %s)', async (_name, flag) => {
     answerAll({
-      banner: withAction({ type: 'external_url', value: 'https://s.test', open_in_app: false }),
+      banner: withAction({ type: 'external_url', value: 'https://s.test', open_in_app: flag }),
     });
     await renderScreen();
     fireEvent.press(screen.getByTestId('wanted-banner'));
@@ -274,17 +277,18 @@ describe('the sponsor banner', () => {
     expect(mockOpenUrl).toHaveBeenCalledWith('https://s.test');
   });
 
-  it('never hands a script link to the system', async () => {
+  it('refuses a script link with a message, and never hands it to the system', async () => {
     answerAll({ banner: withAction({ type: 'external_url', value: 'javascript:alert(1)' }) });
     await renderScreen();
     fireEvent.press(screen.getByTestId('wanted-banner'));
-    lastAlert().buttons[1].onPress?.();
+    expect(lastAlert()).toMatchObject({ title: 'خطأ', message: 'هذا الرابط غير مدعوم' });
     expect(mockOpenUrl).not.toHaveBeenCalled();
+    expect(mockPush).not.toHaveBeenCalled();
   });
 
   it('opens an in-app link in the web view route', async () => {
     answerAll({
-      banner: withAction({ type: 'external_url', value: 'https://s.test', open_in_app: '0' }),
+      banner: withAction({ type: 'external_url', value: 'https://s.test', open_in_app: '1' }),
     });
     await renderScreen();
     fireEvent.press(screen.getByTestId('wanted-banner'));

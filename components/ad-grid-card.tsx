@@ -27,7 +27,7 @@ const META_COLOR = '#9E9E9E';
 
 type Props = { ad: GridAd };
 
-/** One ad of a two-column grid; a tap opens the ad. */
+/** One ad of a two-column grid; a tap opens the ad, unless it came without an id. */
 export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
   const router = useRouter();
   const scale = useState(() => new Animated.Value(1))[0];
@@ -39,8 +39,9 @@ export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
       useNativeDriver: true,
     }).start();
 
+  const canOpen = ad.id !== '';
   const open = () => {
-    if (!ad.id) return;
+    if (!canOpen) return;
     router.push({ pathname: '/ad-details', params: { adId: ad.id } });
   };
 
@@ -48,8 +49,10 @@ export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
 
   return (
     <Pressable
-      testID={`ad-card-${ad.id}`}
+      testID={canOpen ? `ad-card-${ad.id}` : undefined}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !canOpen }}
+      disabled={!canOpen}
       onPress={open}
       onPressIn={() => springTo(PRESSED_SCALE)}
       onPressOut={() => springTo(1)}

@@ -26,19 +26,23 @@ const PLAY_ICON_COLOR = 'rgba(255,255,255,0.98)';
 // Read once when the screen's module first loads; later width changes keep it.
 export const CATEGORY_CARD_WIDTH = getAdCardWidth(Dimensions.get('window').width);
 
-export function renderCategoryAdCard(ad: ApiAd, index: number) {
-  const card = formatAdForCard(ad);
-  return <CategoryAdCard key={`${card.id}:${index}`} ad={card} />;
+/** One card of the grid, under a list key that stays with its ad. */
+export function renderCategoryAdCard(ad: ApiAd, key: string) {
+  return <CategoryAdCard key={key} ad={formatAdForCard(ad)} />;
 }
 
 export const CategoryAdCard = memo(function CategoryAdCard({ ad }: { ad: CategoryCardAd }) {
   const router = useRouter();
   const picture = ad.imageSource;
+  // An ad sent without an id has no details screen to open.
+  const canOpen = ad.id !== '';
 
   return (
     <Pressable
-      testID={`ad-card-${ad.id}`}
+      testID={canOpen ? `ad-card-${ad.id}` : undefined}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !canOpen }}
+      disabled={!canOpen}
       onPress={() => router.push(`/ad-details?adId=${encodeURIComponent(ad.id)}`)}
       style={({ pressed }) => [styles.card, pressed && { opacity: PRESSED_OPACITY }]}
     >

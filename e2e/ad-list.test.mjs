@@ -104,6 +104,42 @@ describe('ad list', () => {
     assert.ok((await adsRequests()).every((p) => !p.includes('q=')));
   });
 
+  it('a search whose only match lies beyond the first page finds it', async () => {
+    const page1 = await serverIds('limit=20&page=1&sort=created_at');
+    const page2 = await serverIds('limit=20&page=2&sort=created_at');
+    const word = 'سقالات';
+    assert.equal(page1.length, 20);
+    assert.ok(page1.every((ad) => !String(ad.title).includes(word)));
+    const matches = page2.filter((ad) => String(ad.title).includes(word)).map((ad) => ad.id);
+    assert.equal(matches.length, 1);
+    await fixture.clearRequests();
+
+    app = await openApp({ path: '/home' });
+    const { page } = app;
+    const field = page.getByRole('textbox', { name: 'عن ماذا تبحث؟' });
+    await field.fill(word);
+    await field.press('Enter');
+    await waitForPath(page, '/ads/list');
+    await page.getByTestId(`ad-card-${matches[0]}`).filter({ visible: true }).waitFor();
+    await waitForIds(page, matches.map(String), 'the match of page 2');
+    assert.equal(await page.getByText('لا توجد إعلانات').count(), 0);
+    const listPages = (await adsRequests()).filter((p) => p.startsWith('/ads?limit=20'));
+    assert.deepEqual(listPages, [
+      '/ads?limit=20&page=1&sort=created_at',
+      '/ads?limit=20&page=2&sort=created_at',
+    ]);
+  });
+
+  it('a search that matches nothing shows the empty state once the last page is in', async () => {
+    app = await openApp({ path: '/ads/list?type=all&q=%D9%82%D8%A7%D8%B1%D8%A8' });
+    await app.page.getByText('لا توجد إعلانات').waitFor();
+    const listPages = (await adsRequests()).filter((p) => p.startsWith('/ads?limit=20'));
+    assert.deepEqual(listPages, [
+      '/ads?limit=20&page=1&sort=created_at',
+      '/ads?limit=20&page=2&sort=created_at',
+    ]);
+  });
+
   it('sort pills reload page 1 with their sort and order', async () => {
     // Expected orders first: the test's own requests are logged too.
     const byPrice = featuredFirst(await serverIds('limit=20&page=1&sort=price_high'), () => 0);
@@ -206,13 +242,19 @@ describe('ad list', () => {
     assert.deepEqual((await shownIds(page)).slice(0, before.length), before);
   });
 
-  it('a failed first load shows the empty state', async () => {
-    await fixture.fault({ path: '/ads', status: 500, body: { message: 'boom' } });
+  it('a failed first load offers a retry that loads the list', async () => {
+    await fixture.fault({ path: '/ads', status: 500, body: { message: 'boom' }, times: 1 });
     app = await openApp({
       path: '/ads/list?type=category&title=%D8%B3%D9%8A%D8%A7%D8%B1%D8%A7%D8%AA&categoryId=2',
     });
-    await app.page.getByText('لا توجد إعلانات').waitFor();
+    const { page } = app;
+    await page.getByText('تعذر تحميل الإعلانات').waitFor();
+    assert.equal(await page.getByText('لا توجد إعلانات').count(), 0);
     assert.deepEqual(await adsRequests(), ['/ads?category_id=2&limit=20&page=1&sort=created_at']);
-    assert.equal(await app.page.getByRole('alertdialog').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.locator(GRID_CARDS).first().waitFor();
+    assert.equal((await adsRequests()).length, 2);
   });
 });

@@ -2,7 +2,11 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
-import { fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+import { FIXTURE_URL, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+
+// Category 1 newest first (10, 11, 6, 7, 9, 8), featured 6 and 7 ahead.
+const REAL_ESTATE = ['6', '7', '10', '11', '9', '8'];
+const SPONSOR_PAGE = `${FIXTURE_URL}/public/pages/sponsor.html`;
 
 let app;
 
@@ -67,9 +71,9 @@ describe('category browser', () => {
     await page.getByTestId('category-card-1').click();
     await waitForPath(page, '/categories/1');
     await page.getByRole('heading', { name: 'عقارات' }).waitFor();
-    // Newest first from the server (10, 11, 6, 7, 9, 8); 7 is featured and moves ahead,
-    // 6 sends the text "true", which shows the star but keeps its place.
-    await waitForCards(page, ['7', '10', '11', '6', '9', '8']);
+    // Newest first from the server (10, 11, 6, 7, 9, 8); 7 is featured and 6 sends the text
+    // "true", which reads as featured for the star and the order alike.
+    await waitForCards(page, REAL_ESTATE);
     await page
       .getByTestId('category-scroll')
       .getByTestId('ad-card-6')
@@ -87,12 +91,12 @@ describe('category browser', () => {
     const page = await openCategory(1, 'عقارات');
     await fixture.clearRequests();
     await page.getByRole('button', { name: 'شقق' }).click();
-    await waitForCards(page, ['10', '11', '6']);
+    await waitForCards(page, ['6', '10', '11']);
     assert.deepEqual(await adsRequests(), ['/ads?category_id=1&sort=newest&subcategory_id=11']);
 
     // A second chip adds its own request after the first.
     await page.getByRole('button', { name: 'فلل' }).click();
-    await waitForCards(page, ['7', '10', '11', '6']);
+    await waitForCards(page, ['6', '7', '10', '11']);
     assert.deepEqual((await adsRequests()).slice(1), [
       '/ads?category_id=1&sort=newest&subcategory_id=11',
       '/ads?category_id=1&sort=newest&subcategory_id=12',
@@ -100,8 +104,33 @@ describe('category browser', () => {
 
     await page.getByRole('button', { name: 'شقق' }).click();
     await page.getByRole('button', { name: 'فلل' }).click();
-    await waitForCards(page, ['7', '10', '11', '6', '9', '8']);
+    await waitForCards(page, REAL_ESTATE);
     assert.equal((await adsRequests()).at(-1), '/ads?category_id=1&sort=newest');
+  });
+
+  it("one failing chip request keeps the other chips' ads", async () => {
+    await fixture.fault({ path: '/ads?category_id=1&sort=newest&subcategory_id=12', status: 500 });
+    const page = await openCategory(1, 'عقارات');
+    await page.getByRole('button', { name: 'شقق' }).click();
+    await waitForCards(page, ['6', '10', '11']);
+    await page.getByRole('button', { name: 'فلل' }).click();
+    await waitFor(async () =>
+      (await fixture.requestsTo('/ads')).some(
+        (r) => r.query.subcategory_id === '12' && r.status === 500,
+      ),
+    );
+    await page.getByTestId('skeleton').waitFor({ state: 'detached' });
+    await waitForCards(page, ['6', '10', '11']);
+    assert.equal(await page.getByText('تعذر تحميل الإعلانات').count(), 0);
+  });
+
+  it('when every request fails, an error line offers a retry that loads the ads', async () => {
+    await fixture.fault({ path: '/ads', status: 500, times: 2 });
+    const page = await openCategory(1, 'عقارات');
+    await page.getByText('تعذر تحميل الإعلانات').waitFor();
+    assert.equal(await page.getByText('لا توجد إعلانات').count(), 0);
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await waitForCards(page, REAL_ESTATE);
   });
 
   it('filters by search text, city and area on the device', async () => {
@@ -133,7 +162,7 @@ describe('category browser', () => {
     await page.getByRole('button', { name: 'إعادة الضبط' }).click();
     await page.getByRole('button', { name: 'تطبيق' }).click();
     await page.getByRole('button', { name: /تصفية \(1\)/ }).waitFor();
-    await waitForCards(page, ['10', '11', '6']);
+    await waitForCards(page, ['6', '10', '11']);
   });
 
   it('filters cars by car type', async () => {
@@ -157,8 +186,7 @@ describe('category browser', () => {
     await waitFor(async () => (await adsRequests()).length === 1);
     assert.deepEqual(await adsRequests(), ['/ads?category_id=18&sort=price_high_low']);
 
-    const featured = (ad) =>
-      ad.is_featured === true || ad.is_featured === 1 || ad.is_featured === '1';
+    const featured = (ad) => [true, 1, '1', 'true'].includes(ad.is_featured);
     const expected = [...server.ads.filter(featured), ...server.ads.filter((a) => !featured(a))];
     await waitForCards(
       page,
@@ -174,9 +202,51 @@ describe('category browser', () => {
   it('a failed banner request hides only the banner', async () => {
     await fixture.fault({ path: '/assets/category/1', status: 500, rawBody: '<html>oops</html>' });
     const page = await openCategory(1, 'عقارات');
-    await waitForCards(page, ['7', '10', '11', '6', '9', '8']);
+    await waitForCards(page, REAL_ESTATE);
     await page.getByRole('button', { name: 'شقق' }).waitFor();
     assert.equal(await page.getByTestId('category-banner').count(), 0);
+  });
+
+  /** Category 1's banner with this action. */
+  const bannerWith = (action) =>
+    fixture.fault({
+      path: '/assets/category/1',
+      body: { assets: [{ id: 41, url: 'assets/category-1.jpg', action }] },
+    });
+
+  it('a banner link whose open_in_app is "0" asks before it opens', async () => {
+    await bannerWith({ type: 'external_url', value: SPONSOR_PAGE, open_in_app: '0' });
+    const page = await openCategory(1, 'عقارات');
+    const banner = page.getByRole('button', { name: 'إعلان' });
+
+    await banner.click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('فتح الرابط').waitFor();
+    await dialog.getByText(SPONSOR_PAGE).waitFor();
+    await dialog.getByRole('button', { name: 'إلغاء' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(app.context.pages().length, 1);
+    assert.equal(new URL(page.url()).pathname, '/categories/1');
+
+    await banner.click();
+    const opened = app.context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'فتح' }).click();
+    const popup = await opened;
+    await popup.waitForLoadState('domcontentloaded');
+    assert.equal(popup.url(), SPONSOR_PAGE);
+    assert.equal(new URL(page.url()).pathname, '/categories/1');
+  });
+
+  it('a javascript: banner link is refused with a message', async () => {
+    await bannerWith({ type: 'external_url', value: 'javascript:alert(1)', open_in_app: 1 });
+    const page = await openCategory(1, 'عقارات');
+    await page.getByRole('button', { name: 'إعلان' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('هذا الرابط غير مدعوم').waitFor();
+    assert.equal(await dialog.getByText('فتح الرابط').count(), 0);
+    await dialog.getByRole('button').first().click();
+    assert.equal(new URL(page.url()).pathname, '/categories/1');
+    assert.equal(app.context.pages().length, 1);
   });
 
   it('shows the banner, and a malformed ads answer empties only the grid', async () => {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+import { FIXTURE_URL, USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
 
 const TEST_TIMEOUT_MS = 60_000;
 // fixture-user-token's favourites, as the server lists them (latest added first).
@@ -116,6 +116,34 @@ describe('favourites', () => {
       await waitForCards(page, FAVORITE_IDS);
       assert.equal(await heartOf(page, '6').isEnabled(), true);
       assert.equal((await fixture.requestsTo('/favorites/6', 'POST')).length, 1);
+    },
+  );
+
+  test(
+    'a favourite added on ad details is found in favourites and removed there; the server agrees',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const serverFavorites = async () => (await fixture.data()).favorites['1'].map(String).sort();
+      app = await openApp({ path: '/ad-details?adId=1', token: USER_TOKEN });
+      const { page } = app;
+      await page.getByText('تويوتا كورولا 2020 أوتوماتيك').first().waitFor();
+      // The heart needs the restored session: wait for its first synchronisation.
+      await waitFor(async () =>
+        (await fixture.requestsTo('/favorites', 'GET')).some((r) => r.status === 200),
+      );
+      await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+      await page.getByRole('button', { name: 'إزالة من المفضلة' }).waitFor();
+      await waitFor(async () => (await serverFavorites()).includes('1'));
+
+      await page.goto(`${FIXTURE_URL}/favorites`);
+      await page.getByTestId('ad-card-1').waitFor();
+      // Newest first by the ads' dates: ad 1 is a day older than ad 15.
+      await waitForCards(page, ['15', '1', '12', '6']);
+      await heartOf(page, '1').click();
+      await page.getByTestId('ad-card-1').waitFor({ state: 'detached' });
+      await waitForCards(page, FAVORITE_IDS);
+      assert.deepEqual(await serverFavorites(), [...FAVORITE_IDS].sort());
+      assert.equal((await fixture.requestsTo('/favorites/1', 'POST')).length, 2);
     },
   );
 

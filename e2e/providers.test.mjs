@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { fixture, openApp, waitForPath } from './harness.mjs';
+import { FIXTURE_URL, fixture, openApp, waitForPath } from './harness.mjs';
 
 const TEST_TIMEOUT_MS = 60_000;
 const ELECTRO_ID = 102;
@@ -151,6 +151,30 @@ describe('provider public profile', () => {
         .map((r) => r.path)
         .filter((p) => p.startsWith('/providers'));
       assert.deepEqual(paths, ['/providers/5%2Fx']);
+    },
+  );
+
+  test(
+    'a dropped connection offers a retry that loads the profile',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      await fixture.fault({ path: `/providers/${ELECTRO_ID}`, method: 'GET', drop: true });
+      app = await openApp({ path: `/provider/profile?providerId=${ELECTRO_ID}` });
+      const { page } = app;
+      await shown(page, 'لا يمكن الاتصال بالخادم').waitFor();
+      assert.equal(await shown(page, 'المزود غير موجود').count(), 0);
+
+      // The connection is back.
+      await fetch(`${FIXTURE_URL}/__fixture/faults`, { method: 'DELETE' });
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await shown(page, '3 إعلان').waitFor();
+      assert.deepEqual(await cardIds(page, 'ad-card-'), ['15', '16', '17']);
+      const loads = await fixture.requestsTo(`/providers/${ELECTRO_ID}`, 'GET');
+      assert.equal(loads.at(-1).status, 200);
+      assert.ok(loads.slice(0, -1).every((r) => r.status === 'dropped'));
+      // The profile's phone and e-mail never reach the console.
+      const logged = app.consoleMessages.map((m) => m.text).join('\n');
+      assert.ok(!logged.includes('+963944444444') && !logged.includes('sales@electro-house'));
     },
   );
 

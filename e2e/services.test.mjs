@@ -105,10 +105,10 @@ describe('privacy-policy prompt', () => {
 
 describe('simple pages', () => {
   test(
-    'an unknown route such as webview shows the not-found screen; its link leads home',
+    'an unknown route shows the not-found screen; its link leads home',
     { timeout: TEST_TIMEOUT_MS },
     async () => {
-      app = await openApp({ path: '/webview?url=https%3A%2F%2Fexample.com' });
+      app = await openApp({ path: '/no-such-screen?url=https%3A%2F%2Fexample.com' });
       const { page } = app;
       await page.getByText("This screen doesn't exist.").waitFor();
       await page.getByText('Go to home screen!').click();

@@ -161,7 +161,7 @@ export default function FavoritesScreen() {
           style={styles.list}
           data={cards}
           extraData={removing}
-          keyExtractor={(card) => card.id}
+          keyExtractor={(card) => card.key}
           renderItem={renderItem}
           numColumns={2}
           columnWrapperStyle={styles.row}
@@ -216,9 +216,14 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
       useNativeDriver: true,
     }).start();
 
-  const open = () => router.push({ pathname: '/ad-details', params: { adId: ad.id } });
+  // An ad sent without an id can be neither opened nor taken out of the favourites.
+  const hasId = ad.id !== '';
+  const open = () => {
+    if (hasId) router.push({ pathname: '/ad-details', params: { adId: ad.id } });
+  };
 
   const removeFavorite = () => {
+    if (!hasId) return;
     Animated.sequence([
       Animated.spring(heartScale, { toValue: HEART_POP_SCALE, useNativeDriver: true }),
       Animated.spring(heartScale, { toValue: 1, useNativeDriver: true }),
@@ -232,10 +237,12 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
   return (
     <Animated.View
       style={[gridCardStyles.card, { transform: [{ scale }] }]}
-      testID={`ad-card-${ad.id}`}
+      testID={hasId ? `ad-card-${ad.id}` : undefined}
     >
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ disabled: !hasId }}
+        disabled={!hasId}
         onPress={open}
         onPressIn={() => springTo(CARD_PRESSED_SCALE)}
         onPressOut={() => springTo(1)}
@@ -287,8 +294,8 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="إزالة من المفضلة"
-          accessibilityState={{ disabled: removing }}
-          disabled={removing}
+          accessibilityState={{ disabled: removing || !hasId }}
+          disabled={removing || !hasId}
           onPress={removeFavorite}
           style={styles.heartButton}
         >

@@ -19,17 +19,15 @@ import { WantedFilterSheet } from '@/components/wanted-filter-sheet';
 import { SimpleSelectModal } from '@/components/wanted-select-modal';
 import { BANNER_HEIGHT, WantedSkeleton, wantedTopStyles } from '@/components/wanted-skeleton';
 import { showAlert } from '@/utils/alert';
-import { openUrl } from '@/utils/linking';
+import { runBannerAction } from '@/utils/banner-link';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 import {
-  bannerPressTarget,
   cardText,
   countFilters,
   filterBarLabel,
   filterWantedRequests,
   formatPublishedDate,
   isBannerPressable,
-  isWebLink,
   isWantedFormComplete,
   postErrorMessage,
   readCategoryOptions,
@@ -133,26 +131,7 @@ export default function WantedScreen() {
   const categoryNames = useMemo(() => categories.map((c) => c.name), [categories]);
   const filterCount = countFilters(categoryFilter, cityFilter);
 
-  const handleBannerPress = () => {
-    const target = bannerPressTarget(banner);
-    if (target.kind === 'webview') {
-      router.push({ pathname: '/webview' as never, params: { url: target.url } });
-    } else if (target.kind === 'external') {
-      const url = target.url;
-      showAlert('فتح الرابط', url, [
-        { text: 'إلغاء', style: 'cancel' },
-        {
-          text: 'فتح',
-          // A link the system cannot open gives no message.
-          onPress: () => {
-            if (isWebLink(url)) void openUrl(url).catch(() => undefined);
-          },
-        },
-      ]);
-    } else if (target.kind === 'provider') {
-      router.push({ pathname: '/provider/profile', params: { providerId: target.providerId } });
-    }
-  };
+  const handleBannerPress = () => void runBannerAction(banner?.action, router, 'sponsor');
 
   const onSubmitWanted = async () => {
     const form = { title, category: formCategory, city: formCity };

@@ -6,12 +6,15 @@ import {
   buildAdListPage,
   buildAdListQuery,
   initialAdListState,
+  keyListCards,
   mapListAd,
+  needsNextPage,
   readAdListParams,
   readAdsPage,
   shouldLoadMore,
   type AdListSort,
   type GridAd,
+  type ListCard,
 } from '@/utils/ad-list';
 
 const card = (id: string, extra: Partial<GridAd> = {}): GridAd => ({
@@ -22,6 +25,8 @@ const card = (id: string, extra: Partial<GridAd> = {}): GridAd => ({
   views: 0,
   ...extra,
 });
+
+const listed = (id: string): ListCard => ({ ...card(id), key: `id:${id}` });
 
 const fullPage = (from = 1): ApiAd[] =>
   Array.from({ length: 20 }, (_, i) => ({ id: from + i, title: `سيارة ${from + i}` }));
@@ -108,10 +113,12 @@ describe('mapListAd', () => {
     expect(mapListAd({ id: 1, views_count: 40 } as ApiAd).views).toBe(0);
   });
 
-  it('gives an ad without an id a generated one', () => {
-    expect(mapListAd({ title: 'x' }, () => '0.42').id).toBe('0.42');
-    expect(mapListAd({ id: '' }, () => '0.7').id).toBe('0.7');
-    expect(mapListAd({ id: 0 }, () => 'unused').id).toBe('0');
+  it.each([
+    ['no id', { title: 'x' }, ''],
+    ['an empty id', { id: '' }, ''],
+    ['id 0', { id: 0 }, '0'],
+  ])('%s gives the id %p, never a made-up one', (_name, ad, id) => {
+    expect(mapListAd(ad as ApiAd).id).toBe(id);
   });
 
   it('keeps the browsing fields', () => {
@@ -189,10 +196,38 @@ describe('buildAdListPage', () => {
   });
 });
 
+describe('needsNextPage', () => {
+  const search = { type: 'all' as const, q: 'قارب' };
+  const page = (from: number, params = search, count = 20) =>
+    buildAdListPage({ ads: fullPage(from).slice(0, count) }, params, 'newest');
+
+  it.each([
+    ['a full page without a match', page(1), undefined, true],
+    ['a full page with a match', page(1, { type: 'all', q: 'سيارة 3' }), undefined, false],
+    ['a short page without a match', page(1, search, 5), undefined, false],
+    ['a page that repeats the last one', page(1), page(1).entryIds, false],
+    ['a page after a different one', page(21), page(1).entryIds, true],
+  ])('%s: %p', (_name, built, previous, expected) => {
+    expect(needsNextPage(built, previous)).toBe(expected);
+  });
+});
+
+describe('keyListCards', () => {
+  it('keys by id, drops an ad already listed, and keys ads without an id by place', () => {
+    const keyed = keyListCards([card('1'), card(''), card('2'), card('')], [listed('2')], 3);
+    expect(keyed.map((c) => c.key)).toEqual(['id:1', 'no-id:3:1', 'no-id:3:3']);
+  });
+
+  it('gives the same keys to the same page again', () => {
+    const cards = [card(''), card('5')];
+    expect(keyListCards(cards, [], 2)).toEqual(keyListCards(cards, [], 2));
+  });
+});
+
 describe('adListReducer', () => {
   const shown = {
     ...initialAdListState,
-    cards: [card('1'), card('2')],
+    cards: [listed('1'), listed('2')],
     firstLoad: false,
     page: 2,
   };
@@ -223,12 +258,24 @@ describe('adListReducer', () => {
     expect(state).toMatchObject({ page: 2, loadingMore: false, hasMore: false });
   });
 
+  it('an ad without an id joins under a key of its own page', () => {
+    const state = adListReducer(shown, {
+      type: 'loaded',
+      page: 3,
+      cards: [card(''), card('1'), card('')],
+      hasMore: false,
+      append: true,
+    });
+    expect(state.cards.map((ad) => ad.key)).toEqual(['id:1', 'id:2', 'no-id:3:0', 'no-id:3:2']);
+  });
+
   it('a failure keeps cards and page, stops paging and clears every mark', () => {
     const loading = adListReducer(shown, { type: 'start', page: 1, sort: 'newest', refresh: true });
     expect(loading.refreshing).toBe(true);
     const state = adListReducer(loading, { type: 'failed' });
     expect(state).toMatchObject({
       cards: shown.cards,
+      failed: true,
       page: 2,
       hasMore: false,
       firstLoad: false,

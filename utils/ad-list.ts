@@ -19,8 +19,14 @@ export const AD_LIST_SORT_PILLS: readonly { label: string; key: AdListSort; serv
   { label: 'الأحدث', key: 'newest', server: 'created_at' },
 ];
 
-/** A grid card: the browsing card, except that a view count sent as anything but a number is absent. */
+/**
+ * A grid card: the browsing card, except that a view count sent as anything but a number is
+ * absent. `id` is empty for an ad sent without one, which has no details screen to open.
+ */
 export type GridAd = Omit<DisplayAd, 'views'> & { views?: number };
+
+/** A card of the list with its list key. */
+export type ListCard = GridAd & { key: string };
 
 export type AdListParams = {
   type: AdListType;
@@ -86,8 +92,8 @@ export function readAdsPage(answer: unknown): unknown[] {
   return [];
 }
 
-/** The list's own card mapping: every card has an id, and only a real number counts as views. */
-export function mapListAd(ad: ApiAd, randomId: () => string = () => String(Math.random())): GridAd {
+/** The list's own card mapping: only a real number counts as views. */
+export function mapListAd(ad: ApiAd): GridAd {
   const card = mapBrowsingAd(ad);
   const raw = ad.views as unknown;
   const views =
@@ -96,8 +102,27 @@ export function mapListAd(ad: ApiAd, randomId: () => string = () => String(Math.
       : typeof raw === 'number' && Number.isFinite(raw)
         ? raw
         : undefined;
-  const hasId = ad.id !== undefined && ad.id !== null && String(ad.id) !== '';
-  return { ...card, id: hasId ? card.id : randomId(), views };
+  return { ...card, views };
+}
+
+/**
+ * Keys for a fetched page's cards. An ad already listed (a page that shifted while paging)
+ * is dropped; an ad without an id is keyed by its page and place, which never changes.
+ */
+export function keyListCards(
+  cards: readonly GridAd[],
+  listed: readonly ListCard[],
+  page: number,
+): ListCard[] {
+  const seen = new Set(listed.map((card) => card.key));
+  const keyed: ListCard[] = [];
+  cards.forEach((card, index) => {
+    const key = card.id !== '' ? `id:${card.id}` : `no-id:${page}:${index}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    keyed.push({ ...card, key });
+  });
+  return keyed;
 }
 
 const createdTime = (ad: GridAd) => parseDateTime(ad.created_at) ?? 0;
@@ -122,30 +147,53 @@ export function arrangeAdPage(
   return kept.sort((a, b) => Number(b.isFeatured) - Number(a.isFeatured) || byDate(a, b));
 }
 
+export type AdListPage = {
+  cards: GridAd[];
+  hasMore: boolean;
+  /** The ids of every ad of the page, shown or not, in the server's order. */
+  entryIds: string[];
+};
+
 /** One fetched page made into cards, with whether a further page may follow. */
 export function buildAdListPage(
   answer: unknown,
   params: Pick<AdListParams, 'type' | 'q'>,
   sort: AdListSort,
-): { cards: GridAd[]; hasMore: boolean } {
+): AdListPage {
   const entries = readAdsPage(answer);
   // A stray null or text among the entries is no ad; it still counts towards a full page.
   const records = entries.filter(
     (entry): entry is ApiAd => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );
+  const mapped = records.map((ad) => mapListAd(ad));
   return {
-    cards: arrangeAdPage(
-      records.map((ad) => mapListAd(ad)),
-      params,
-      sort,
-    ),
+    cards: arrangeAdPage(mapped, params, sort),
     hasMore: entries.length >= AD_LIST_PAGE_SIZE,
+    entryIds: mapped.map((card) => card.id),
   };
 }
 
+/** A full page whose ads are the previous page's again: a server that ignores `page`. */
+export function repeatsPage(previous: readonly string[] | undefined, page: AdListPage): boolean {
+  if (!previous || page.entryIds.length === 0) return false;
+  return (
+    previous.length === page.entryIds.length && previous.every((id, i) => id === page.entryIds[i])
+  );
+}
+
+/**
+ * Whether the page just loaded leaves the next one to be fetched at once: it added nothing
+ * to show (a search or the featured filter kept none of it), so "no ads" cannot be told yet.
+ */
+export function needsNextPage(page: AdListPage, previous: readonly string[] | undefined): boolean {
+  return page.cards.length === 0 && page.hasMore && !repeatsPage(previous, page);
+}
+
 export type AdListState = {
-  cards: GridAd[];
+  cards: ListCard[];
   firstLoad: boolean;
+  /** The last load failed; with no cards the screen offers a retry. */
+  failed: boolean;
   refreshing: boolean;
   loadingMore: boolean;
   hasMore: boolean;
@@ -156,6 +204,7 @@ export type AdListState = {
 export const initialAdListState: AdListState = {
   cards: [],
   firstLoad: true,
+  failed: false,
   refreshing: false,
   loadingMore: false,
   hasMore: true,
@@ -177,22 +226,33 @@ export function adListReducer(state: AdListState, action: AdListAction): AdListS
             ...state,
             sort: action.sort,
             firstLoad: true,
+            failed: false,
             refreshing: !!action.refresh,
             loadingMore: false,
           }
         : { ...state, loadingMore: true };
-    case 'loaded':
+    case 'loaded': {
+      const listed = action.append ? state.cards : [];
       return {
         ...state,
-        cards: action.append ? [...state.cards, ...action.cards] : action.cards,
+        cards: [...listed, ...keyListCards(action.cards, listed, action.page)],
+        failed: false,
         hasMore: action.hasMore,
         page: action.page,
         firstLoad: false,
         refreshing: false,
         loadingMore: false,
       };
+    }
     case 'failed':
-      return { ...state, hasMore: false, firstLoad: false, refreshing: false, loadingMore: false };
+      return {
+        ...state,
+        failed: true,
+        hasMore: false,
+        firstLoad: false,
+        refreshing: false,
+        loadingMore: false,
+      };
   }
 }
 

@@ -1,14 +1,16 @@
 import type { ApiAd } from '@/api/types';
 import {
   buildAdsQueryPaths,
+  categoryAdKeys,
   categoryTitle,
   countFilters,
   EMPTY_FILTERS,
   filterCategoryAds,
   formatAdForCard,
-  handleBannerPress,
   hasSubcategoriesParam,
+  isBannerPressable,
   mergeAdLists,
+  mergeSettledAdLists,
   readAreas,
   readCarTypes,
   readCategoryBanner,
@@ -87,13 +89,42 @@ describe('ads query', () => {
 });
 
 describe('merge', () => {
-  it('keeps request order, drops later copies by id text, and one ad without id', () => {
+  it('keeps request order, drops later copies by id text, and every ad without id', () => {
     const merged = mergeAdLists([
       { ads: [{ id: 1, title: 'A1' }, { id: 2 }, { title: 'no id 1' }] },
       { data: { ads: [{ id: '2', title: 'B2' }, { id: 3 }, { title: 'no id 2' }] } },
-      { data: [{ id: 4 }] },
+      { data: [{ id: 4 }, { id: '', title: 'no id 3' }] },
     ]);
-    expect(merged.map((ad) => ad.id ?? ad.title)).toEqual([1, 2, 'no id 1', 3, 4]);
+    expect(merged.map((ad) => ad.id || ad.title)).toEqual([
+      1,
+      2,
+      'no id 1',
+      3,
+      'no id 2',
+      4,
+      'no id 3',
+    ]);
+  });
+
+  it.each([
+    ['one of two fails', ['ok', 'fail'], [1, 2], false],
+    ['every one fails', ['fail', 'fail'], [], true],
+    ['none was sent', [], [], false],
+  ])('settled answers: %s', (_name, outcomes, expected, allFailed) => {
+    const results = outcomes.map((outcome): PromiseSettledResult<unknown> =>
+      outcome === 'ok'
+        ? { status: 'fulfilled', value: { ads: [{ id: 1 }, { id: 2 }] } }
+        : { status: 'rejected', reason: new Error('500') },
+    );
+    const merged = mergeSettledAdLists(results);
+    expect(merged.ads.map((ad) => ad.id)).toEqual(expected);
+    expect(merged.allFailed).toBe(allFailed);
+    expect(merged.failures).toHaveLength(outcomes.filter((o) => o === 'fail').length);
+  });
+
+  it('keys ads by id, and ads without one by their place among those', () => {
+    const ads: ApiAd[] = [{ title: 'a' }, { id: 7 }, { id: '' }, { id: 0 }];
+    expect([...categoryAdKeys(ads).values()]).toEqual(['no-id:0', 'id:7', 'no-id:1', 'id:0']);
   });
 
   it.each([
@@ -140,19 +171,19 @@ describe('device filters', () => {
   ];
   const ids = (list: ApiAd[]) => list.map((ad) => ad.id);
 
-  it('puts true, 1 and "1" first, keeping the merged order otherwise', () => {
-    expect(ids(filterCategoryAds(ads, EMPTY_FILTERS, 5))).toEqual([3, 4, 5, 1, 2]);
+  it('puts true, 1, "1" and "true" first, as the star reads them, keeping the merged order', () => {
+    expect(ids(filterCategoryAds(ads, EMPTY_FILTERS, 5))).toEqual([2, 3, 4, 5, 1]);
   });
 
   it.each([
     ['Latin capitals match small letters', { search: 'TOYOTA' }, 9, [1]],
     ['a title sent as a number is searched as text', { search: '42' }, 9, [4]],
     ['one blank passes only titles with a blank', { search: ' ' }, 9, [3, 1]],
-    ['city trimmed, or from location', { city: 'دمشق' }, 9, [4, 5, 1, 2]],
+    ['city trimmed, or from location', { city: 'دمشق' }, 9, [2, 4, 5, 1]],
     ['area in an area category', { city: 'دمشق', area: 'المالكي' }, 1, [2]],
-    ['area ignored elsewhere', { city: 'دمشق', area: 'المالكي' }, 9, [4, 5, 1, 2]],
+    ['area ignored elsewhere', { city: 'دمشق', area: 'المالكي' }, 9, [2, 4, 5, 1]],
     ['car type trimmed, from carType too', { carType: 'كيا' }, 2, [4]],
-    ['car type ignored outside cars', { carType: 'كيا' }, 1, [3, 4, 5, 1, 2]],
+    ['car type ignored outside cars', { carType: 'كيا' }, 1, [2, 3, 4, 5, 1]],
   ])('%s', (_name, filters, categoryId, expected) => {
     expect(ids(filterCategoryAds(ads, { ...EMPTY_FILTERS, ...filters }, categoryId))).toEqual(
       expected,
@@ -246,38 +277,11 @@ describe('banner', () => {
   });
 
   it.each([
-    [
-      '"0" opens in the app',
-      { type: 'external_url', value: 'https://x.test', open_in_app: '0' },
-      'push',
-    ],
-    [
-      'false asks first',
-      { type: 'external_url', value: 'https://x.test', open_in_app: false },
-      'confirm',
-    ],
-    ['0 asks first', { type: 'external_url', value: 'https://x.test', open_in_app: 0 }, 'confirm'],
-    ['an empty link does nothing', { type: 'external_url', value: '' }, 'none'],
-    ['a provider opens its profile', { type: 'provider_profile', value: 12 }, 'provider'],
-    ['type none does nothing', { type: 'none', value: 'x' }, 'none'],
-  ])('%s', (_name, action, outcome) => {
-    const push = jest.fn();
-    const confirmOpen = jest.fn();
-    handleBannerPress(action, { push, confirmOpen });
-    if (outcome === 'push') {
-      expect(push).toHaveBeenCalledWith({
-        pathname: '/webview',
-        params: { url: 'https://x.test' },
-      });
-    } else if (outcome === 'provider') {
-      expect(push).toHaveBeenCalledWith({
-        pathname: '/provider/profile',
-        params: { providerId: '12' },
-      });
-    } else if (outcome === 'confirm') {
-      expect(confirmOpen).toHaveBeenCalledWith('https://x.test');
-    }
-    if (outcome !== 'push' && outcome !== 'provider') expect(push).not.toHaveBeenCalled();
-    if (outcome !== 'confirm') expect(confirmOpen).not.toHaveBeenCalled();
+    ['no action', undefined, false],
+    ['type none', { type: 'none', value: 'x' }, false],
+    ['an action without a type', { value: 'x' }, true],
+    ['a link', { type: 'external_url', value: 'https://x.test' }, true],
+  ])('is pressable with %s: %p', (_name, action, pressable) => {
+    expect(isBannerPressable({ url: 'u', action })).toBe(pressable);
   });
 });

@@ -9,6 +9,7 @@ import {
   UNTITLED_AD,
   type DisplayAd,
 } from '@/utils/ad-card';
+import type { BannerAction } from '@/utils/banner-link';
 import { buildImageUrl } from '@/utils/image-url';
 import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
 
@@ -132,21 +133,58 @@ export function readAdList(answer: unknown): ApiAd[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
-/** Answers merged in request order; an id seen before drops the later copy. */
+/**
+ * Answers merged in request order; an id seen before drops the later copy. Ads without an
+ * id cannot be told apart, so every one of them stays.
+ */
 export function mergeAdLists(answers: readonly unknown[]): ApiAd[] {
   const seen = new Set<string>();
-  // Ads without an id share one key, so only the first of them joins.
-  const NO_ID = '\u0000no-id';
   const merged: ApiAd[] = [];
   for (const answer of answers) {
     for (const ad of readAdList(answer)) {
-      const key = isPresent(ad.id) ? textOf(ad.id) : NO_ID;
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (hasAdId(ad)) {
+        const key = textOf(ad.id);
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
       merged.push(ad);
     }
   }
   return merged;
+}
+
+export type MergedAds = { ads: ApiAd[]; failures: unknown[]; allFailed: boolean };
+
+/** The answers that came, merged; a failed request drops only its own part. */
+export function mergeSettledAdLists(results: readonly PromiseSettledResult<unknown>[]): MergedAds {
+  const answers: unknown[] = [];
+  const failures: unknown[] = [];
+  for (const result of results) {
+    if (result.status === 'fulfilled') answers.push(result.value);
+    else failures.push(result.reason);
+  }
+  return {
+    ads: mergeAdLists(answers),
+    failures,
+    allFailed: results.length > 0 && answers.length === 0,
+  };
+}
+
+function hasAdId(ad: ApiAd): boolean {
+  return isPresent(ad.id) && textOf(ad.id) !== '';
+}
+
+/**
+ * A list key for every ad of the merged list: its id, or for an ad without one its place
+ * among those, so a filter that hides other cards keeps every key.
+ */
+export function categoryAdKeys(ads: readonly ApiAd[]): Map<ApiAd, string> {
+  const keys = new Map<ApiAd, string>();
+  let withoutId = 0;
+  for (const ad of ads) {
+    keys.set(ad, hasAdId(ad) ? `id:${textOf(ad.id)}` : `no-id:${withoutId++}`);
+  }
+  return keys;
 }
 
 // ---- Sub-category chips ----
@@ -199,11 +237,6 @@ function adCarType(ad: Rec): string {
   return firstName(ad.car_type, ad.carType);
 }
 
-/** True, 1 or "1": the text "true" does not move an ad ahead. */
-function ranksFeatured(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
-
 /** The ads that pass the device's filters, featured ones first, otherwise in merged order. */
 export function filterCategoryAds(
   ads: readonly ApiAd[],
@@ -223,8 +256,9 @@ export function filterCategoryAds(
     if (carType !== '' && adCarType(ad).trim() !== carType) return false;
     return true;
   });
-  const featured = passing.filter((ad) => ranksFeatured(ad.is_featured));
-  const others = passing.filter((ad) => !ranksFeatured(ad.is_featured));
+  // The same test as the card's star.
+  const featured = passing.filter((ad) => isFeaturedFlag(ad.is_featured));
+  const others = passing.filter((ad) => !isFeaturedFlag(ad.is_featured));
   return [...featured, ...others];
 }
 
@@ -302,12 +336,6 @@ export function formatAdForCard(ad: ApiAd): CategoryCardAd {
 
 // ---- Banner ----
 
-export type BannerAction = {
-  type?: unknown;
-  value?: unknown;
-  open_in_app?: unknown;
-};
-
 export type CategoryBanner = { url: string; action?: BannerAction };
 
 /** The first entry of `assets`, when its picture gives a URL; otherwise none. */
@@ -324,34 +352,6 @@ export function readCategoryBanner(answer: unknown): CategoryBanner | undefined 
 
 export function isBannerPressable(banner: CategoryBanner): boolean {
   return !!banner.action && banner.action.type !== 'none';
-}
-
-/** Any true value: true, a number other than 0, any non-empty text ("0" included). */
-export function opensInApp(flag: unknown): boolean {
-  return !!flag;
-}
-
-export type BannerActionDeps = {
-  push: (href: { pathname: string; params: Record<string, string> }) => void;
-  confirmOpen: (url: string) => void;
-};
-
-export function handleBannerPress(
-  action: BannerAction | undefined,
-  { push, confirmOpen }: BannerActionDeps,
-): void {
-  if (!action) return;
-  const value = plainText(action.value);
-  if (value === '') return;
-  if (action.type === 'external_url') {
-    if (opensInApp(action.open_in_app)) {
-      push({ pathname: '/webview', params: { url: value } });
-    } else {
-      confirmOpen(value);
-    }
-  } else if (action.type === 'provider_profile') {
-    push({ pathname: '/provider/profile', params: { providerId: value } });
-  }
 }
 
 // ---- Look ----

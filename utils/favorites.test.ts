@@ -13,10 +13,6 @@ import {
 
 const PUBLIC = 'http://api.test/public';
 const ids = (items: { id: string }[]) => items.map((item) => item.id);
-const keyMaker = () => {
-  let n = 0;
-  return () => `key-${++n}`;
-};
 
 describe('readFavoritesAnswer', () => {
   it.each([
@@ -56,33 +52,49 @@ describe('readFavoritesAnswer', () => {
       ],
     });
     expect(items).toEqual([
-      { id: '2', ad: { id: 2, title: 'nested' } },
-      { id: '1', ad: { id: 1, title: 'bare' } },
+      { id: '2', key: 'id:2', ad: { id: 2, title: 'nested' } },
+      { id: '1', key: 'id:1', ad: { id: 1, title: 'bare' } },
     ]);
   });
 
-  it('gives an entry without any id one local key, kept by later drawings', () => {
-    const items = readFavoritesAnswer([{ title: 'a' }, { title: 'b' }], keyMaker());
-    expect(ids(items)).toEqual(['key-1', 'key-2']);
-    expect(ids(items.map(mapFavoriteToDisplayAd))).toEqual(['key-1', 'key-2']);
+  it('keeps every entry without an id, with no id and a key of its place among those', () => {
+    const items = readFavoritesAnswer([{ title: 'a' }, { id: 3 }, { title: 'b' }]);
+    expect(items.map((item) => [item.id, item.key])).toEqual([
+      ['', 'no-id:0'],
+      ['3', 'id:3'],
+      ['', 'no-id:1'],
+    ]);
+    // The same answer gives the same keys, so a refresh keeps the cards.
+    expect(readFavoritesAnswer([{ title: 'a' }, { id: 3 }, { title: 'b' }])).toEqual(items);
+    expect(items.map(mapFavoriteToDisplayAd).map((card) => card.key)).toEqual([
+      'no-id:0',
+      'id:3',
+      'no-id:1',
+    ]);
   });
 
   it.each([
     { name: 'data that is a record', answer: { data: { id: 1 } } },
     { name: 'favorites that is a text', answer: { data: [], favorites: 'x' } },
     { name: 'data that is false', answer: { data: false } },
-    { name: 'a null entry', answer: { data: [{ id: 1 }, null] } },
-    { name: 'an empty text entry', answer: [''] },
-    { name: 'a number entry', answer: [5] },
-    { name: 'a list entry', answer: [[{ id: 1 }]] },
-    { name: 'an ad that is a text', answer: [{ id: 1, ad: 'oops' }] },
   ])('refuses $name', ({ answer }) => {
     expect(() => readFavoritesAnswer(answer)).toThrow(MalformedFavoritesError);
+  });
+
+  it.each([
+    { name: 'a null entry', answer: { data: [{ id: 1 }, null] } },
+    { name: 'an empty text entry', answer: ['', { id: 1 }] },
+    { name: 'a number entry', answer: [5, { id: 1 }] },
+    { name: 'a text entry', answer: ['oops', { id: 1 }] },
+    { name: 'a list entry', answer: [[{ id: 2 }], { id: 1 }] },
+    { name: 'an ad that is a text', answer: [{ id: 2, ad: 'oops' }, { id: 1 }] },
+  ])('skips $name and keeps the rest', ({ answer }) => {
+    expect(ids(readFavoritesAnswer(answer))).toEqual(['1']);
   });
 });
 
 describe('mapFavoriteToDisplayAd', () => {
-  const map = (ad: Record<string, unknown>) => mapFavoriteToDisplayAd({ id: '1', ad });
+  const map = (ad: Record<string, unknown>) => mapFavoriteToDisplayAd({ id: '1', key: 'id:1', ad });
 
   it('maps a full record', () => {
     expect(
@@ -101,6 +113,7 @@ describe('mapFavoriteToDisplayAd', () => {
       }),
     ).toEqual({
       id: '1',
+      key: 'id:1',
       title: 'شقة',
       price: '50,000 ل.س / يوم',
       badge: 'جيد',
@@ -243,5 +256,14 @@ describe('favoritesListReducer', () => {
       { type: 'removed', id: '1' },
     );
     expect(ids(state.items)).toEqual(['2']);
+  });
+
+  it('an empty id removes no entry without one', () => {
+    const mixed = readFavoritesAnswer([{ title: 'a' }, { id: 1 }]);
+    const state = favoritesListReducer(
+      { items: mixed, loading: false, refreshing: false },
+      { type: 'removed', id: '' },
+    );
+    expect(state.items).toEqual(mixed);
   });
 });

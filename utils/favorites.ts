@@ -19,11 +19,14 @@ export const FAVORITE_SORT_PILLS: readonly { label: string; key: FavoriteSortKey
   { label: 'الأحدث', key: 'newest' },
 ];
 
-/** One loaded favourite: the ad record as unwrapped, with its id by the shared entry rule. */
-export type FavoriteItem = { id: string; ad: ApiAd };
+/**
+ * One loaded favourite: the ad record as unwrapped, its id by the shared entry rule (empty
+ * when the entry has none: such an ad can be neither opened nor removed) and its list key.
+ */
+export type FavoriteItem = { id: string; key: string; ad: ApiAd };
 
 /** A favourites card: the browsing card, with the view count kept as sent. */
-export type FavoriteCard = Omit<DisplayAd, 'views'> & { views?: number | string };
+export type FavoriteCard = Omit<DisplayAd, 'views'> & { views?: number | string; key: string };
 
 // The screen's own condition table; `new` reads as like new.
 const FAVORITE_CONDITION_LABELS: Readonly<Record<string, string>> = {
@@ -74,35 +77,33 @@ function pickList(answer: unknown): unknown[] {
   return [];
 }
 
-const randomKey = () => `local-${Math.random().toString(36).slice(2)}`;
-
 /**
  * The favourites of a GET /favorites answer, in the server's order: `data`, else
  * `favorites`, else a bare list (`ads` is not read). Each entry is its `ad` when it holds
- * one, else the entry itself. An entry without any id gets a local key, made once here so
- * the card keeps it across drawings. The same ad listed twice is shown once.
+ * one, else the entry itself; an entry that is no ad record (null, a number, a text) is
+ * skipped. The same ad listed twice is shown once; entries without any id all stay, keyed
+ * by their place among those.
  */
-export function readFavoritesAnswer(
-  answer: unknown,
-  makeKey: () => string = randomKey,
-): FavoriteItem[] {
+export function readFavoritesAnswer(answer: unknown): FavoriteItem[] {
   const items: FavoriteItem[] = [];
   const seen = new Set<string>();
+  let withoutId = 0;
   for (const entry of pickList(answer)) {
-    if (!isNonEmpty(entry)) throw new MalformedFavoritesError('an empty entry');
-    if (!isRecord(entry)) throw new MalformedFavoritesError('an entry that is not a record');
+    if (!isRecord(entry)) continue;
     const ad = isNonEmpty(entry.ad) ? entry.ad : entry;
-    if (!isRecord(ad)) throw new MalformedFavoritesError('an "ad" that is not a record');
-    const id = favoriteEntryId(entry) ?? makeKey();
-    if (seen.has(id)) continue;
-    seen.add(id);
-    items.push({ id, ad: ad as ApiAd });
+    if (!isRecord(ad)) continue;
+    const id = favoriteEntryId(entry) ?? '';
+    const key = id !== '' ? `id:${id}` : `no-id:${withoutId++}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    items.push({ id, key, ad: ad as ApiAd });
   }
   return items;
 }
 
-/** The loaded favourites less every one whose id is `id`. */
+/** The loaded favourites less every one whose id is `id`; an empty id removes nothing. */
 export function withoutFavorite(items: readonly FavoriteItem[], id: string): FavoriteItem[] {
+  if (id === '') return [...items];
   return items.filter((item) => item.id !== id);
 }
 
@@ -144,6 +145,7 @@ export function mapFavoriteToDisplayAd(item: FavoriteItem): FavoriteCard {
   return {
     ...base,
     id: item.id,
+    key: item.key,
     image: uri ? { uri } : undefined,
     badge: conditionBadge(ad.condition),
     views: viewsAsSent(ad.views),
@@ -171,12 +173,12 @@ export function sortFavoriteCards(
   items: readonly FavoriteItem[],
   key: FavoriteSortKey,
 ): FavoriteCard[] {
-  // The first loaded entry with a card's id holds its raw price.
+  // The first loaded entry with a card's id holds its raw price (keys follow the ids).
   const prices = new Map<string, number>();
   for (const item of items) {
-    if (!prices.has(item.id)) prices.set(item.id, toFiniteNumber(item.ad.price) ?? 0);
+    if (!prices.has(item.key)) prices.set(item.key, toFiniteNumber(item.ad.price) ?? 0);
   }
-  const price = (card: FavoriteCard) => prices.get(card.id) ?? 0;
+  const price = (card: FavoriteCard) => prices.get(card.key) ?? 0;
 
   const compare: Record<FavoriteSortKey, (a: FavoriteCard, b: FavoriteCard) => number> = {
     newest: (a, b) => compareDescending(createdTime(a), createdTime(b)),

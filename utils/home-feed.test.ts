@@ -492,13 +492,24 @@ describe('handleAssetAction', () => {
 
   it.each([
     ['adds https to a link without scheme', 'example.com/x', 'https://example.com/x'],
+    ['a host with a port has no scheme', 'example.com:8080/x', 'https://example.com:8080/x'],
     ['trims first', '  http://example.com  ', 'http://example.com'],
-    ['capital scheme is not a scheme', 'HTTPS://example.com', 'https://HTTPS://example.com'],
-    ['no script links', 'javascript:alert(1)', 'https://javascript:alert(1)'],
+    ['a capital scheme is a scheme', 'HTTPS://example.com', 'https://example.com'],
   ])('%s', async (_name, value, opened) => {
     await handleAssetAction({ url: 'u', action_type: 'external_url', action_value: value }, router);
     expect(openUrl).toHaveBeenCalledWith(opened);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a script link', 'javascript:alert(1)'],
+    ['an intent', 'intent:x'],
+    ['the dialler', 'TEL:0912345678'],
+  ])('refuses %s before adding a scheme', async (_name, value) => {
+    await handleAssetAction({ url: 'u', action_type: 'external_url', action_value: value }, router);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(canOpenUrl).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('خطأ', 'هذا الرابط غير مدعوم');
   });
 
   it('opens even when the system says it cannot, and alerts when opening fails', async () => {

@@ -4,9 +4,8 @@ import type { ImperativeRouter } from 'expo-router';
 
 import type { Id, Provider } from '@/api/types';
 import { isNonEmpty, mapApiAdToAd, type DisplayAd } from '@/utils/ad-card';
-import { showAlert } from '@/utils/alert';
+import { runBannerAction } from '@/utils/banner-link';
 import { buildImageUrl } from '@/utils/image-url';
-import { canOpenUrl, openUrl } from '@/utils/linking';
 import { parseDateTime } from '@/utils/relative-time';
 
 export const HOME_LIST_LIMIT = 15;
@@ -366,35 +365,9 @@ export function hasAction(asset: HomeAsset | undefined): boolean {
   return !!asset && !!asset.action_type && asset.action_type !== 'none';
 }
 
-const SCHEME = /^https?:\/\//;
-const CANNOT_OPEN = 'لا يمكن فتح الرابط';
-
 type PushRouter = Pick<ImperativeRouter, 'push'>;
 
 /** Runs a logo, carousel or banner action: an outside link, or a provider's profile. */
 export async function handleAssetAction(asset: HomeAsset, router: PushRouter): Promise<void> {
-  const { action_type: type, action_value: value } = asset;
-  if (!type || type === 'none') return;
-
-  if (type === 'external_url' && value) {
-    const trimmed = value.trim();
-    const url = SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
-    let supported = false;
-    try {
-      supported = await canOpenUrl(url);
-    } catch {
-      supported = false;
-    }
-    try {
-      await openUrl(url);
-    } catch (error) {
-      if (supported) console.error('❌ Error opening URL:', error);
-      showAlert('خطأ', CANNOT_OPEN);
-    }
-    return;
-  }
-
-  if (type === 'provider_profile' && value) {
-    router.push({ pathname: '/provider/profile', params: { providerId: value } });
-  }
+  await runBannerAction({ type: asset.action_type, value: asset.action_value }, router, 'picture');
 }

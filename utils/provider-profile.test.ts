@@ -1,5 +1,6 @@
 import {
   buildProviderAdItems,
+  describeProviderAnswer,
   formatAdsCount,
   getContactRows,
   getRouteProviderId,
@@ -89,10 +90,10 @@ describe('mapProviderAdToAd', () => {
     expect(shownViews(card)).toBe(shown);
   });
 
-  it('fills defaults for a bare ad and gives it a distinct id', () => {
+  it('fills defaults for a bare ad, and makes up no id for it', () => {
     const a = mapProviderAdToAd({});
-    const b = mapProviderAdToAd({});
     expect(a).toMatchObject({
+      id: '',
       title: 'بدون عنوان',
       price: 'السعر عند الطلب',
       isFeatured: false,
@@ -100,8 +101,6 @@ describe('mapProviderAdToAd', () => {
       image: undefined,
       badge: undefined,
     });
-    expect(a.id).not.toBe('');
-    expect(a.id).not.toBe(b.id);
   });
 });
 
@@ -110,13 +109,35 @@ describe('buildProviderAdItems', () => {
     const items = buildProviderAdItems({
       ads: [{ id: 3 }, null, { title: 'بلا رقم' }, { id: 3 }] as never,
     });
-    expect(items.map((i) => [i.ad.id === '3' ? '3' : 'random', i.canOpen])).toEqual([
+    expect(items.map((i) => [i.ad.id, i.canOpen])).toEqual([
       ['3', true],
-      ['random', false],
+      ['', false],
       ['3', true],
     ]);
-    // Duplicate ids from the server still give distinct keys.
+    // Duplicate ids from the server still give distinct keys, the same at every drawing.
     expect(new Set(items.map((i) => i.key)).size).toBe(3);
+    expect(
+      buildProviderAdItems({ ads: [{ id: 3 }, null, { title: 'بلا رقم' }, { id: 3 }] as never }),
+    ).toEqual(items);
+  });
+});
+
+describe('describeProviderAnswer', () => {
+  it('never holds the phone or the e-mail', () => {
+    const text = JSON.stringify(
+      describeProviderAnswer({
+        provider: {
+          id: 5,
+          provider_name: 'متجر',
+          phone_number: '+963944444444',
+          email: 'a@b.example',
+          ads: [{ id: 1 }],
+        },
+      }),
+    );
+    expect(text).not.toMatch(/963944444444|a@b\.example/);
+    expect(JSON.parse(text)).toEqual({ id: 5, provider_name: 'متجر', ads: 1 });
+    expect(describeProviderAnswer({ providers: [] })).toEqual({ provider: null });
   });
 });
 

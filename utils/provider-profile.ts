@@ -15,7 +15,10 @@ export const ADS_COUNT_SUFFIX = ' إعلان';
 /** A provider's ad card: `views` keeps what the server sent, so a text count is not shown. */
 export type ProviderAd = Omit<DisplayAd, 'views'> & { views: number | string };
 
-/** One card of the ads tab; `canOpen` is false for an ad the server sent without an id. */
+/**
+ * One card of the ads tab; `canOpen` is false for an ad the server sent without an id,
+ * whose card `id` is empty.
+ */
 export type ProviderAdItem = { key: string; ad: ProviderAd; canOpen: boolean };
 
 export type ContactKind = 'phone' | 'email' | 'location';
@@ -59,10 +62,6 @@ export function providerTitle(provider: Provider): string {
   return typeof provider.provider_name === 'string' ? provider.provider_name : '';
 }
 
-function randomId(): string {
-  return `local-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-}
-
 function hasId(ad: Record<string, unknown>): boolean {
   return textOf(ad.id).trim() !== '';
 }
@@ -73,7 +72,7 @@ export function mapProviderAdToAd(ad: ApiAd): ProviderAd {
   const imageUrl = typeof raw.image === 'string' ? buildImageUrl(raw.image) : undefined;
   const views = raw.views;
   return {
-    id: hasId(raw) ? textOf(raw.id) : randomId(),
+    id: hasId(raw) ? textOf(raw.id) : '',
     title: isPresent(raw.title) ? textOf(raw.title) : UNTITLED_AD,
     price: formatAdPrice(raw.price, raw.currency, raw.price_type),
     badge: isNonEmpty(raw.condition) ? textOf(raw.condition) : undefined,
@@ -85,15 +84,32 @@ export function mapProviderAdToAd(ad: ApiAd): ProviderAd {
   };
 }
 
-/** The cards of the ads tab, in the server's order. */
+/** The cards of the ads tab, in the server's order; every one keeps a key of its own. */
 export function buildProviderAdItems(provider: Provider): ProviderAdItem[] {
+  let withoutId = 0;
   return providerAds(provider)
     .filter(isRecord)
     .map((raw, index) => {
       const ad = mapProviderAdToAd(raw as ApiAd);
-      return { key: `${ad.id}:${index}`, ad, canOpen: hasId(raw) };
+      const canOpen = hasId(raw);
+      // An id sent twice still needs two keys; the place tells them apart.
+      const key = canOpen ? `id:${ad.id}:${index}` : `no-id:${withoutId++}`;
+      return { key, ad, canOpen };
     });
 }
+
+/** What a profile answer is logged as: never the provider's phone or e-mail. */
+export function describeProviderAnswer(answer: unknown): Record<string, unknown> {
+  const provider = readProviderAnswer(answer);
+  if (!provider) return { provider: null };
+  return {
+    id: provider.id,
+    provider_name: provider.provider_name,
+    ads: providerAds(provider).length,
+  };
+}
+
+export type ProfileLoad = { id: string; provider: Provider | null; offline: boolean };
 
 /** Views are shown only when the server sent them as a number. */
 export function shownViews(ad: ProviderAd): number | undefined {

@@ -1,14 +1,12 @@
 import { ApiRequestError } from '@/api/errors';
+import { bannerTarget, isFlagSet, webLink } from '@/utils/banner-link';
 import {
-  bannerPressTarget,
   cardText,
   countFilters,
   filterBarLabel,
   filterWantedRequests,
   formatPublishedDate,
   isBannerPressable,
-  isFlagSet,
-  isWebLink,
   isWantedFormComplete,
   postErrorMessage,
   readCategoryOptions,
@@ -124,10 +122,12 @@ describe('banner press', () => {
     ['', false],
     [null, false],
     [undefined, false],
+    ['0', false],
+    ['false', false],
     [true, true],
     [1, true],
-    ['0', true],
-    ['false', true],
+    ['1', true],
+    ['true', true],
   ])('open_in_app %p counts as set: %p', (value, set) => {
     expect(isFlagSet(value)).toBe(set);
   });
@@ -142,33 +142,39 @@ describe('banner press', () => {
       true,
     ],
     [
-      'link opened in the app, even for a text "0"',
-      { type: 'external_url', value: 'https://s.test', open_in_app: '0' },
+      'link opened in the app',
+      { type: 'external_url', value: 'https://s.test', open_in_app: '1' },
       { kind: 'webview', url: 'https://s.test' },
       true,
     ],
     [
-      'link opened outside',
-      { type: 'external_url', value: 'https://s.test', open_in_app: 0 },
-      { kind: 'external', url: 'https://s.test' },
+      'link opened outside after asking, also for a text "0"',
+      { type: 'external_url', value: 'https://s.test', open_in_app: '0' },
+      { kind: 'confirm', url: 'https://s.test' },
+      true,
+    ],
+    [
+      'a script link',
+      { type: 'external_url', value: 'javascript:alert(1)', open_in_app: 1 },
+      { kind: 'refused', link: 'javascript:alert(1)' },
       true,
     ],
     ['empty value', { type: 'provider_profile', value: '' }, { kind: 'none' }, true],
     ['unknown type', { type: 'category', value: '3' }, { kind: 'none' }, true],
   ])('%s', (_name, action, target, pressable) => {
-    expect(bannerPressTarget(banner(action))).toEqual(target);
+    expect(bannerTarget(banner(action).action, 'sponsor')).toEqual(target);
     expect(isBannerPressable(banner(action))).toBe(pressable);
   });
 });
 
 it.each([
-  ['https://s.test/a', true],
-  [' HTTP://s.test ', true],
-  ['javascript:alert(1)', false],
-  ['intent://x', false],
-  ['s.test', false],
-])('%p is a web link: %p', (url, expected) => {
-  expect(isWebLink(url)).toBe(expected);
+  ['https://s.test/a', 'https://s.test/a'],
+  [' HTTP://s.test ', 'http://s.test'],
+  ['javascript:alert(1)', undefined],
+  ['intent://x', undefined],
+  ['s.test', undefined],
+])('%p as a web link: %p', (url, expected) => {
+  expect(webLink(url)).toBe(expected);
 });
 
 describe('the request form', () => {

@@ -31,12 +31,6 @@ export type WantedBanner = { url: string; action: AssetAction | null };
 
 export type WantedForm = { title: string; category: string; city: string };
 
-export type BannerTarget =
-  | { kind: 'none' }
-  | { kind: 'webview'; url: string }
-  | { kind: 'external'; url: string }
-  | { kind: 'provider'; providerId: string };
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -61,41 +55,8 @@ export function readWantedBanner(answer: unknown): WantedBanner | null {
   return { url, action: isRecord(first.action) ? (first.action as AssetAction) : null };
 }
 
-/** Any value but false, 0, an empty text, null or absence sets the flag. */
-export function isFlagSet(value: unknown): boolean {
-  return !(value === false || value === 0 || value === '' || value === null || value === undefined);
-}
-
 export function isBannerPressable(banner: WantedBanner | null): boolean {
   return !!banner?.action && banner.action.type !== 'none';
-}
-
-function actionValue(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Where a press on the banner leads. */
-export function bannerPressTarget(banner: WantedBanner | null): BannerTarget {
-  const action = banner?.action;
-  if (!action) return { kind: 'none' };
-  const value = actionValue(action.value);
-  if (!value) return { kind: 'none' };
-  if (action.type === 'external_url') {
-    return isFlagSet(action.open_in_app)
-      ? { kind: 'webview', url: value }
-      : { kind: 'external', url: value };
-  }
-  if (action.type === 'provider_profile') return { kind: 'provider', providerId: value };
-  return { kind: 'none' };
-}
-
-const WEB_LINK = /^https?:\/\//i;
-
-/** Only web links leave the app: a server text must not run a script or another scheme. */
-export function isWebLink(url: string): boolean {
-  return WEB_LINK.test(url.trim());
 }
 
 /** Category pick-list entries, in server order; only the names are ever shown or sent. */

@@ -5,6 +5,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -17,6 +18,7 @@ import { api } from '@/api/client';
 import { GridAdCard } from '@/components/ad-grid-card';
 import { AdsListSkeleton } from '@/components/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/sort-pills';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import {
   AD_LIST_ACCENT,
   AD_LIST_SORT_PILLS,
@@ -24,10 +26,11 @@ import {
   buildAdListPage,
   buildAdListQuery,
   initialAdListState,
+  needsNextPage,
   readAdListParams,
   shouldLoadMore,
   type AdListSort,
-  type GridAd,
+  type ListCard,
 } from '@/utils/ad-list';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 
@@ -56,34 +59,40 @@ export default function ViewAllAdsScreen() {
   );
 
   const [state, dispatch] = useReducer(adListReducer, initialAdListState);
-  // Each first-page load starts a new generation; answers of an older one are dropped.
-  const generation = useRef(0);
+  // Every load (pill, refresh, further page) supersedes the one before; its answers are dropped.
+  const { begin } = useLatestRequest();
   const moreInFlight = useRef(false);
 
   const loadAds = useCallback(
     async (page = 1, sort: AdListSort = 'newest', append = false, refresh = false) => {
-      if (page === 1) {
-        generation.current += 1;
-        moreInFlight.current = false;
-      } else {
-        moreInFlight.current = true;
-      }
-      const mine = generation.current;
+      const isLatest = begin();
+      moreInFlight.current = page !== 1;
       dispatch({ type: 'start', page, sort, refresh });
+      let current = page;
+      let previousIds: string[] | undefined;
       try {
-        const answer = await api.getAds(buildAdListQuery(params, page, sort));
-        if (mine !== generation.current) return;
-        const { cards, hasMore } = buildAdListPage(answer, params, sort);
-        dispatch({ type: 'loaded', page, cards, hasMore, append });
+        // A page that adds no card (a search or the featured filter kept none of it) is
+        // followed by the next one at once, so "no ads" shows only once the end is reached.
+        for (;;) {
+          const answer = await api.getAds(buildAdListQuery(params, current, sort));
+          if (!isLatest()) return;
+          const built = buildAdListPage(answer, params, sort);
+          if (!needsNextPage(built, previousIds)) {
+            const hasMore = built.hasMore && built.cards.length > 0;
+            dispatch({ type: 'loaded', page: current, cards: built.cards, hasMore, append });
+            break;
+          }
+          previousIds = built.entryIds;
+          current += 1;
+        }
       } catch (error) {
         console.error('❌ Error loading ads:', error);
-        if (mine !== generation.current) return;
-        dispatch({ type: 'failed' });
+        if (isLatest()) dispatch({ type: 'failed' });
       } finally {
-        if (page !== 1 && mine === generation.current) moreInFlight.current = false;
+        if (isLatest()) moreInFlight.current = false;
       }
     },
-    [params],
+    [params, begin],
   );
 
   useEffect(() => {
@@ -110,7 +119,9 @@ export default function ViewAllAdsScreen() {
     void loadAds(state.page + 1, state.sort, true);
   };
 
-  const renderItem = useCallback<ListRenderItem<GridAd>>(
+  const retry = () => void loadAds(1, state.sort);
+
+  const renderItem = useCallback<ListRenderItem<ListCard>>(
     ({ item }) => <GridAdCard ad={item} />,
     [],
   );
@@ -132,13 +143,15 @@ export default function ViewAllAdsScreen() {
       <Animated.View style={[styles.content, { opacity, transform: [{ translateY: offset }] }]}>
         {state.firstLoad ? (
           <AdsListSkeleton />
+        ) : state.cards.length === 0 && state.failed ? (
+          <LoadError onRetry={retry} />
         ) : state.cards.length === 0 ? (
           <EmptyState />
         ) : (
           <FlatList
             testID="ad-list-grid"
             data={state.cards}
-            keyExtractor={(ad) => ad.id}
+            keyExtractor={(ad) => ad.key}
             renderItem={renderItem}
             numColumns={2}
             columnWrapperStyle={styles.row}
@@ -174,6 +187,20 @@ function EmptyState() {
   );
 }
 
+function LoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Ionicons name="cloud-offline-outline" size={48} color="#BDBDBD" />
+      </View>
+      <Text style={styles.emptyTitle}>تعذر تحميل الإعلانات</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function LoadingMore() {
   return (
     <View style={styles.footer}>
@@ -200,6 +227,14 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: '#333333', marginBottom: 6 },
   emptyText: { fontSize: 14, color: '#777777', textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: AD_LIST_ACCENT,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

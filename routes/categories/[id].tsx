@@ -14,19 +14,19 @@ import { CompanyAdBanner } from '@/components/category-banner';
 import { CategoryFilterSheet } from '@/components/category-filter-sheet';
 import { CategorySortModal } from '@/components/category-sort-modal';
 import { useLatestRequest } from '@/hooks/use-latest-request';
-import { showAlert } from '@/utils/alert';
+import { runBannerAction } from '@/utils/banner-link';
 import {
   buildAdsQueryPaths,
   CATEGORY_COLORS as C,
+  categoryAdKeys,
   categoryTitle,
   countFilters,
   DEFAULT_SORT,
   filterCategoryAds,
-  handleBannerPress,
   hasSubcategoriesParam,
   isAreaCategory,
   isCarsCategory,
-  mergeAdLists,
+  mergeSettledAdLists,
   paramText,
   readAreas,
   readCarTypes,
@@ -38,7 +38,6 @@ import {
   type CategoryBanner,
   type SortKey,
 } from '@/utils/category-browser';
-import { openUrl } from '@/utils/linking';
 
 const PAGE_END_SPACE = 120;
 const BACK_BUTTON_SIZE = 42;
@@ -78,6 +77,9 @@ export default function CategoryDetailsScreen() {
   const [ads, setAds] = useState<ApiAd[]>([]);
   // Without a category nothing is asked, so the empty state shows at once.
   const [adsLoading, setAdsLoading] = useState(categoryId !== undefined);
+  // Every ads request of the last query failed; a retry asks again.
+  const [adsFailed, setAdsFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
   const [banner, setBanner] = useState<CategoryBanner>();
   const [sortVisible, setSortVisible] = useState(false);
   const [filterVisible, setFilterVisible] = useState(false);
@@ -89,21 +91,27 @@ export default function CategoryDetailsScreen() {
   // Banner: waits only for the stored token.
   useEffect(() => {
     if (categoryId === undefined) return;
+    let current = true;
     void (async () => {
       try {
         await api.loadToken();
         const next = readCategoryBanner(await api.getCategoryBanner(categoryId));
-        if (isMounted() && next) setBanner(next);
+        if (current && isMounted() && next) setBanner(next);
       } catch (error) {
         console.warn('[category banner failed]', error);
-        if (isMounted()) setBanner(undefined);
+        if (current && isMounted()) setBanner(undefined);
       }
     })();
+    return () => {
+      current = false;
+    };
   }, [categoryId, isMounted]);
 
   // Sub-category chips; setting them (an empty list too) runs the ads query again.
   useEffect(() => {
     if (categoryId === undefined || skipSubcategoryRequest) return;
+    // The chips of an earlier category never replace this one's.
+    let current = true;
     void (async () => {
       let next: CategoryOption[] = [];
       try {
@@ -111,10 +119,13 @@ export default function CategoryDetailsScreen() {
       } catch (error) {
         console.warn('[category subcategories failed]', error);
       }
-      if (!isMounted()) return;
+      if (!current || !isMounted()) return;
       setAdsLoading(true);
       setChips(next);
     })();
+    return () => {
+      current = false;
+    };
   }, [categoryId, skipSubcategoryRequest, isMounted]);
 
   // Cities, for every category (also without one). The loading mark starts set.
@@ -167,24 +178,22 @@ export default function CategoryDetailsScreen() {
 
   // The ads query (`loadCategoryAds`). Whatever changes the query also sets the loading
   // mark; city, area and car type apply on the device but still ask again. Only the latest
-  // query's answer is applied.
+  // query's answer is applied. A failed chip request drops only its own ads.
   useEffect(() => {
     const isLatest = beginAdsLoad();
     const paths = buildAdsQueryPaths(categoryId, sortKey, selected, chips);
     if (categoryId === undefined) return;
     void (async () => {
-      let next: ApiAd[];
-      try {
-        next = mergeAdLists(await Promise.all(paths.map((path) => api.get(path))));
-      } catch (error) {
-        console.error('❌ Failed to load ads:', error);
-        next = [];
-      }
+      const merged = mergeSettledAdLists(
+        await Promise.allSettled(paths.map((path) => api.get(path))),
+      );
+      for (const error of merged.failures) console.error('❌ Failed to load ads:', error);
       if (!isLatest()) return;
-      setAds(next);
+      setAds(merged.ads);
+      setAdsFailed(merged.allFailed);
       setAdsLoading(false);
     })();
-  }, [categoryId, sortKey, selected, chips, city, area, carType, beginAdsLoad]);
+  }, [categoryId, sortKey, selected, chips, city, area, carType, retries, beginAdsLoad]);
 
   const filters = useMemo(() => ({ search, city, area, carType }), [search, city, area, carType]);
   const visibleAds = useMemo(
@@ -192,6 +201,7 @@ export default function CategoryDetailsScreen() {
     [ads, filters, categoryId],
   );
   const filterCount = countFilters(filters, categoryId);
+  const adKeys = useMemo(() => categoryAdKeys(ads), [ads]);
 
   const hasCategory = categoryId !== undefined;
   // A change that starts a new ads query shows the placeholder until it ends.
@@ -242,19 +252,12 @@ export default function CategoryDetailsScreen() {
     setAreasLoading(false);
   };
 
-  const onBannerPress = () =>
-    handleBannerPress(banner?.action, {
-      push: (href) => router.push(href),
-      confirmOpen: (url) =>
-        showAlert('فتح الرابط', url, [
-          { text: 'إلغاء', style: 'cancel' },
-          {
-            text: 'فتح',
-            // A link the system refuses simply does not open.
-            onPress: () => void openUrl(url).catch(() => undefined),
-          },
-        ]),
-    });
+  const retryAds = () => {
+    queryChanged();
+    setRetries((count) => count + 1);
+  };
+
+  const onBannerPress = () => void runBannerAction(banner?.action, router, 'sponsor');
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -318,10 +321,14 @@ export default function CategoryDetailsScreen() {
 
         {adsLoading ? (
           <CategoryAdsSkeleton />
+        ) : adsFailed ? (
+          <LoadError onRetry={retryAds} />
         ) : visibleAds.length === 0 ? (
           <EmptyState />
         ) : (
-          <View style={styles.grid}>{visibleAds.map(renderCategoryAdCard)}</View>
+          <View style={styles.grid}>
+            {visibleAds.map((ad) => renderCategoryAdCard(ad, adKeys.get(ad) ?? ''))}
+          </View>
         )}
       </ScrollView>
 
@@ -426,6 +433,18 @@ function EmptyState() {
   );
 }
 
+function LoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="cloud-offline-outline" size={48} color="#D1D5DB" />
+      <Text style={styles.errorLine}>تعذر تحميل الإعلانات</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.page },
   pageContent: { paddingBottom: PAGE_END_SPACE },
@@ -504,6 +523,15 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: 8 },
   emptyLine: { fontSize: 14, fontWeight: '500', color: C.secondary, textAlign: 'center' },
+  errorLine: { fontSize: 15, fontWeight: '700', color: C.text, marginTop: 12 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: C.accent,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   barWrap: { paddingHorizontal: '12%', paddingTop: 8, paddingBottom: 30 },
   bar: {
     height: 54,

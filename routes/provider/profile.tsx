@@ -30,9 +30,11 @@ import {
   getAdCardWidth,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
+import { isNetworkError } from '@/utils/network-error';
 import {
   adDetailsPath,
   buildProviderAdItems,
+  describeProviderAnswer,
   formatAdsCount,
   getContactRows,
   getRouteProviderId,
@@ -41,6 +43,7 @@ import {
   readProviderAnswer,
   shownViews,
   type ContactKind,
+  type ProfileLoad,
   type ProviderAdItem,
 } from '@/utils/provider-profile';
 import { getArabicRelativeTime } from '@/utils/relative-time';
@@ -86,37 +89,63 @@ export default function ProviderPublicProfile() {
   const insets = useSafeAreaInsets();
 
   // The answer is kept with the id it belongs to, so a new id shows the spinner again.
-  const [result, setResult] = useState<{ id: string; provider: Provider | null } | null>(null);
+  const [result, setResult] = useState<ProfileLoad | null>(null);
+  // Each retry after a lost connection asks again.
+  const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState<Tab>('ads');
   const loading = providerId !== '' && result?.id !== providerId;
-  const provider = result?.id === providerId ? result.provider : null;
+  const current = result?.id === providerId ? result : null;
+  const provider = current?.provider ?? null;
 
   useEffect(() => {
     // Without an id there is nothing to ask for: the not-found view shows at once.
     if (!providerId) return;
     // An answer for an earlier id, or after the screen closed, changes nothing.
-    let current = true;
+    let latest = true;
     (async () => {
       let record: Provider | null = null;
+      let offline = false;
       try {
         const answer = await api.getProviderPublicProfile(providerId);
-        console.log('🔥 Provider Profile API Response:', answer);
+        // The record holds the provider's phone and e-mail: log only what tells it apart.
+        console.log('🔥 Provider Profile API Response:', describeProviderAnswer(answer));
         record = readProviderAnswer(answer);
-        console.log('🔥 Provider Data:', record);
       } catch (error) {
         console.error('Failed to load provider profile:', error);
+        offline = isNetworkError(error);
       }
-      if (current) setResult({ id: providerId, provider: record });
+      if (latest) setResult({ id: providerId, provider: record, offline });
     })();
     return () => {
-      current = false;
+      latest = false;
     };
-  }, [providerId]);
+  }, [providerId, attempt]);
+
+  const retry = () => {
+    setResult(null);
+    setAttempt((count) => count + 1);
+  };
 
   if (loading) {
     return (
       <View testID="provider-profile-loading" style={[styles.page, styles.centered]}>
         <ActivityIndicator size="large" color={ACCENT} />
+      </View>
+    );
+  }
+
+  if (!provider && current?.offline) {
+    return (
+      <View style={[styles.page, styles.centered, { paddingTop: insets.top }]}>
+        <Ionicons name="cloud-offline-outline" size={64} color={GREY_ICON} />
+        <Text style={styles.notFoundText}>لا يمكن الاتصال بالخادم</Text>
+        <Text style={styles.offlineHint}>تحقق من اتصالك ثم أعد المحاولة</Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.notFoundButton}>
+          <Text style={styles.notFoundButtonText}>إعادة المحاولة</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={goBack} style={styles.offlineBack}>
+          <Text style={styles.offlineBackText}>رجوع</Text>
+        </Pressable>
       </View>
     );
   }
@@ -266,8 +295,10 @@ const GlassAdCard = memo(function GlassAdCard({
 
   return (
     <Pressable
-      testID={`ad-card-${ad.id}`}
+      testID={canOpen ? `ad-card-${ad.id}` : undefined}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !canOpen }}
+      disabled={!canOpen}
       onPress={open}
       style={({ pressed }) => [
         styles.adCard,
@@ -395,6 +426,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   notFoundButtonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  offlineHint: { fontSize: 14, color: SECONDARY, textAlign: 'center' },
+  offlineBack: { paddingHorizontal: 24, paddingVertical: 10 },
+  offlineBackText: { color: SECONDARY, fontWeight: '700', fontSize: 15 },
   header: { backgroundColor: '#FFFFFF', paddingTop: 8, alignItems: 'stretch' },
   headerRow: {
     flexDirection: 'row',

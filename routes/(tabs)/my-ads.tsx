@@ -41,6 +41,7 @@ import {
   MY_ADS_TEXT,
   myAdImageSource,
   parseMyAdsTab,
+  PUBLISHED_PARAM,
   parsePriceInput,
   priceEditorValuesFor,
   tabOfStatus,
@@ -122,7 +123,7 @@ export default function MyAdsScreen() {
     published?: string | string[];
   }>();
   const [selectedTab, setSelectedTab] = useState<MyAdsTab>(() => parseMyAdsTab(params.tab));
-  const arrival = arrivalKey(params.tab, params.published);
+  const arrival = arrivalKey(params.tab, params[PUBLISHED_PARAM]);
   const [seenArrival, setSeenArrival] = useState(arrival);
   // Counts arrivals with a known tab (the create-ad form lands here after each publication).
   const [tabArrivals, setTabArrivals] = useState(0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import CreateAdScreen from '@/routes/create-ad';
-import { pickImages } from '@/utils/create-ad';
+import { pickImages, pickVideoFile } from '@/utils/create-ad';
 
 const mockRouter = {
   back: jest.fn(),
@@ -39,6 +39,7 @@ jest.mock('@/utils/create-ad', () => ({
   pickVideoFile: jest.fn(),
 }));
 const mockPickImages = jest.mocked(pickImages);
+const mockPickVideo = jest.mocked(pickVideoFile);
 
 const mockApi = {
   loadToken: jest.fn(),
@@ -213,7 +214,7 @@ it('publishes with a timed progress and lands on the pending ads', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
   expect(mockRouter.replace).toHaveBeenCalledWith({
     pathname: '/(tabs)/my-ads',
-    params: { tab: 'pending' },
+    params: { tab: 'pending', published: String(Date.now()) },
   });
 });
 
@@ -288,4 +289,120 @@ it('stops its timers when closed mid-upload and navigates nowhere', async () => 
   act(() => jest.runOnlyPendingTimers());
   expect(jest.getTimerCount()).toBe(0);
   expect(mockRouter.replace).not.toHaveBeenCalled();
+});
+
+async function publishFilledForm() {
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+  await act(async () => {});
+}
+
+it("sends a provider's picked video with the ad", async () => {
+  mockSession = { user: { id: '101', role: 'provider' }, isGuest: false };
+  const video = { uri: 'blob:tour', name: 'tour.mp4', type: 'video/mp4' };
+  mockPickVideo.mockResolvedValue({ kind: 'added', files: [video] });
+  mockApi.createAdFromData.mockResolvedValue({});
+  await renderScreen();
+  await fillValidForm();
+  fireEvent.press(screen.getByRole('button', { name: 'إضافة فيديو (مزود فقط)' }));
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'تم اختيار فيديو' })).toBeTruthy();
+  await publishFilledForm();
+  expect(mockApi.createAdFromData.mock.calls[0][0].video).toEqual(video);
+});
+
+it.each([
+  ['a negative number', '-5'],
+  ['an exponent', '1e3'],
+  ['a hexadecimal number', '0x1F'],
+  ['a thousands separator', '1,000'],
+  ['two numbers', '10 20'],
+])('refuses %s as the price, sends nothing and keeps the text', async (_name, text) => {
+  await renderScreen();
+  await fillValidForm();
+  fireEvent.changeText(screen.getByLabelText('السعر'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
+  expect(mockAlert).toHaveBeenCalledWith(
+    'تحقق من الحقول',
+    'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)',
+  );
+  expect(screen.queryByText('تأكيد النشر')).toBeNull();
+  expect(mockApi.createAdFromData).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('السعر').props.value).toBe(text);
+});
+
+describe('option lists that fail or come back empty', () => {
+  const openList = (field: string) => fireEvent.press(screen.getByRole('button', { name: field }));
+  const list = () => within(screen.getByTestId('create-ad-select'));
+
+  it('shows an empty city list as empty, never as loading', async () => {
+    mockApi.getCities.mockResolvedValue({ cities: [] });
+    await renderScreen();
+    openList('المدينة');
+    expect(list().getByText('لا توجد خيارات متاحة')).toBeTruthy();
+    expect(list().queryByText('جارِ التحميل...')).toBeNull();
+  });
+
+  it.each([
+    ['cities', 'المدينة', () => mockApi.getCities, 'حلب'],
+    ['categories', 'الفئة', () => mockApi.getCategories, 'عقارات'],
+  ])('loads the %s again when the list is opened after a failure', async (_n, field, fn, row) => {
+    fn().mockRejectedValueOnce(new Error('down'));
+    await renderScreen();
+    openList(field);
+    await act(async () => {});
+    expect(fn()).toHaveBeenCalledTimes(2);
+    expect(list().getByText(row)).toBeTruthy();
+  });
+
+  it('says so when a list fails again on opening', async () => {
+    mockApi.getCities.mockRejectedValue(new Error('down'));
+    await renderScreen();
+    openList('المدينة');
+    await act(async () => {});
+    expect(list().getByText('تعذر تحميل القائمة.')).toBeTruthy();
+  });
+
+  it('loads the sub-categories again when their list is opened after a failure', async () => {
+    mockApi.getSubcategories.mockRejectedValueOnce(new Error('down'));
+    await renderScreen();
+    await choose('الفئة', 'عقارات');
+    openList('التصنيف الفرعي');
+    await act(async () => {});
+    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(2);
+    expect(list().getByText('شقق')).toBeTruthy();
+  });
+
+  it('keeps the area field after a failed load and loads the areas when it is opened', async () => {
+    mockApi.getAreasByCity.mockRejectedValueOnce(new Error('down'));
+    mockApi.getAreasByCity.mockResolvedValue({ areas: ['الجميلية'] });
+    await renderScreen();
+    await choose('المدينة', 'حلب');
+    openList('المنطقة (اختياري)');
+    await act(async () => {});
+    expect(mockApi.getAreasByCity).toHaveBeenCalledTimes(2);
+    expect(list().getByText('الجميلية')).toBeTruthy();
+  });
+
+  it('says the brands could not be loaded and retries from the field', async () => {
+    mockApi.getCarTypeNames.mockRejectedValueOnce(new Error('down'));
+    await renderScreen();
+    await choose('الفئة', 'سيارات');
+    expect(screen.getByText('تعذر تحميل الماركات')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => {});
+    expect(screen.getByText('اختر الماركة')).toBeTruthy();
+    await choose('الماركة', 'كيا');
+    expect(screen.getByText('كيا')).toBeTruthy();
+  });
+
+  it('says the ad types could not be loaded and retries from the card', async () => {
+    mockApi.getAdTypes.mockRejectedValueOnce(new Error('down'));
+    await renderScreen();
+    expect(screen.getByText('تعذر تحميل أنواع الإعلانات.')).toBeTruthy();
+    expect(screen.queryByText('جارِ تحميل أنواع الإعلانات...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { selected: true })).toHaveTextContent(/عادي/);
+  });
 });

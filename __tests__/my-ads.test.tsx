@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { MyAdsPriceEditor } from '@/components/my-ads-price-editor';
 import { ToastProvider } from '@/context/toast-context';
 import MyAdsScreen from '@/routes/(tabs)/my-ads';
 import { eventBus } from '@/utils/event-bus';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-let mockParams: { tab?: string } = {};
+let mockParams: { tab?: string; published?: string } = {};
 jest.mock('expo-router', () => ({
   get router() {
     return mockRouter;
@@ -179,6 +180,25 @@ describe('MyAdsScreen lists', () => {
     expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
   });
 
+  it('lands on the pending tab after every publication, also after a tab change', async () => {
+    mockParams = { tab: 'pending', published: '1' };
+    await renderScreen();
+    expect(screen.getByTestId('ad-card-29')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'نشط' }));
+    expect(screen.queryByTestId('ad-card-29')).toBeNull();
+
+    // The second publication lands with the same tab and a new mark.
+    mockApi.getMyAds.mockResolvedValue({
+      ads: [...ADS, { id: 40, title: 'جديد', status: 'pending' }],
+    });
+    mockParams = { tab: 'pending', published: '2' };
+    screen.rerender(<MyAdsScreen />);
+    await flush();
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('ad-card-29')).toBeTruthy();
+    expect(screen.getByTestId('ad-card-40')).toBeTruthy();
+  });
+
   it('does not reload when the tab control changes the tab', async () => {
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'بالانتظار' }));
@@ -187,11 +207,50 @@ describe('MyAdsScreen lists', () => {
     expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed first load shows the empty card and no message', async () => {
-    mockApi.getMyAds.mockRejectedValue(new Error('HTTP 500: Internal Server Error'));
+  it.each([
+    ['a failure status', new Error('HTTP 500: Internal Server Error')],
+    [
+      'a lost connection',
+      new Error('لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.'),
+    ],
+  ])('a failed first load (%s) says so and offers a retry, never "no ads"', async (_n, failure) => {
+    mockApi.getMyAds.mockRejectedValueOnce(failure);
     await renderScreen();
-    expect(screen.getByText('لا يوجد إعلانات')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل إعلاناتك.')).toBeTruthy();
+    expect(screen.queryByText('لا يوجد إعلانات')).toBeNull();
+    // The totals are unknown, not zero.
+    expect(screen.getAllByText('—')).toHaveLength(2);
     expect(mockAlert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
+    expect(screen.queryByText('تعذر تحميل إعلاناتك.')).toBeNull();
+    expect(screen.getByTestId('ad-card-3')).toBeTruthy();
+  });
+
+  it('a failed reload keeps the list and says the load failed', async () => {
+    await renderScreen();
+    mockApi.getMyAds.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 99 }));
+    await flush();
+    expect(screen.getByTestId('ad-card-3')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل إعلاناتك.')).toBeTruthy();
+  });
+
+  it('shows the answer of the latest reload when an older one arrives after it', async () => {
+    await renderScreen();
+    let answerOlder!: (value: unknown) => void;
+    mockApi.getMyAds
+      .mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
+      .mockResolvedValueOnce({ ads: ADS.slice(1) });
+    act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 99 }));
+    act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 100 }));
+    await flush();
+    expect(screen.queryByTestId('ad-card-3')).toBeNull();
+    await act(async () => answerOlder({ ads: ADS }));
+    expect(screen.queryByTestId('ad-card-3')).toBeNull();
+    expect(screen.getByTestId('ad-card-9')).toBeTruthy();
   });
 
   it('a card opens its details and the favourites counter opens favourites', async () => {
@@ -275,7 +334,53 @@ describe('MyAdsScreen price editor', () => {
     });
   });
 
-  it.each([['-5'], ['abc'], ['١٥٠']])('refuses %s without a request', async (text) => {
+  it('opens a price in "usd" on the dollar and keeps it on a price-only change', async () => {
+    mockApi.getMyAds.mockResolvedValue({
+      ads: [{ ...ADS[0], currency: 'usd', price_type: 'per_day' }],
+    });
+    await openEditor(3);
+    expect(screen.getByRole('button', { name: '$' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.changeText(screen.getByLabelText('السعر الجديد'), '900');
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(mockApi.updateAd).toHaveBeenCalledWith('3', {
+      price: 900,
+      price_type: 'per_day',
+      currency: 'USD',
+    });
+  });
+
+  it('reads Arabic-Indic digits as the create form does', async () => {
+    await openEditor(3);
+    fireEvent.changeText(screen.getByLabelText('السعر الجديد'), '١٥٠٠');
+    expect(screen.getByLabelText('السعر الجديد').props.value).toBe('1500');
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(mockApi.updateAd).toHaveBeenCalledWith('3', expect.objectContaining({ price: 1500 }));
+  });
+
+  it('is busy until the save and its reload end: a second tap sends nothing', async () => {
+    let answer!: (value: unknown) => void;
+    mockApi.updateAd.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openEditor(3);
+    // Two taps before the screen could redraw the button as busy.
+    const { onSave } = screen.UNSAFE_getByType(MyAdsPriceEditor).props;
+    act(() => {
+      onSave();
+      onSave();
+    });
+    await flush();
+    expect(screen.getByText('جارٍ الحفظ...')).toBeTruthy();
+    fireEvent.press(screen.getByText('جارٍ الحفظ...'));
+    await act(async () => answer({ ad: {} }));
+    await flush();
+    expect(mockApi.updateAd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('تعديل السعر')).toBeNull();
+  });
+
+  it.each([['-5'], ['abc'], ['1e3'], ['0x1F']])('refuses %s without a request', async (text) => {
     await openEditor(3);
     fireEvent.changeText(screen.getByLabelText('السعر الجديد'), text);
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
@@ -336,6 +441,29 @@ describe('MyAdsScreen deletion', () => {
     expect(mockApi.deleteAd).toHaveBeenCalledWith('3');
     expect(mockRemoveMyAd).toHaveBeenCalledWith('3');
     expect(screen.getByText('تم حذف الإعلان بنجاح')).toBeTruthy();
+    expect(screen.queryByTestId('ad-card-3')).toBeNull();
+  });
+
+  it('a second confirmation while the deletion runs sends nothing', async () => {
+    let answer!: (value: unknown) => void;
+    mockApi.deleteAd.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderScreen();
+    // Two questions asked before either was answered.
+    fireEvent.press(card(3).getByLabelText('حذف'));
+    const first = lastAlertButton('حذف');
+    fireEvent.press(card(3).getByLabelText('حذف'));
+    const second = lastAlertButton('حذف');
+    act(() => first.onPress?.());
+    act(() => second.onPress?.());
+    expect(card(3).getByLabelText('حذف').props.accessibilityState).toMatchObject({ busy: true });
+    // While busy the card's button asks nothing more.
+    const asked = mockAlert.mock.calls.length;
+    fireEvent.press(card(3).getByLabelText('حذف'));
+    expect(mockAlert).toHaveBeenCalledTimes(asked);
+    mockApi.getMyAds.mockResolvedValue({ ads: ADS.slice(1) });
+    await act(async () => answer({ message: 'ok' }));
+    await flush();
+    expect(mockApi.deleteAd).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('ad-card-3')).toBeNull();
   });
 

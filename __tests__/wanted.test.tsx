@@ -6,8 +6,14 @@ import WantedScreen from '@/routes/wanted';
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
 const mockBack = jest.fn();
+const mockCanGoBack = jest.fn(() => true);
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: mockReplace, back: mockBack }),
+  useRouter: () => ({
+    push: mockPush,
+    replace: mockReplace,
+    back: mockBack,
+    canGoBack: mockCanGoBack,
+  }),
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -108,11 +114,27 @@ describe('the list', () => {
     ['no requests', { requests: [] }],
     ['an answer without requests', { success: true }],
     ['a null answer', null],
-  ])('keeps the placeholder for %s', async (_name, requests) => {
+  ])('shows an empty board for %s under the working header and tabs', async (_name, requests) => {
     answerAll({ requests });
     await renderScreen();
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByTestId('wanted-empty')).toBeTruthy();
+    expect(screen.getByText('لا توجد طلبات بعد')).toBeTruthy();
     expect(screen.getByText('تصفية')).toBeTruthy();
+
+    // The first request can be posted from here, and back leaves.
+    fireEvent.press(screen.getByText('أضف طلبك'));
+    expect(screen.getByPlaceholderText('مثال: مطلوب سيارة كهرباء')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes home from back when there is nothing beneath', async () => {
+    mockCanGoBack.mockReturnValueOnce(false);
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockReplace).toHaveBeenCalledWith('/(tabs)/home');
   });
 
   it('draws a card whose fields are records or numbers instead of names', async () => {
@@ -130,36 +152,81 @@ describe('the list', () => {
     expect(screen.getByText('مطلوب دراجة')).toBeTruthy();
   });
 
-  it('keeps the placeholder when the load fails, and pull-to-refresh tries again', async () => {
+  it('says a failed load failed, and its retry and pull-to-refresh try again', async () => {
+    mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
     mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
     await renderScreen();
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('تعذر تحميل الطلبات.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => {});
+    expect(screen.getByText('تعذر تحميل الطلبات.')).toBeTruthy();
+
     const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(cards()).toHaveLength(3);
+    expect(screen.queryByTestId('wanted-load-failed')).toBeNull();
     expect(mockShowAlert).not.toHaveBeenCalled();
   });
 
-  it('filters by substring as soon as a filter is picked, and reset brings all back', async () => {
+  it('keeps the list after a failed refresh and says the refresh failed', async () => {
+    await renderScreen();
+    mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
+    const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByTestId('wanted-load-failed')).toBeTruthy();
+  });
+
+  it('shows the list of the latest load when an older answer arrives after it', async () => {
+    let answerFirst!: (value: unknown) => void;
+    mockApi.getWantedRequests.mockReturnValueOnce(
+      new Promise((resolve) => (answerFirst = resolve)),
+    );
+    mockApi.getWantedRequests.mockResolvedValueOnce({ requests: REQUESTS.slice(1, 2) });
+    await renderScreen();
+    const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(cards()).toEqual(['wanted-card-502']);
+    await act(async () => answerFirst({ requests: REQUESTS }));
+    expect(cards()).toEqual(['wanted-card-502']);
+  });
+
+  it('filters by the exact city as soon as a filter is picked, and reset brings all back', async () => {
     await renderScreen();
     fireEvent.press(screen.getByText('تصفية'));
     const sheet = screen.getByTestId('wanted-filter-sheet');
     fireEvent.press(within(sheet).getByText('اختر المدينة'));
     fireEvent.press(within(screen.getByTestId('wanted-pick-list')).getByText('دمشق'));
     expect(screen.queryByTestId('wanted-pick-list')).toBeNull();
-    expect(cards()).toEqual(['wanted-card-501', 'wanted-card-504']);
+    // "ريف دمشق" is another city.
+    expect(cards()).toEqual(['wanted-card-501']);
     expect(screen.getByText('تصفية (1)')).toBeTruthy();
 
     fireEvent.press(within(sheet).getByText('اختر الفئة'));
     fireEvent.press(within(screen.getByTestId('wanted-pick-list')).getByText('عقارات'));
-    // Nothing passes both: the placeholder stands in for the list.
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    // Nothing passes both: the empty state under the header, with its own reset.
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('لا توجد طلبات تطابق التصفية')).toBeTruthy();
     expect(screen.getByText('تصفية (2)')).toBeTruthy();
 
     fireEvent.press(within(sheet).getByText('إعادة الضبط'));
     expect(cards()).toHaveLength(3);
     fireEvent.press(within(sheet).getByText('تطبيق'));
     expect(screen.queryByTestId('wanted-filter-sheet')).toBeNull();
+  });
+
+  it('the empty state of a filter resets the filters', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByText('تصفية'));
+    fireEvent.press(within(screen.getByTestId('wanted-filter-sheet')).getByText('اختر الفئة'));
+    fireEvent.press(within(screen.getByTestId('wanted-pick-list')).getByText('سيارات'));
+    fireEvent.press(within(screen.getByTestId('wanted-filter-sheet')).getByText('اختر المدينة'));
+    fireEvent.press(within(screen.getByTestId('wanted-pick-list')).getByText('حلب'));
+    fireEvent.press(screen.getByText('تطبيق'));
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة الضبط' }));
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByText('تصفية')).toBeTruthy();
   });
 
   it('sends every visitor to the create-ad form from a card', async () => {
@@ -225,6 +292,38 @@ describe('posting a request', () => {
     expect(screen.getByPlaceholderText('مثال: مطلوب سيارة كهرباء').props.value).toBe('');
     expect(screen.getByText('اختر الفئة')).toBeTruthy();
     expect(screen.getByText('اختر المدينة')).toBeTruthy();
+  });
+
+  it('is busy while a post runs: a double tap sends one request', async () => {
+    mockApi.getToken.mockReturnValue('fixture-user-token');
+    let answer!: (value: unknown) => void;
+    mockApi.createWantedRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderScreen();
+    await fillForm('مطلوب خيمة');
+    const submit = screen.getByRole('button', { name: 'نشر الطلب' });
+    // Both taps land before the screen redraws the button as busy.
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(
+      screen.getByRole('button', { name: 'نشر الطلب' }).props.accessibilityState,
+    ).toMatchObject({ busy: true });
+    await act(async () => answer({ success: true }));
+    expect(mockApi.createWantedRequest).toHaveBeenCalledTimes(1);
+    expect(lastAlert().title).toBe('تم');
+  });
+
+  it('keeps what was typed when the post fails', async () => {
+    mockApi.getToken.mockReturnValue('fixture-user-token');
+    mockApi.createWantedRequest.mockRejectedValue(new Error('تعذر الحفظ'));
+    await renderScreen();
+    await fillForm('مطلوب خيمة');
+    fireEvent.press(screen.getByText('نشر الطلب'));
+    await act(async () => {});
+    expect(screen.getByPlaceholderText('مثال: مطلوب سيارة كهرباء').props.value).toBe('مطلوب خيمة');
+    expect(screen.getByText('عقارات')).toBeTruthy();
+    expect(screen.getByText('حلب')).toBeTruthy();
   });
 
   it.each([

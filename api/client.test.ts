@@ -614,7 +614,7 @@ describe('multipart bodies', () => {
       ],
     ],
     [
-      'every field, further pictures in order, video left out',
+      'every field, further pictures in order, the video last',
       {
         images: [named, photo],
         price: 5000,
@@ -628,7 +628,7 @@ describe('multipart bodies', () => {
         address: 'شارع 1',
         ad_type: 'featured',
         ad_type_id: 3,
-        video: { uri: 'file:///v.mp4', type: 'video/mp4' },
+        video: { uri: 'file:///v.mov', name: 'tour.mov', type: 'video/quicktime' },
       },
       [
         ['title', ' دراجة '],
@@ -648,6 +648,21 @@ describe('multipart bodies', () => {
         ['address', 'شارع 1'],
         ['ad_type', 'featured'],
         ['ad_type_id', '3'],
+        ['video', { uri: 'file:///v.mov', name: 'tour.mov', type: 'video/quicktime' }],
+      ],
+    ],
+    [
+      'a video without a name or type is still an mp4, never a picture',
+      { lat: 33.5, lng: 36.3, video: { uri: 'file:///v' } },
+      [
+        ['title', ' دراجة '],
+        ['description', ''],
+        ['category_id', '7'],
+        ['image', { uri: photo.uri, name: 'main.jpg', type: 'image/jpeg' }],
+        ['currency', 'SYP'],
+        ['lat', '33.5'],
+        ['lng', '36.3'],
+        ['video', { uri: 'file:///v', name: 'video.mp4', type: 'video/mp4' }],
       ],
     ],
     [

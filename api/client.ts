@@ -271,6 +271,14 @@ async function buildAdForm(data: AdFormPayload): Promise<FormData> {
   for (const name of ['ad_type_id', 'lat', 'lng'] as const) {
     if (isSet(data[name])) appendText(form, name, data[name]);
   }
+  // A provider's video goes last, as a file of its own type.
+  if (data.video) {
+    await appendFilePart(form, 'video', {
+      uri: data.video.uri,
+      type: data.video.type || 'video/mp4',
+      name: data.video.name || 'video.mp4',
+    });
+  }
   return form;
 }
 

@@ -278,7 +278,7 @@ export interface AdFormPayload {
   images?: PickedFile[] | null;
   lat?: number | string | null;
   lng?: number | string | null;
-  /** Held by the form but never uploaded. */
+  /** A provider's video, sent after every other part. */
   video?: PickedFile | null;
 }
 

@@ -12,11 +12,13 @@ type FieldProps = {
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
   disabled?: boolean;
+  /** Shown under the box, outside its pressable (a retry control). */
+  footer?: ReactNode;
   children: ReactNode;
 };
 
 // A labelled box that opens a pick list.
-export function Field({ label, style, onPress, disabled = false, children }: FieldProps) {
+export function Field({ label, style, onPress, disabled = false, footer, children }: FieldProps) {
   const { colors } = useThemeStore((s) => s.theme);
   return (
     <View style={[styles.wrap, style]}>
@@ -36,7 +38,23 @@ export function Field({ label, style, onPress, disabled = false, children }: Fie
         <View style={styles.value}>{children}</View>
         <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
       </Pressable>
+      {footer}
     </View>
+  );
+}
+
+/** Loads a list again after its load failed. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useThemeStore((s) => s.theme);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.retry, { borderColor: colors.primary }]}
+    >
+      <Ionicons name="refresh" size={16} color={colors.primary} />
+      <Text style={[styles.retryText, { color: colors.primary }]}>إعادة المحاولة</Text>
+    </Pressable>
   );
 }
 
@@ -92,6 +110,18 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   disabled: { opacity: DISABLED_OPACITY },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  retryText: { fontSize: 13, fontWeight: '700' },
   value: { flex: 1 },
   valueText: { fontSize: 15, textAlign: 'right' },
   badge: {

@@ -13,6 +13,7 @@ import {
 import { useThemeStore } from '@/store/theme-store';
 
 export const SELECT_LOADING_TEXT = 'جارِ التحميل...';
+export const SELECT_EMPTY_TEXT = 'لا توجد خيارات متاحة';
 const LIST_MAX_HEIGHT = 400;
 const INITIAL_ROWS = 12;
 const ROWS_PER_BATCH = 12;
@@ -23,13 +24,23 @@ type Props = {
   title: string;
   items: readonly string[];
   loading?: boolean;
+  /** Shown when there is nothing to pick and nothing loading. */
+  emptyText?: string;
   onSelect: (item: string) => void;
   onClose: () => void;
 };
 
 // The create-ad form's pick list: a card over a dimmed backdrop; it marks no
 // current value and never hides itself.
-export function SelectModal({ visible, title, items, loading = false, onSelect, onClose }: Props) {
+export function SelectModal({
+  visible,
+  title,
+  items,
+  loading = false,
+  emptyText = SELECT_EMPTY_TEXT,
+  onSelect,
+  onClose,
+}: Props) {
   const { colors } = useThemeStore((s) => s.theme);
   if (!visible) return null;
   const listHeight = Math.min(LIST_MAX_HEIGHT, Dimensions.get('window').height / 2);
@@ -51,6 +62,12 @@ export function SelectModal({ visible, title, items, loading = false, onSelect, 
                 <ActivityIndicator size="large" color={colors.primary} />
                 <Text style={[styles.loadingText, { color: colors.textSecondary }]}>
                   {SELECT_LOADING_TEXT}
+                </Text>
+              </View>
+            ) : items.length === 0 ? (
+              <View style={styles.loading}>
+                <Text style={[styles.loadingText, { color: colors.textSecondary }]}>
+                  {emptyText}
                 </Text>
               </View>
             ) : (

@@ -1,15 +1,19 @@
-// The create-ad form: the sign-in offer a guest gets, validation, a picked picture
-// going out as a multipart file part, and a failed upload that keeps the form.
+// The create-ad form: the sign-in offer a guest gets, validation (a refused price sends
+// nothing), a picked picture and a provider's video going out as multipart file parts, a
+// failed upload that keeps the form, and publications that each land on the pending ads.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+import { PROVIDER_TOKEN, USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
 
 const TEST_TIMEOUT_MS = 90_000;
 const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PICTURE = path.join(ROOT_DIR, 'fixture-server', 'public', 'ads', 'farm-1.jpg');
+const VIDEO = path.join(ROOT_DIR, 'fixture-server', 'public', 'ads', 'tour.mp4');
+const PRICE_MESSAGE = 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)';
+const SENT_TEXT = 'تم إرسال إعلانك للمراجعة, سيتم إبلاغك عند نشره';
 
 let app;
 beforeEach(async () => {
@@ -180,6 +184,99 @@ describe('create ad', () => {
       await publish(page).click();
       await page.getByRole('button', { name: 'متابعة' }).click();
       await page.getByText('تم إرسال إعلانك للمراجعة, سيتم إبلاغك عند نشره').waitFor();
+      assert.equal((await postsToAds()).length, 2);
+    },
+  );
+});
+
+describe('create ad: what is sent', () => {
+  test(
+    "a provider's picked video goes out as the last part",
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await openForm({ token: PROVIDER_TOKEN });
+      await fillForm(page);
+      await page.getByLabel('السعر', { exact: true }).fill('90000');
+      await pickPicture(page);
+      const chooserPromise = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'إضافة فيديو (مزود فقط)' }).click();
+      await (await chooserPromise).setFiles(VIDEO);
+      await page.getByRole('button', { name: 'تم اختيار فيديو' }).waitFor();
+
+      await publish(page).click();
+      await page.getByRole('button', { name: 'متابعة' }).click();
+      await page.getByText(SENT_TEXT).waitFor();
+      const [post] = await postsToAds();
+      const names = post.parts.map((p) => p.name);
+      assert.equal(names.at(-1), 'video', `parts ${names.join(', ')}`);
+      assert.equal(names.filter((n) => n === 'video').length, 1);
+      const video = post.parts.at(-1);
+      assert.equal(video.filename, 'tour.mp4');
+      assert.equal(video.type, 'video/mp4');
+      assert.ok(video.size > 0, 'the video part is empty');
+      assert.ok(names.indexOf('image') < names.indexOf('ad_type_id'));
+    },
+  );
+
+  test(
+    'a price the form cannot read is refused and nothing is sent',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await openForm({ token: USER_TOKEN });
+      await fillForm(page);
+      await pickPicture(page);
+      const price = page.getByLabel('السعر', { exact: true });
+      for (const text of ['-5', '1e3', '0x1F', '1,000', '10 20']) {
+        await price.fill(text);
+        await publish(page).click();
+        await expectAlert(page, 'تحقق من الحقول', PRICE_MESSAGE);
+        // What was typed stays for the user to correct.
+        assert.equal(await price.inputValue(), text);
+      }
+      assert.equal(await page.getByText('تأكيد النشر').count(), 0);
+      assert.equal((await postsToAds()).length, 0);
+    },
+  );
+
+  test(
+    'every publication lands on the pending ads, also the second in a row',
+    { timeout: TEST_TIMEOUT_MS * 2 },
+    async () => {
+      const page = await openForm({ token: USER_TOKEN });
+      const publishOnce = async (title) => {
+        await fillForm(page);
+        await page.getByLabel('عنوان الإعلان', { exact: true }).fill(title);
+        await page.getByLabel('السعر', { exact: true }).fill('٥٠٠٠٠');
+        await pickPicture(page);
+        await publish(page).click();
+        await page.getByRole('button', { name: 'متابعة' }).click();
+        await page.getByText(SENT_TEXT).waitFor();
+        await page.getByRole('button', { name: 'حسناً' }).click();
+        await waitForPath(page, '/my-ads');
+      };
+      // The tab shown is told by its cards: newest first, and none of the other tab's.
+      const shownCards = () =>
+        page
+          .locator('[data-testid^="ad-card-"]')
+          .filter({ visible: true })
+          .evaluateAll((cards) => cards.map((card) => card.dataset.testid.slice(8)));
+      const expectCards = (expected) =>
+        waitFor(async () => JSON.stringify(await shownCards()) === JSON.stringify(expected), {
+          message: `cards never became ${expected.join(', ')}`,
+        });
+
+      await publishOnce('إعلان أول');
+      await expectCards(['1000', '29']);
+      await page.getByText('إعلان أول').waitFor();
+
+      // The user looks at another tab, then publishes again from there.
+      await page.getByRole('button', { name: 'نشط', exact: true }).click();
+      await expectCards(['18', '23', '3', '9']);
+      await page.getByRole('button', { name: 'إنشاء إعلان جديد' }).click({ force: true });
+      await waitForPath(page, '/create-ad');
+      await publishOnce('إعلان ثان');
+      await expectCards(['1001', '1000', '29']);
+      await page.getByText('إعلان ثان').waitFor();
       assert.equal((await postsToAds()).length, 2);
     },
   );

@@ -1,9 +1,11 @@
-// The my-ads tab: the signed-in user's ads by review status, price editing (and a failed
-// one), deletion after confirmation, and where a guest's add button leads.
+// The my-ads tab: the signed-in user's ads by review status, a failed load and its retry,
+// price editing (Arabic-Indic digits, a refused price, a stored "usd", a failed save),
+// deletion after confirmation (a double tap sends one request), and where a guest's add
+// button leads.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+import { API_URL, USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
 
 const TEST_TIMEOUT_MS = 60_000;
 // fixture-user-token's ads by status, newest first as the server lists them.
@@ -39,6 +41,16 @@ async function waitForCards(page, expected) {
 
 function cardButton(page, id, name) {
   return page.getByTestId(`ad-card-${id}`).getByRole('button', { name, exact: true });
+}
+
+const saveButton = (page) => page.getByRole('button', { name: 'حفظ', exact: true });
+
+async function dismissAlert(page, title, message) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  if (message) await dialog.getByText(message).waitFor();
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 describe('my ads', () => {
@@ -85,6 +97,69 @@ describe('my ads', () => {
   );
 
   test(
+    'a failed load says so, and its retry shows the ads',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      await fixture.fault({ path: '/ads/my-ads', method: 'GET', status: 500, times: 1 });
+      const page = await openMyAds({ token: USER_TOKEN });
+      await page.getByText('تعذر تحميل إعلاناتك.').waitFor();
+      assert.equal(await page.getByText('لا يوجد إعلانات').count(), 0);
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await waitForCards(page, ACTIVE_IDS);
+      assert.equal(await page.getByText('تعذر تحميل إعلاناتك.').count(), 0);
+    },
+  );
+
+  test(
+    'a price in Arabic-Indic digits is saved; a refused one sends nothing',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const page = await openMyAds({ token: USER_TOKEN });
+      await cardButton(page, 3, 'تعديل').click();
+      const input = page.getByLabel('السعر الجديد');
+      for (const text of ['-5', '1e3', '1,000']) {
+        await input.fill(text);
+        await saveButton(page).click();
+        await dismissAlert(page, 'تحقق', 'أدخل سعرًا صالحًا');
+      }
+      assert.equal((await fixture.requestsTo('/ads/3', 'PUT')).length, 0);
+
+      await input.fill('١٢٥٠٠٠٠');
+      assert.equal(await input.inputValue(), '1250000');
+      await saveButton(page).click();
+      await page.getByText('تم تحديث الإعلان بنجاح').waitFor();
+      const puts = await waitFor(() => fixture.requestsTo('/ads/3', 'PUT'));
+      assert.equal(puts.length, 1);
+      assert.deepEqual(puts[0].body, { price: 1250000, price_type: 'per_month', currency: 'SYP' });
+    },
+  );
+
+  test(
+    'an ad stored in "usd" opens on the dollar and a price-only change keeps it',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      // The server stores the code as it was sent.
+      const res = await fetch(`${API_URL}/ads/9`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${USER_TOKEN}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ currency: 'usd' }),
+      });
+      assert.equal(res.status, 200);
+      await fixture.clearRequests();
+
+      const page = await openMyAds({ token: USER_TOKEN });
+      await cardButton(page, 9, 'تعديل').click();
+      // Only the price changes: the currency goes out as the editor opened it.
+      await page.getByLabel('السعر الجديد').fill('250');
+      await saveButton(page).click();
+      await page.getByText('تم تحديث الإعلان بنجاح').waitFor();
+      const [put] = await waitFor(() => fixture.requestsTo('/ads/9', 'PUT'));
+      assert.equal(put.body.currency, 'USD');
+      assert.equal(put.body.price, 250);
+    },
+  );
+
+  test(
     'a failed update shows the error and keeps the editor',
     { timeout: TEST_TIMEOUT_MS },
     async () => {
@@ -107,6 +182,31 @@ describe('my ads', () => {
       await dialog.getByRole('button').first().click();
       assert.equal(await page.getByLabel('السعر الجديد').inputValue(), '999');
       assert.equal(await page.getByText('تم تحديث الإعلان بنجاح').count(), 0);
+    },
+  );
+
+  test(
+    'a deletion tapped again while it runs sends one request',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      // The server takes a moment, so the second tap comes while the first deletion runs.
+      await fixture.fault({ path: '/ads/23', method: 'DELETE', delayMs: 1500 });
+      const page = await openMyAds({ token: USER_TOKEN });
+      await waitForCards(page, ACTIVE_IDS);
+      await cardButton(page, 23, 'حذف').click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText('هل أنت متأكد من حذف هذا الإعلان؟').waitFor();
+      await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
+      // While the request runs the card's button is busy and asks nothing more.
+      await waitFor(
+        async () => (await cardButton(page, 23, 'حذف').getAttribute('aria-disabled')) === 'true',
+        { message: 'the delete button never turned busy' },
+      );
+      await cardButton(page, 23, 'حذف').click({ force: true });
+      await page.getByText('تم حذف الإعلان بنجاح').waitFor();
+      await waitForCards(page, ['18', '3', '9']);
+      assert.equal(await dialog.count(), 0);
+      assert.equal((await fixture.requestsTo('/ads/23', 'DELETE')).length, 1);
     },
   );
 

@@ -1,8 +1,17 @@
-// The wanted-requests board: the list with its filters, posting a request, the banner.
+// The wanted-requests board: the list with its exact city filter, an empty board and a
+// failed load under the working header, posting a request (one per double tap), the banner.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { USER_TOKEN, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+import {
+  FIXTURE_URL,
+  USER_TOKEN,
+  currentPath,
+  fixture,
+  openApp,
+  waitFor,
+  waitForPath,
+} from './harness.mjs';
 
 const TEST_TIMEOUT_MS = 60_000;
 const APPROVED_IDS = ['501', '502', '503', '504', '505', '506', '507'];
@@ -82,9 +91,9 @@ describe('wanted requests', () => {
       await button(page, 'تصفية').click();
       const sheet = page.getByTestId('wanted-filter-sheet');
       await sheet.waitFor();
-      // "دمشق" also lets "ريف دمشق" through.
+      // "دمشق" is not "ريف دمشق" (504).
       await pick(page, button(sheet, 'اختر المدينة'), 'دمشق');
-      await waitForCards(page, ['501', '504', '505']);
+      await waitForCards(page, ['501', '505']);
       await pick(page, button(sheet, 'اختر الفئة'), 'سيارات');
       await waitForCards(page, ['501']);
       await button(sheet, 'تطبيق').click();
@@ -142,6 +151,56 @@ describe('wanted requests', () => {
       assert.equal(await page.getByPlaceholder(TITLE_PLACEHOLDER).inputValue(), '');
     },
   );
+
+  test(
+    'an empty board shows its state under the header, and the first request can be posted',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      await fixture.state({ empty: ['wanted'] });
+      app = await openApp({ path: '/wanted', token: USER_TOKEN });
+      const { page } = app;
+      await shown(page, 'لا توجد طلبات بعد').waitFor();
+      assert.equal(await page.getByTestId('skeleton').count(), 0);
+
+      await fillForm(page, { title: 'أول طلب', category: 'معدات', city: 'حمص' });
+      await button(page, 'نشر الطلب').click();
+      await dialog(page).getByText('تم', { exact: true }).waitFor();
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      const [post] = await fixture.requestsTo('/wanted/requests', 'POST');
+      assert.deepEqual(post.body, { title: 'أول طلب', category: 'معدات', city: 'حمص' });
+      // Back on the (still empty) list; back leaves the screen.
+      await shown(page, 'لا توجد طلبات بعد').waitFor();
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await waitFor(() => currentPath(page) !== '/wanted', { message: 'back stayed on wanted' });
+      await page.getByText('ما الذي يبحث عنه الآخرون؟').waitFor({ state: 'hidden' });
+      assert.deepEqual(app.pageErrors.map(String), []);
+    },
+  );
+
+  test(
+    'a failed load says so, and its retry lists the requests',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      // Every load fails until the fault is lifted (the app may load the board twice at start).
+      await fixture.fault({ path: '/wanted/requests', method: 'GET', drop: true });
+      app = await openApp({ path: '/wanted' });
+      const { page } = app;
+      await shown(page, 'تعذر تحميل الطلبات.').waitFor();
+      assert.equal(await page.getByTestId('skeleton').count(), 0);
+      await fetch(`${FIXTURE_URL}/__fixture/faults`, { method: 'DELETE' });
+      await button(page, 'إعادة المحاولة').click();
+      await waitForCards(page, APPROVED_IDS);
+    },
+  );
+
+  test('a double-tapped post sends one request', { timeout: TEST_TIMEOUT_MS }, async () => {
+    await fixture.fault({ path: '/wanted/requests', method: 'POST', delayMs: 1000 });
+    const page = await openWanted({ token: USER_TOKEN });
+    await fillForm(page, { title: 'مطلوب خيمة', category: 'عقارات', city: 'حلب' });
+    await button(page, 'نشر الطلب').dblclick();
+    await dialog(page).getByText('تم', { exact: true }).waitFor();
+    assert.equal((await fixture.requestsTo('/wanted/requests', 'POST')).length, 1);
+  });
 
   test(
     'a form without a city, or with a blank title, is stopped before it is sent',

@@ -141,6 +141,56 @@ describe('useApi with the response cache', () => {
     expect(result.current.data).toBe('mine');
   });
 
+  it.each([
+    ['a later answer', 'resolve'],
+    ['a later failure', 'reject'],
+  ])('never lets an older run overwrite a newer one (%s)', async (_name, ending) => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const fetcher = jest
+      .fn()
+      .mockResolvedValueOnce('first')
+      .mockImplementationOnce(() => older.promise)
+      .mockImplementationOnce(() => newer.promise);
+    const { result } = renderHook(() => useApi(fetcher, [], { enableCache: false }));
+    await waitFor(() => expect(result.current.data).toBe('first'));
+
+    let olderRun!: Promise<unknown>;
+    act(() => {
+      olderRun = result.current.refetch().catch(() => 'failed');
+      void result.current.refetch();
+    });
+    await act(async () => newer.resolve('newer'));
+    expect(result.current).toMatchObject({ data: 'newer', loading: false, error: null });
+
+    await act(async () => {
+      if (ending === 'resolve') older.resolve('older');
+      else older.reject(new Error('late failure'));
+      await olderRun;
+    });
+    expect(result.current).toMatchObject({
+      data: 'newer',
+      loading: false,
+      error: null,
+      isOffline: false,
+    });
+  });
+
+  it('stays loading until the latest run ends', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const fetcher = jest
+      .fn()
+      .mockImplementationOnce(() => older.promise)
+      .mockImplementationOnce(() => newer.promise);
+    const { result } = renderHook(() => useApi(fetcher, [], { enableCache: false }));
+    act(() => void result.current.refetch());
+    await act(async () => older.resolve('older'));
+    expect(result.current).toMatchObject({ loading: true, data: null });
+    await act(async () => newer.resolve('newer'));
+    expect(result.current).toMatchObject({ loading: false, data: 'newer' });
+  });
+
   it('reloads when an input changes', async () => {
     const fetcher = jest.fn().mockResolvedValue('x');
     const { rerender } = renderHook(({ q }: { q: string }) => useApi(fetcher, [q]), {

@@ -68,6 +68,9 @@ export function useApi<T>(
   // Whose data the hook holds, so a new session never starts from the previous one's.
   const dataOwnerRef = useRef<string | null>(userId);
   const mountedRef = useRef(true);
+  // Counts runs: only the latest may change what the hook shows, so an older answer that
+  // arrives late never overwrites a newer one.
+  const runRef = useRef(0);
   // What the latest render asked for; runs read it when they start.
   const latestRef = useRef({ fetchFn, userId, cacheKey, enableCache, skipCache });
   useLayoutEffect(() => {
@@ -89,8 +92,11 @@ export function useApi<T>(
       enableCache: useCache,
       skipCache: skip,
     } = latestRef.current;
-    // An answer for a session that has since ended or changed is not shown.
-    const live = () => mountedRef.current && latestRef.current.userId === runUser;
+    const mine = ++runRef.current;
+    // An answer for a session that has since ended or changed is not shown, nor one that a
+    // newer run has overtaken.
+    const live = () =>
+      mountedRef.current && latestRef.current.userId === runUser && runRef.current === mine;
     const showData = (value: T | null) => {
       if (!live()) return;
       dataOwnerRef.current = runUser;
@@ -111,6 +117,7 @@ export function useApi<T>(
           if (live()) setLoading(false);
           fetcher()
             .then((fresh) => {
+              if (!live()) return;
               showData(fresh);
               void setCachedData(key, fresh);
             })
@@ -122,6 +129,7 @@ export function useApi<T>(
       }
 
       const result = await fetcher();
+      if (!live()) return result;
       showData(result);
       if (useCache) await setCachedData(key, result);
       return result;

@@ -10,7 +10,7 @@ export const MY_ADS_LIMIT = 100;
 export function useMyAds(status?: string) {
   const { state } = useUser();
   const authReady = state.authReady;
-  const { data, loading, error, refetch } = useApi<Ad[]>(
+  const { data, loading, error, isOffline, refetch } = useApi<Ad[]>(
     async () => {
       if (!authReady) return [];
       await api.loadToken();
@@ -27,5 +27,5 @@ export function useMyAds(status?: string) {
     [status, authReady],
     { cacheKey: `my_ads_${status || 'all'}`, enableCache: false },
   );
-  return { myAds: data ?? [], loading, error, refetch };
+  return { myAds: data ?? [], loading, error, isOffline, refetch };
 }

@@ -27,7 +27,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api } from '@/api/client';
 import type { PickedFile } from '@/api/types';
 import { AppText } from '@/components/app-text';
-import { Field, FieldValue, Input } from '@/components/create-ad-fields';
+import { Field, FieldValue, Input, RetryButton } from '@/components/create-ad-fields';
 import { MapPickerModal } from '@/components/create-ad-map-picker';
 import { SelectModal } from '@/components/create-ad-select-modal';
 import { SubmitModals } from '@/components/create-ad-submit-modals';
@@ -68,6 +68,7 @@ import {
   type MapPoint,
   type PickOutcome,
 } from '@/utils/create-ad';
+import { PUBLISHED_PARAM } from '@/utils/my-ads';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 import { sortSyrianCities } from '@/utils/syrian-places';
 import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
@@ -76,6 +77,7 @@ allowRTL(true);
 forceRTL(true);
 
 const LOADING = 'جارِ التحميل...';
+const LIST_FAILED = 'تعذر تحميل القائمة.';
 const GOLD = '#D4A017';
 const PALE_GOLD = '#FFF6DB';
 const IMAGE_COLUMNS = 3;
@@ -98,12 +100,15 @@ export default function CreateAdScreen() {
 
   const [categories, setCategories] = useState<CategoryOption[]>([]);
   const [categoriesLoading, setCategoriesLoading] = useState(true);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
   const [category, setCategory] = useState<CategoryOption | null>(null);
   const [subcategories, setSubcategories] = useState<CategoryOption[]>([]);
   const [subcategoriesLoading, setSubcategoriesLoading] = useState(false);
+  const [subcategoriesFailed, setSubcategoriesFailed] = useState(false);
   const [subcategory, setSubcategory] = useState<CategoryOption | null>(null);
   const [brands, setBrands] = useState<string[]>([]);
   const [brandsLoading, setBrandsLoading] = useState(false);
+  const [brandsFailed, setBrandsFailed] = useState(false);
   const [brand, setBrand] = useState('');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -115,9 +120,12 @@ export default function CreateAdScreen() {
   const conditionsLoading = false;
   const [condition, setCondition] = useState('');
   const [cities, setCities] = useState<string[]>([]);
+  const [citiesLoading, setCitiesLoading] = useState(true);
+  const [citiesFailed, setCitiesFailed] = useState(false);
   const [city, setCity] = useState('');
   const [areas, setAreas] = useState<string[]>([]);
   const [areasLoading, setAreasLoading] = useState(false);
+  const [areasFailed, setAreasFailed] = useState(false);
   const [area, setArea] = useState('');
   const [address, setAddress] = useState('');
   const [mapPoint, setMapPoint] = useState<MapPoint | null>(null);
@@ -125,6 +133,7 @@ export default function CreateAdScreen() {
   const [video, setVideo] = useState<PickedFile | null>(null);
   const [adTypes, setAdTypes] = useState<AdType[]>([]);
   const [adTypesLoading, setAdTypesLoading] = useState(true);
+  const [adTypesFailed, setAdTypesFailed] = useState(false);
   const [adTypeId, setAdTypeId] = useState<unknown>(undefined);
   const [infoText, setInfoText] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
@@ -160,61 +169,99 @@ export default function CreateAdScreen() {
     };
   }, []);
 
-  // ---- Loaders at first display ----
-  useEffect(() => {
-    const alive = () => mounted.current;
+  // Each loader keeps only the answer to its latest request.
+  const generations = useRef({
+    categories: 0,
+    adTypes: 0,
+    cities: 0,
+    subcategories: 0,
+    brands: 0,
+    areas: 0,
+  });
+  const begin = useCallback((list: keyof typeof generations.current) => {
+    const generation = ++generations.current[list];
+    return () => mounted.current && generation === generations.current[list];
+  }, []);
+
+  // ---- Loaders at first display (and their retries) ----
+  // State is only written once an answer is in; a retry raises its loading flag itself.
+  const loadCategories = useCallback(() => {
+    const fresh = begin('categories');
     void (async () => {
       try {
         await api.loadToken();
         const answer = await api.getCategories();
-        if (alive()) setCategories(readCategories(answer));
+        if (!fresh()) return;
+        setCategories(readCategories(answer));
+        setCategoriesFailed(false);
       } catch (error) {
         console.error('Loading categories failed', error);
-        if (alive()) showAlert('خطأ', 'تعذر تحميل الفئات.');
+        if (!fresh()) return;
+        setCategoriesFailed(true);
+        showAlert('خطأ', 'تعذر تحميل الفئات.');
       } finally {
-        if (alive()) setCategoriesLoading(false);
+        if (fresh()) setCategoriesLoading(false);
       }
     })();
+  }, [begin]);
+
+  const loadAdTypes = useCallback(() => {
+    const fresh = begin('adTypes');
     void (async () => {
       try {
         await api.loadToken();
         const list = readAdTypes(await api.getAdTypes());
-        if (!alive()) return;
+        if (!fresh()) return;
         setAdTypes(list);
+        setAdTypesFailed(false);
         if (list.length > 0) setAdTypeId((current: unknown) => current ?? list[0].id);
       } catch (error) {
         console.error('Loading ad types failed', error);
+        if (fresh()) setAdTypesFailed(true);
       } finally {
-        if (alive()) setAdTypesLoading(false);
+        if (fresh()) setAdTypesLoading(false);
       }
     })();
-    void (async () => {
-      try {
-        const text = readInfoText(await api.getAdTypesInfo());
-        if (alive()) setInfoText(text);
-      } catch (error) {
-        console.error('Loading ad type info failed', error);
-      }
-    })();
+  }, [begin]);
+
+  const loadCities = useCallback(() => {
+    const fresh = begin('cities');
     void (async () => {
       let answer: unknown;
       try {
         answer = await api.getCities();
-        if (alive()) setCities(sortSyrianCities(readCities(answer)));
+        if (!fresh()) return;
+        setCities(sortSyrianCities(readCities(answer)));
+        setCitiesFailed(false);
       } catch (error) {
         console.error('Loading cities failed', error, answer);
-        if (alive()) setCities([]);
+        if (!fresh()) return;
+        setCities([]);
+        setCitiesFailed(true);
+      } finally {
+        if (fresh()) setCitiesLoading(false);
       }
     })();
-  }, []);
+  }, [begin]);
 
-  // Each loader keeps only the answer to its latest request.
-  const generations = useRef({ subcategories: 0, brands: 0, areas: 0 });
+  useEffect(() => {
+    loadCategories();
+    loadAdTypes();
+    void (async () => {
+      try {
+        const text = readInfoText(await api.getAdTypesInfo());
+        if (mounted.current) setInfoText(text);
+      } catch (error) {
+        console.error('Loading ad type info failed', error);
+      }
+    })();
+    loadCities();
+  }, [loadCategories, loadAdTypes, loadCities]);
 
   const loadSubcategories = (chosen: CategoryOption) => {
-    const generation = ++generations.current.subcategories;
-    const fresh = () => mounted.current && generation === generations.current.subcategories;
+    const fresh = begin('subcategories');
     setSubcategoriesLoading(true);
+    setSubcategoriesFailed(false);
     void (async () => {
       try {
         const list = readSubcategories(await api.getSubcategories(chosen.id));
@@ -226,6 +273,7 @@ export default function CreateAdScreen() {
         if (!fresh()) return;
         showAlert('خطأ', 'تعذر تحميل التصنيفات الفرعية.');
         setSubcategories([]);
+        setSubcategoriesFailed(true);
       } finally {
         if (fresh()) setSubcategoriesLoading(false);
       }
@@ -233,8 +281,8 @@ export default function CreateAdScreen() {
   };
 
   const loadBrands = (chosen: CategoryOption) => {
-    const generation = ++generations.current.brands;
-    const fresh = () => mounted.current && generation === generations.current.brands;
+    const fresh = begin('brands');
+    setBrandsFailed(false);
     if (!categoryKinds(chosen).cars) {
       setBrand('');
       setBrands([]);
@@ -248,7 +296,9 @@ export default function CreateAdScreen() {
         if (fresh()) setBrands(list);
       } catch (error) {
         console.error('Loading car brands failed', error);
-        if (fresh()) setBrands([]);
+        if (!fresh()) return;
+        setBrands([]);
+        setBrandsFailed(true);
       } finally {
         if (fresh()) setBrandsLoading(false);
       }
@@ -256,9 +306,9 @@ export default function CreateAdScreen() {
   };
 
   const loadAreasForCity = (chosen: string) => {
-    const generation = ++generations.current.areas;
-    const fresh = () => mounted.current && generation === generations.current.areas;
+    const fresh = begin('areas');
     setArea('');
+    setAreasFailed(false);
     if (!chosen) {
       setAreas([]);
       setAreasLoading(false);
@@ -272,7 +322,9 @@ export default function CreateAdScreen() {
         if (fresh()) setAreas(readAreas(answer, chosen));
       } catch (error) {
         console.error('Loading areas failed', error, answer);
-        if (fresh()) setAreas([]);
+        if (!fresh()) return;
+        setAreas([]);
+        setAreasFailed(true);
       } finally {
         if (fresh()) {
           setArea('');
@@ -280,6 +332,32 @@ export default function CreateAdScreen() {
         }
       }
     })();
+  };
+
+  // A list whose load failed loads again when it is opened.
+  const openDropdown = (list: ListName) => {
+    if (list === 'category' && categoriesFailed && !categoriesLoading) {
+      setCategoriesLoading(true);
+      loadCategories();
+    } else if (list === 'city' && citiesFailed && !citiesLoading) {
+      setCitiesLoading(true);
+      loadCities();
+    } else if (list === 'subcategory' && subcategoriesFailed && category) {
+      loadSubcategories(category);
+    } else if (list === 'area' && areasFailed && city) {
+      loadAreasForCity(city);
+    }
+    setOpenList(list);
+  };
+
+  const retryBrands = () => {
+    if (category) loadBrands(category);
+  };
+
+  const retryAdTypes = () => {
+    setAdTypesLoading(true);
+    setAdTypesFailed(false);
+    loadAdTypes();
   };
 
   // ---- Pick lists ----
@@ -334,25 +412,32 @@ export default function CreateAdScreen() {
     closeDropdown();
   };
 
-  const listProps: Record<ListName, { title: string; items: readonly string[]; loading: boolean }> =
-    {
-      category: {
-        title: 'اختر الفئة',
-        items: categories.map((c) => c.name),
-        loading: categoriesLoading,
-      },
-      subcategory: {
-        title: subcategoriesLoading ? LOADING : 'اختر التصنيف الفرعي',
-        items: subcategories.map((c) => c.name),
-        loading: subcategoriesLoading,
-      },
-      brand: { title: 'الماركة', items: brands, loading: brandsLoading },
-      currency: { title: 'اختر العملة', items: CURRENCY_LABELS, loading: false },
-      period: { title: 'الفترة', items: PERIOD_LABELS, loading: false },
-      condition: { title: 'الحالة', items: conditions, loading: conditionsLoading },
-      city: { title: 'اختر المدينة', items: cities, loading: cities.length === 0 },
-      area: { title: `اختر المنطقة في ${city}`, items: areas, loading: areasLoading },
-    };
+  type ListProps = { title: string; items: readonly string[]; loading: boolean; failed?: boolean };
+  const listProps: Record<ListName, ListProps> = {
+    category: {
+      title: 'اختر الفئة',
+      items: categories.map((c) => c.name),
+      loading: categoriesLoading,
+      failed: categoriesFailed,
+    },
+    subcategory: {
+      title: subcategoriesLoading ? LOADING : 'اختر التصنيف الفرعي',
+      items: subcategories.map((c) => c.name),
+      loading: subcategoriesLoading,
+      failed: subcategoriesFailed,
+    },
+    brand: { title: 'الماركة', items: brands, loading: brandsLoading, failed: brandsFailed },
+    currency: { title: 'اختر العملة', items: CURRENCY_LABELS, loading: false },
+    period: { title: 'الفترة', items: PERIOD_LABELS, loading: false },
+    condition: { title: 'الحالة', items: conditions, loading: conditionsLoading },
+    city: { title: 'اختر المدينة', items: cities, loading: citiesLoading, failed: citiesFailed },
+    area: {
+      title: `اختر المنطقة في ${city}`,
+      items: areas,
+      loading: areasLoading,
+      failed: areasFailed,
+    },
+  };
 
   // ---- Media ----
   const addImage = async (camera: boolean) => {
@@ -458,7 +543,12 @@ export default function CreateAdScreen() {
 
   const onSuccess = () => {
     setSuccessOpen(false);
-    router.replace({ pathname: '/(tabs)/my-ads', params: { tab: 'pending' } });
+    // A fresh mark each time, so my ads shows the pending tab and reloads even when it is
+    // already there from an earlier publication.
+    router.replace({
+      pathname: '/(tabs)/my-ads',
+      params: { tab: 'pending', [PUBLISHED_PARAM]: String(Date.now()) },
+    });
   };
 
   const goBack = () => {
@@ -499,9 +589,11 @@ export default function CreateAdScreen() {
     : (subcategory?.name ?? (category ? 'اختر التصنيف الفرعي' : 'اختر الفئة أولاً'));
   const brandText = brandsLoading
     ? LOADING
-    : brands.length === 0
-      ? 'لا توجد ماركات متاحة'
-      : brand || 'اختر الماركة';
+    : brandsFailed
+      ? 'تعذر تحميل الماركات'
+      : brands.length === 0
+        ? 'لا توجد ماركات متاحة'
+        : brand || 'اختر الماركة';
   const conditionText = conditionsLoading ? LOADING : conditionShown(condition);
 
   const imageRows = useMemo(() => {
@@ -542,13 +634,13 @@ export default function CreateAdScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <Section icon="information-circle-outline" title="المعلومات الأساسية">
-          <Field label="الفئة" onPress={() => setOpenList('category')}>
+          <Field label="الفئة" onPress={() => openDropdown('category')}>
             <FieldValue text={categoryText} />
           </Field>
           <Field
             label="التصنيف الفرعي"
             disabled={!category || subcategoriesLoading}
-            onPress={() => setOpenList('subcategory')}
+            onPress={() => openDropdown('subcategory')}
           >
             <FieldValue text={subcategoryText} />
           </Field>
@@ -556,7 +648,8 @@ export default function CreateAdScreen() {
             <Field
               label="الماركة"
               disabled={brandsLoading || brands.length === 0}
-              onPress={() => setOpenList('brand')}
+              onPress={() => openDropdown('brand')}
+              footer={brandsFailed && !brandsLoading ? <RetryButton onPress={retryBrands} /> : null}
             >
               <FieldValue text={brandText} />
             </Field>
@@ -598,31 +691,31 @@ export default function CreateAdScreen() {
                 accessibilityLabel="السعر"
               />
             </Input>
-            <Field label="العملة" style={styles.narrow} onPress={() => setOpenList('currency')}>
+            <Field label="العملة" style={styles.narrow} onPress={() => openDropdown('currency')}>
               <FieldValue text={currencyLabel} />
             </Field>
           </View>
-          <Field label="الفترة" onPress={() => setOpenList('period')}>
+          <Field label="الفترة" onPress={() => openDropdown('period')}>
             <FieldValue text={periodLabel} />
           </Field>
           <Field
             label="الحالة"
             disabled={conditionsLoading || conditions.length === 0}
-            onPress={() => setOpenList('condition')}
+            onPress={() => openDropdown('condition')}
           >
             <FieldValue text={conditionText} />
           </Field>
         </Section>
 
         <Section icon="location-outline" title="الموقع">
-          <Field label="المدينة" onPress={() => setOpenList('city')}>
+          <Field label="المدينة" onPress={() => openDropdown('city')}>
             <FieldValue text={city || 'اختر المدينة'} />
           </Field>
-          {city && (areasLoading || areas.length > 0) ? (
+          {city && (areasLoading || areas.length > 0 || areasFailed) ? (
             <Field
               label="المنطقة (اختياري)"
               disabled={areasLoading}
-              onPress={() => setOpenList('area')}
+              onPress={() => openDropdown('area')}
             >
               <FieldValue text={areasLoading ? LOADING : area || 'اختر المنطقة'} />
             </Field>
@@ -706,6 +799,11 @@ export default function CreateAdScreen() {
             <Text style={[styles.hint, { color: colors.textSecondary }]}>
               جارِ تحميل أنواع الإعلانات...
             </Text>
+          ) : adTypesFailed && adTypes.length === 0 ? (
+            <>
+              <Text style={[styles.hint, styles.error]}>تعذر تحميل أنواع الإعلانات.</Text>
+              <RetryButton onPress={retryAdTypes} />
+            </>
           ) : adTypes.length === 0 ? (
             <Text style={[styles.hint, styles.error]}>
               لا توجد أنواع إعلانات معرفة من لوحة التحكم.
@@ -749,6 +847,7 @@ export default function CreateAdScreen() {
         title={current?.title ?? ''}
         items={current?.items ?? []}
         loading={current?.loading ?? false}
+        emptyText={current?.failed ? LIST_FAILED : undefined}
         onSelect={onListSelect}
         onClose={closeDropdown}
       />

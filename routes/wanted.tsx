@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   RefreshControl,
@@ -18,6 +19,7 @@ import { AppText } from '@/components/app-text';
 import { WantedFilterSheet } from '@/components/wanted-filter-sheet';
 import { SimpleSelectModal } from '@/components/wanted-select-modal';
 import { BANNER_HEIGHT, WantedSkeleton, wantedTopStyles } from '@/components/wanted-skeleton';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
 import { runBannerAction } from '@/utils/banner-link';
 import { allowRTL, forceRTL } from '@/utils/rtl';
@@ -62,7 +64,10 @@ export default function WantedScreen() {
   const [formCategory, setFormCategory] = useState('');
   const [formCity, setFormCity] = useState('');
   const [requests, setRequests] = useState<WantedRequest[]>([]);
+  const [requestsFailed, setRequestsFailed] = useState(false);
   const [loading, setLoading] = useState(true);
+  const [posting, setPosting] = useState(false);
+  const postingRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const [banner, setBanner] = useState<WantedBanner | null>(null);
   const [categoryFilter, setCategoryFilter] = useState('');
@@ -75,6 +80,24 @@ export default function WantedScreen() {
   const setPickList = (list: PickList, open: boolean) =>
     setPickLists((current) => ({ ...current, [list]: open }));
 
+  // The first load, pull-to-refresh, a retry and the reload after a post all set the list;
+  // the one started last wins.
+  const { begin: beginRequestsLoad, isMounted } = useLatestRequest();
+  const loadRequests = useCallback(async () => {
+    const fresh = beginRequestsLoad();
+    try {
+      const list = readWantedRequests(await api.getWantedRequests());
+      if (!fresh()) return;
+      setRequests(list);
+      setRequestsFailed(false);
+    } catch (error) {
+      if (fresh()) setRequestsFailed(true);
+      throw error;
+    } finally {
+      if (fresh()) setLoading(false);
+    }
+  }, [beginRequestsLoad]);
+
   useEffect(() => {
     // The four loads overlap; none waits for another, and each failure stays its own.
     (async () => {
@@ -86,13 +109,10 @@ export default function WantedScreen() {
       }
     })();
     (async () => {
-      setLoading(true);
       try {
-        setRequests(readWantedRequests(await api.getWantedRequests()));
+        await loadRequests();
       } catch (error) {
         console.error('Error loading wanted requests:', error);
-      } finally {
-        setLoading(false);
       }
     })();
     (async () => {
@@ -111,18 +131,34 @@ export default function WantedScreen() {
         setCities([]);
       }
     })();
-  }, []);
+  }, [loadRequests]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      setRequests(readWantedRequests(await api.getWantedRequests()));
+      await loadRequests();
     } catch (error) {
       console.error('Error refreshing wanted requests:', error);
     } finally {
-      setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     }
-  }, []);
+  }, [loadRequests, isMounted]);
+
+  const retryRequests = () => {
+    setLoading(true);
+    loadRequests().catch((error) => console.error('Error reloading wanted requests:', error));
+  };
+
+  const resetFilters = () => {
+    setCategoryFilter('');
+    setCityFilter('');
+  };
+
+  const goBack = () => {
+    // Opened from a link there is nothing beneath: go home rather than nowhere.
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/home');
+  };
 
   const shown = useMemo(
     () => filterWantedRequests(requests, categoryFilter, cityFilter),
@@ -134,6 +170,19 @@ export default function WantedScreen() {
   const handleBannerPress = () => void runBannerAction(banner?.action, router, 'sponsor');
 
   const onSubmitWanted = async () => {
+    // Busy from the first tap until the post and its reload have ended: one tap, one request.
+    if (postingRef.current) return;
+    postingRef.current = true;
+    setPosting(true);
+    try {
+      await postWanted();
+    } finally {
+      postingRef.current = false;
+      if (isMounted()) setPosting(false);
+    }
+  };
+
+  const postWanted = async () => {
     const form = { title, category: formCategory, city: formCity };
     if (!isWantedFormComplete(form)) {
       showAlert('تحقق', 'العنوان، الفئة، والمدينة مطلوبة');
@@ -153,7 +202,7 @@ export default function WantedScreen() {
       setTitle('');
       setFormCategory('');
       setFormCity('');
-      setRequests(readWantedRequests(await api.getWantedRequests()));
+      await loadRequests();
       setTab('list');
     } catch (error) {
       console.error('Error posting wanted request:', error);
@@ -161,7 +210,65 @@ export default function WantedScreen() {
     }
   };
 
-  const showSkeleton = tab === 'list' && (loading || shown.length === 0);
+  // The placeholder stands only for the load in flight; an empty or failed board shows its
+  // state under the working header and tabs.
+  const showSkeleton = tab === 'list' && loading;
+
+  let listBody;
+  if (requestsFailed && requests.length === 0) {
+    listBody = (
+      <BoardState
+        testID="wanted-load-failed"
+        icon="cloud-offline-outline"
+        title="تعذر تحميل الطلبات."
+        actionLabel="إعادة المحاولة"
+        onAction={retryRequests}
+      />
+    );
+  } else if (requests.length === 0) {
+    listBody = (
+      <BoardState
+        testID="wanted-empty"
+        icon="search-outline"
+        title="لا توجد طلبات بعد"
+        text="أضف طلبك ليراه الآخرون"
+      />
+    );
+  } else if (shown.length === 0) {
+    listBody = (
+      <BoardState
+        testID="wanted-empty"
+        icon="filter-outline"
+        title="لا توجد طلبات تطابق التصفية"
+        actionLabel="إعادة الضبط"
+        onAction={resetFilters}
+      />
+    );
+  } else {
+    listBody = (
+      <>
+        {requestsFailed ? (
+          <View style={styles.failedLine} testID="wanted-load-failed">
+            <AppText style={styles.failedText}>تعذر تحديث الطلبات.</AppText>
+            <Pressable
+              accessibilityRole="button"
+              onPress={retryRequests}
+              style={styles.stateButton}
+            >
+              <AppText style={styles.stateButtonText}>إعادة المحاولة</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+        {shown.map((request, index) => (
+          <WantedCard
+            key={`${String(request.id ?? '')}:${index}`}
+            request={request}
+            onOffer={() => router.push('/create-ad' as never)}
+          />
+        ))}
+      </>
+    );
+  }
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -182,7 +289,7 @@ export default function WantedScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="رجوع"
-                onPress={() => router.back()}
+                onPress={goBack}
                 style={styles.back}
               >
                 <Ionicons name="arrow-forward" size={22} color={C.text} />
@@ -202,13 +309,7 @@ export default function WantedScreen() {
               />
             </View>
             {tab === 'list' ? (
-              shown.map((request, index) => (
-                <WantedCard
-                  key={`${String(request.id ?? '')}:${index}`}
-                  request={request}
-                  onOffer={() => router.push('/create-ad' as never)}
-                />
-              ))
+              listBody
             ) : (
               <View style={styles.formCard}>
                 <AppText style={styles.label}>ماذا تحتاج؟</AppText>
@@ -247,7 +348,14 @@ export default function WantedScreen() {
             <AppText style={styles.bottomText}>{filterBarLabel(filterCount)}</AppText>
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" onPress={onSubmitWanted} style={styles.submit}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: posting, busy: posting }}
+            disabled={posting}
+            onPress={onSubmitWanted}
+            style={[styles.submit, posting && styles.submitBusy]}
+          >
+            {posting ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
             <AppText style={styles.bottomText}>نشر الطلب</AppText>
           </Pressable>
         )}
@@ -335,6 +443,35 @@ function CompanyAdBanner({
     >
       {picture}
     </Pressable>
+  );
+}
+
+function BoardState({
+  testID,
+  icon,
+  title,
+  text,
+  actionLabel,
+  onAction,
+}: {
+  testID: string;
+  icon: 'cloud-offline-outline' | 'search-outline' | 'filter-outline';
+  title: string;
+  text?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <View style={styles.state} testID={testID}>
+      <Ionicons name={icon} size={40} color={C.secondary} />
+      <AppText style={styles.stateTitle}>{title}</AppText>
+      {text ? <AppText style={styles.stateText}>{text}</AppText> : null}
+      {actionLabel && onAction ? (
+        <Pressable accessibilityRole="button" onPress={onAction} style={styles.stateButton}>
+          <AppText style={styles.stateButtonText}>{actionLabel}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -476,10 +613,47 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   submit: {
+    flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
     backgroundColor: C.accent,
     borderRadius: 14,
     paddingVertical: 14,
   },
+  submitBusy: { opacity: 0.6 },
+  state: {
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: C.border,
+  },
+  stateTitle: { fontSize: 16, fontWeight: 'bold', color: C.text, textAlign: 'center' },
+  stateText: { fontSize: 14, color: C.secondary, textAlign: 'center' },
+  stateButton: {
+    marginTop: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: C.accent,
+    backgroundColor: C.card,
+  },
+  stateButtonText: { color: C.accent, fontWeight: 'bold' },
+  failedLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: C.accentSoft,
+  },
+  failedText: { flex: 1, color: C.accent, fontWeight: 'bold' },
   bottomText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

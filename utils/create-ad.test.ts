@@ -161,7 +161,16 @@ describe('validate', () => {
     ],
     ['no image', { images: [] }, 'أضف صورة واحدة على الأقل'],
     ['no ad type', { adTypeId: undefined }, 'الرجاء اختيار نوع الإعلان'],
+    ['negative price', { priceText: '-5' }, 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)'],
+    [
+      'exponent price',
+      { priceText: '1e3' },
+      'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)',
+    ],
+    ['hex price', { priceText: '0x1F' }, 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)'],
+    ['two numbers', { priceText: '10 20' }, 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)'],
     ['zero price passes', { priceText: ' 0 ' }, undefined],
+    ['Arabic-Indic price passes', { priceText: '٥٠٠' }, undefined],
     ['all set', {}, undefined],
   ])('%s', (_n, over, expected) => {
     expect(validate(filled(over as Partial<AdFormState>))).toBe(expected);
@@ -199,6 +208,10 @@ describe('buildAdPayload', () => {
       lat: 33.5,
       lng: 36.3,
     });
+  });
+
+  it('reads an Arabic-Indic decimal price as a number', () => {
+    expect(buildAdPayload(filled({ priceText: ' ١٢٫٥ ' })).price).toBe(12.5);
   });
 
   it('leaves out what is absent, the no-condition choice and a non-provider video', () => {
@@ -253,9 +266,30 @@ describe('submitErrorMessage', () => {
       'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
     ],
     [
-      'price',
-      'value is NaN',
+      'the price named',
+      'The price must be a number.',
       'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000) ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'the price named in Arabic',
+      'السعر يجب أن يكون رقماً',
+      'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000) ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'an invalid category is no price',
+      'The selected category id is invalid.',
+      'The selected category id is invalid.',
+    ],
+    ['NaN without the price', 'value is NaN', 'value is NaN'],
+    [
+      "a title's max is no picture size",
+      'The title may not be greater than max: 255 characters.',
+      'The title may not be greater than max: 255 characters.',
+    ],
+    [
+      'an Arabic size message about the picture',
+      'حجم الصورة كبير',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
     ],
     [
       'timeout',
@@ -284,6 +318,72 @@ describe('submitErrorMessage', () => {
         '• شيء ما',
       ].join('\n'),
     );
+  });
+
+  it.each([
+    [
+      'a title longer than its max',
+      'title',
+      'The title may not be greater than max: 255.',
+      '• The title may not be greater than max: 255.',
+    ],
+    [
+      'a picture over its max',
+      'image',
+      'The image may not be greater than max:5120.',
+      '• حجم الملف كبير جداً. الحد الأقصى 3 ميجابايت.',
+    ],
+    [
+      'a further picture too large',
+      'images.2',
+      'The file is too large.',
+      '• حجم الملف كبير جداً. الحد الأقصى 3 ميجابايت.',
+    ],
+    [
+      'a video too large',
+      'video',
+      'The video file size is too big.',
+      '• حجم الملف كبير جداً. الحد الأقصى 3 ميجابايت.',
+    ],
+    [
+      'a video of the wrong kind',
+      'video',
+      'mimes:mp4,mov',
+      '• صيغة الصورة غير مدعومة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
+    ],
+    [
+      'a description naming image/png',
+      'description',
+      'Do not paste image/png data.',
+      '• Do not paste image/png data.',
+    ],
+    [
+      'a price that is no number',
+      'price',
+      'The price must be a number.',
+      '• السعر يجب أن يكون رقماً (مثال: 50000).',
+    ],
+    [
+      'a message that names the price',
+      'amount',
+      'The price digits are wrong.',
+      '• السعر يجب أن يكون رقماً (مثال: 50000).',
+    ],
+    [
+      'an ad type id that is no number',
+      'ad_type_id',
+      'The ad type id must be a number.',
+      '• The ad type id must be a number.',
+    ],
+    [
+      'a required field keeps its row',
+      'price',
+      'The price field is required.',
+      '• حقل "price" مطلوب.',
+    ],
+  ])('a field error: %s', (_n, field, message, line) => {
+    const error = Object.assign(new Error('x'), { errors: { [field]: [message] } });
+    expect(submitErrorMessage(error)).toBe(line);
   });
 
   it('does not crash on odd failures', () => {
@@ -378,13 +478,34 @@ describe('picking images', () => {
     expect(await pickImages(false, 0)).toMatchObject({ kind: 'alert', title: 'حجم الصورة كبير' });
   });
 
-  it('keeps the picked file under a .jpg name when re-encoding fails', async () => {
+  it.each([
+    [
+      'a named HEIC picture',
+      { fileName: 'IMG_1.heic', mimeType: 'image/heic' },
+      { name: 'IMG_1.heic', type: 'image/heic' },
+    ],
+    [
+      'a PNG without a name',
+      { mimeType: 'image/png' },
+      { name: 'image_1234_0.png', type: 'image/png' },
+    ],
+    ['a name without a type', { fileName: 'shot.webp' }, { name: 'shot.webp', type: 'image/webp' }],
+    ['nothing known about it', {}, { name: 'image_1234_0', type: 'application/octet-stream' }],
+    [
+      'a real JPEG',
+      { fileName: 'a.jpeg', mimeType: 'image/jpeg' },
+      { name: 'a.jpeg', type: 'image/jpeg' },
+    ],
+  ])('keeps %s as picked when re-encoding fails', async (_n, fields, expected) => {
     jest.spyOn(Date, 'now').mockReturnValue(1234);
     manipulator.manipulateAsync.mockRejectedValue(new Error('no'));
-    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset({})] } as never);
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [asset(fields)],
+    } as never);
     expect(await pickImages(true, 0)).toEqual({
       kind: 'added',
-      files: [{ uri: 'file:///a', name: 'image_1234_0.jpg', type: 'image/jpeg' }],
+      files: [{ uri: 'file:///a', ...expected }],
     });
   });
 

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { AdFormPayload, PickedFile } from '@/api/types';
 import { CONDITION_CODES, getConditionLabel } from '@/utils/conditions';
+import { parsePriceText } from '@/utils/price-input';
 import { sortDamascusAreas } from '@/utils/syrian-places';
 
 // ---- Constants ----
@@ -198,13 +199,8 @@ export type AdFormState = {
   isProvider: boolean;
 };
 
-/** The whole text, blanks around it aside, as a number; else none. */
-export function readPrice(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
+/** The typed price as a non-negative decimal number; none for a blank or anything else. */
+export const readPrice = (text: string): number | undefined => parsePriceText(text) ?? undefined;
 
 export const hasAdType = (state: Pick<AdFormState, 'adTypeId'>): boolean =>
   state.adTypeId !== undefined && state.adTypeId !== null;
@@ -268,17 +264,22 @@ const PRICE_TEXT = 'الرجاء إدخال السعر بالأرقام الإن
 const CONNECTION_TEXT = 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.';
 const GENERIC_TEXT = 'تعذر نشر الإعلان. يرجى المحاولة مرة أخرى.';
 
+// A hint about pictures or the price only fits a failure that is about them: a title's
+// "max: 255" is no picture size, an invalid category id no price typed in Arabic digits.
+const PICTURE_FIELD = /^(image|images|images\[\]|images\.\d+|video)$/;
+const namesPrice = (lower: string): boolean => lower.includes('price') || lower.includes('سعر');
+const namesMedia = (lower: string): boolean =>
+  /image|photo|picture|video|file|upload|صور|فيديو|ملف/.test(lower);
+
 function messageRow(message: string): string {
   const lower = message.toLowerCase();
   const has = (...words: string[]) => words.some((w) => lower.includes(w));
-  if (
+  const sizeWords =
     has('max:', 'exceeds', '5120', 'حجم') ||
     /file.*too.*large/.test(lower) ||
-    /file.{0,5}size/.test(lower)
-  )
-    return SIZE_TEXT;
-  if (has('price', 'number', 'numeric', 'digit', 'invalid') || /\bnan\b/.test(lower))
-    return PRICE_TEXT;
+    /file.{0,5}size/.test(lower);
+  if (sizeWords && namesMedia(lower)) return SIZE_TEXT;
+  if (namesPrice(lower)) return PRICE_TEXT;
   if (has('network', 'failed to fetch', 'timeout')) return CONNECTION_TEXT;
   return message || GENERIC_TEXT;
 }
@@ -286,12 +287,14 @@ function messageRow(message: string): string {
 function fieldLine(field: string, message: string): string {
   const lower = message.toLowerCase();
   const has = (...words: string[]) => words.some((w) => lower.includes(w));
-  if (has('must be an image', 'mimes:', 'image/jpeg', 'image/png'))
+  const picture = PICTURE_FIELD.test(field);
+  if (picture && has('must be an image', 'mimes:', 'image/jpeg', 'image/png'))
     return '• صيغة الصورة غير مدعومة. يرجى اختيار صورة بصيغة JPEG أو PNG.';
-  if (has('too large', 'file size', 'max:'))
+  if (picture && has('too large', 'file size', 'max:'))
     return `• حجم الملف كبير جداً. الحد الأقصى ${MAX_IMAGE_MEGABYTES} ميجابايت.`;
   if (has('required')) return `• حقل "${field}" مطلوب.`;
-  if (has('numeric', 'number', 'digits')) return '• السعر يجب أن يكون رقماً (مثال: 50000).';
+  if ((field === 'price' || namesPrice(lower)) && has('numeric', 'number', 'digits'))
+    return '• السعر يجب أن يكون رقماً (مثال: 50000).';
   return `• ${message}`;
 }
 
@@ -345,19 +348,48 @@ export function jpegName(name: string): string {
   return `${name.replace(/\.[^.]+$/, '')}.jpg`;
 }
 
+const IMAGE_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+};
+const UNKNOWN_FILE_TYPE = 'application/octet-stream';
+
+function typeOfName(name: string): string | undefined {
+  const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase();
+  if (!extension) return undefined;
+  if (extension === 'jpeg') return 'image/jpeg';
+  return Object.keys(IMAGE_EXTENSIONS).find((type) => IMAGE_EXTENSIONS[type] === extension);
+}
+
+/** A picture that could not be re-encoded goes out as it was picked, under its real type. */
+export function unconvertedImage(
+  asset: Pick<ImagePicker.ImagePickerAsset, 'uri' | 'fileName' | 'mimeType'>,
+  position: number,
+  now: number,
+): PickedFile {
+  const type = asset.mimeType || (asset.fileName ? typeOfName(asset.fileName) : undefined);
+  const extension = type ? IMAGE_EXTENSIONS[type] : undefined;
+  const name = asset.fileName || `image_${now}_${position}${extension ? `.${extension}` : ''}`;
+  return { uri: asset.uri, name, type: type || UNKNOWN_FILE_TYPE };
+}
+
 async function prepareImage(asset: ImagePicker.ImagePickerAsset, position: number, now: number) {
-  const name = jpegName(asset.fileName || `image_${now}_${position}.jpg`);
-  let uri = asset.uri;
   try {
     const result = await ImageManipulator.manipulateAsync(asset.uri, [], {
       compress: JPEG_COMPRESSION,
       format: ImageManipulator.SaveFormat.JPEG,
     });
-    uri = result.uri;
+    const name = jpegName(asset.fileName || `image_${now}_${position}.jpg`);
+    return { uri: result.uri, name, type: 'image/jpeg' } satisfies PickedFile;
   } catch (error) {
     console.warn('JPEG re-encoding failed; keeping the picked file', error);
+    return unconvertedImage(asset, position, now);
   }
-  return { uri, name, type: 'image/jpeg' } satisfies PickedFile;
 }
 
 /** Picks, checks and re-encodes pictures; `held` is how many the form already has. */

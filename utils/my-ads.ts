@@ -1,4 +1,5 @@
 import type { Ad } from '@/hooks/map-ad';
+import { parsePriceText } from '@/utils/price-input';
 
 export type MyAdsTab = 'active' | 'pending' | 'expired';
 export type MyAdsListTab = Exclude<MyAdsTab, 'expired'>;
@@ -43,6 +44,16 @@ export function parseMyAdsTab(value: unknown): MyAdsTab {
 export function knownMyAdsTab(value: unknown): MyAdsTab | null {
   const text = Array.isArray(value) ? value[0] : value;
   return MY_ADS_TABS.includes(text as MyAdsTab) ? (text as MyAdsTab) : null;
+}
+
+// The create-ad form adds a fresh mark each time it lands here, so a second publication in a
+// row (the same `tab` as before) still counts as a new arrival.
+export const PUBLISHED_PARAM = 'published';
+
+/** What tells one arrival on the screen from the next: the tab and the publication mark. */
+export function arrivalKey(tab: unknown, published: unknown): string {
+  const text = (value: unknown) => String((Array.isArray(value) ? value[0] : value) ?? '');
+  return `${text(tab)}\n${text(published)}`;
 }
 
 export function tabOfStatus(status: unknown): MyAdsListTab | null {
@@ -102,6 +113,10 @@ export type PriceEditorValues = { priceText: string; period: string; currency: P
 
 type EditableAd = Partial<Pick<Ad, 'price' | 'priceType' | 'currency'>> & { price_type?: unknown };
 
+// Stored codes come in any letter case ("usd").
+const isUsd = (currency: unknown): boolean =>
+  typeof currency === 'string' && currency.trim().toUpperCase() === 'USD';
+
 /** Where the price editor starts for an ad. */
 export function priceEditorValuesFor(ad: EditableAd): PriceEditorValues {
   const { price } = ad;
@@ -111,19 +126,14 @@ export function priceEditorValuesFor(ad: EditableAd): PriceEditorValues {
   return {
     priceText: hasPrice ? String(price) : '',
     period,
-    currency: ad.currency === 'USD' ? 'USD' : 'SYP',
+    currency: isUsd(ad.currency) ? 'USD' : 'SYP',
   };
 }
 
-const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** The typed price as a number (blank is 0); none for anything but one plain, non-negative number. */
+/** The typed price as a number (blank is 0); none for anything but one non-negative number. */
 export function parsePriceInput(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  if (!PLAIN_NUMBER.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value >= 0 ? value : null;
+  if (text.trim() === '') return 0;
+  return parsePriceText(text);
 }
 
 export type PriceUpdate = { price: number; price_type: string; currency: PriceCurrency };

@@ -22,14 +22,19 @@ const REQUESTS = [
   { id: 2, title: 'b', category: 'عقارات', city: 'ريف دمشق' },
   { id: 3, title: 'c', category: 'Electronics', city: 'حلب' },
   { id: 4, title: 'd', category: null, city: undefined },
+  { id: 5, title: 'e', category: 'أدوات', city: ' Homs ' },
 ];
 
 describe('filterWantedRequests', () => {
   it.each([
-    ['no filters keep all, in order', '', '', [1, 2, 3, 4]],
-    ['a city matches by substring', '', 'دمشق', [1, 2]],
+    ['no filters keep all, in order', '', '', [1, 2, 3, 4, 5]],
+    ['a city matches exactly: دمشق is not ريف دمشق', '', 'دمشق', [1]],
+    ['ريف دمشق matches itself', '', 'ريف دمشق', [2]],
+    ['a city ignores letter case and blanks around it', '', 'homs', [5]],
+    ['a category matches by substring', 'عقار', '', [2]],
     ['Latin letters ignore case', 'electro', '', [3]],
-    ['both filters must pass', 'عقارات', 'دمشق', [2]],
+    ['both filters must pass', 'عقارات', 'ريف دمشق', [2]],
+    ['one passing is not enough', 'عقارات', 'دمشق', []],
     ['nothing matches', 'مزارع', '', []],
   ])('%s', (_name, category, city, ids) => {
     expect(filterWantedRequests(REQUESTS, category, city).map((r) => r.id)).toEqual(ids);

@@ -92,19 +92,29 @@ export function cardText(value: unknown): string {
   return '';
 }
 
-function matches(field: unknown, filter: string): boolean {
-  if (!filter) return true;
-  const text = typeof field === 'string' ? field : '';
-  return text.toLowerCase().includes(filter.toLowerCase());
+function fieldText(field: unknown): string {
+  return (typeof field === 'string' ? field : '').toLowerCase();
 }
 
-/** Requests whose category and city contain the filters (case-insensitive), in list order. */
+function contains(field: unknown, filter: string): boolean {
+  return !filter || fieldText(field).includes(filter.toLowerCase());
+}
+
+// "دمشق" must not let "ريف دمشق" through: a city is one name, not a part of one.
+function sameCity(field: unknown, filter: string): boolean {
+  return !filter || fieldText(field).trim() === filter.trim().toLowerCase();
+}
+
+/**
+ * Requests whose category contains the category filter and whose city is the city filter
+ * (both ignoring letter case), in list order.
+ */
 export function filterWantedRequests(
   requests: readonly WantedRequest[],
   category: string,
   city: string,
 ): WantedRequest[] {
-  return requests.filter((r) => matches(r.category, category) && matches(r.city, city));
+  return requests.filter((r) => contains(r.category, category) && sameCity(r.city, city));
 }
 
 export function countFilters(category: string, city: string): number {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -27,6 +27,7 @@ import { eventBus } from '@/utils/event-bus';
 import { buildImageUrl } from '@/utils/image-url';
 import {
   adsOfTab,
+  arrivalKey,
   buildPriceUpdate,
   formatCount,
   getRemainingDaysInfo,
@@ -40,6 +41,7 @@ import {
   MY_ADS_TEXT,
   myAdImageSource,
   parseMyAdsTab,
+  PUBLISHED_PARAM,
   parsePriceInput,
   priceEditorValuesFor,
   tabOfStatus,
@@ -49,6 +51,7 @@ import {
   type PriceCurrency,
 } from '@/utils/my-ads';
 import { allowRTL, forceRTL } from '@/utils/rtl';
+import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
 
 allowRTL(true);
 forceRTL(true);
@@ -60,6 +63,8 @@ const HEADER_ICON_SIZE = 30;
 const STAT_ICON_SIZE = 20;
 const META_ICON_SIZE = 16;
 const EMPTY_ICON_SIZE = 56;
+const FAILED_ICON_SIZE = 22;
+const UNKNOWN_TOTAL = '—';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -113,14 +118,18 @@ function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 export default function MyAdsScreen() {
-  const params = useLocalSearchParams<{ tab?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    tab?: string | string[];
+    published?: string | string[];
+  }>();
   const [selectedTab, setSelectedTab] = useState<MyAdsTab>(() => parseMyAdsTab(params.tab));
-  const [seenTabParam, setSeenTabParam] = useState(params.tab);
-  // Counts arrivals with a new known tab (the create-ad form lands here after publishing).
+  const arrival = arrivalKey(params.tab, params[PUBLISHED_PARAM]);
+  const [seenArrival, setSeenArrival] = useState(arrival);
+  // Counts arrivals with a known tab (the create-ad form lands here after each publication).
   const [tabArrivals, setTabArrivals] = useState(0);
-  // The selection follows the parameter whenever it changes to a known tab.
-  if (params.tab !== seenTabParam) {
-    setSeenTabParam(params.tab);
+  // The selection follows the parameter on every new arrival with a known tab.
+  if (arrival !== seenArrival) {
+    setSeenArrival(arrival);
     const next = knownMyAdsTab(params.tab);
     if (next) {
       setSelectedTab(next);
@@ -134,9 +143,15 @@ export default function MyAdsScreen() {
   const [period, setPeriod] = useState('per_month');
   const [currency, setCurrency] = useState<PriceCurrency>('SYP');
 
-  const { myAds, loading, refetch } = useMyAds();
+  const { myAds, loading, error, isOffline, refetch } = useMyAds();
   const { mutate: updateAd, loading: saving } = useUpdateAd();
   const { mutate: deleteAd } = useDeleteAd();
+  // A save runs until its reload has ended; a deletion until its request has.
+  const [savingPrice, setSavingPrice] = useState(false);
+  const savingPriceRef = useRef(false);
+  const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(() => new Set());
+  const deletingRef = useRef(new Set<string>());
+  const loadFailed = !loading && (error !== null || isOffline);
   const { state, removeMyAd } = useUser();
   const { isGuest, favorites, authReady } = state;
 
@@ -178,30 +193,46 @@ export default function MyAdsScreen() {
   const closeEditor = useCallback(() => setEditorVisible(false), []);
 
   const handleSavePrice = async () => {
+    if (savingPriceRef.current) return;
     if (!editedAd || !hasId(editedAd)) return;
     const price = parsePriceInput(priceText);
     if (price === null) {
       showAlert('تحقق', 'أدخل سعرًا صالحًا');
       return;
     }
+    savingPriceRef.current = true;
+    setSavingPrice(true);
     try {
       await updateAd({ id: String(editedAd.id), data: buildPriceUpdate(price, period, currency) });
       await refetch();
       setEditorVisible(false);
-    } catch (error) {
-      showAlert('خطأ', errorMessageOf(error) || 'تعذر تحديث السعر');
+    } catch (failure) {
+      showAlert('خطأ', errorMessageOf(failure) || 'تعذر تحديث السعر');
+    } finally {
+      savingPriceRef.current = false;
+      setSavingPrice(false);
     }
+  };
+
+  const markDeleting = (id: string, deleting: boolean) => {
+    if (deleting) deletingRef.current.add(id);
+    else deletingRef.current.delete(id);
+    setDeletingIds(new Set(deletingRef.current));
   };
 
   const handleDeleteAd = (ad: Ad) => {
     if (!hasId(ad)) return;
     const id = String(ad.id);
+    if (deletingRef.current.has(id)) return;
     showAlert('حذف الإعلان', 'هل أنت متأكد من حذف هذا الإعلان؟', [
       { text: 'إلغاء', style: 'cancel' },
       {
         text: 'حذف',
         style: 'destructive',
         onPress: () => {
+          // A second confirmation while this ad is being deleted sends nothing.
+          if (deletingRef.current.has(id)) return;
+          markDeleting(id, true);
           void (async () => {
             try {
               await deleteAd(id);
@@ -209,11 +240,17 @@ export default function MyAdsScreen() {
               await refetch();
             } catch {
               // The hook's toast has already told the user.
+            } finally {
+              markDeleting(id, false);
             }
           })();
         },
       },
     ]);
+  };
+
+  const retryLoad = () => {
+    refetch().catch(() => undefined);
   };
 
   const handleAddAd = () => {
@@ -230,6 +267,7 @@ export default function MyAdsScreen() {
     const badge = tab ? BADGES[tab] : null;
     const imageUrl = buildImageUrl(myAdImageSource(item) ?? undefined);
     const days = tab === 'active' ? getRemainingDaysInfo(item) : null;
+    const deleting = deletingIds.has(String(item.id));
     return (
       <Pressable
         key={String(item.id)}
@@ -302,10 +340,16 @@ export default function MyAdsScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="حذف"
+              accessibilityState={{ disabled: deleting, busy: deleting }}
+              disabled={deleting}
               onPress={() => handleDeleteAd(item)}
-              style={[styles.action, { borderColor: MY_ADS_DANGER }]}
+              style={[styles.action, { borderColor: MY_ADS_DANGER }, deleting && styles.actionBusy]}
             >
-              <Ionicons name="trash" size={META_ICON_SIZE} color={MY_ADS_DANGER} />
+              {deleting ? (
+                <ActivityIndicator size="small" color={MY_ADS_DANGER} />
+              ) : (
+                <Ionicons name="trash" size={META_ICON_SIZE} color={MY_ADS_DANGER} />
+              )}
               <AppText style={[styles.actionText, { color: MY_ADS_DANGER }]}>حذف</AppText>
             </Pressable>
           </View>
@@ -315,6 +359,18 @@ export default function MyAdsScreen() {
   };
 
   const tabAds = adsOfTab(myAds, selectedTab);
+  // Nothing held after a failed load: the totals are unknown, not zero.
+  const totalsUnknown = loadFailed && myAds.length === 0;
+
+  const failedLine = loadFailed ? (
+    <View style={styles.failed} testID="my-ads-load-failed">
+      <Ionicons name="cloud-offline-outline" size={FAILED_ICON_SIZE} color={MY_ADS_DANGER} />
+      <AppText style={styles.failedText}>تعذر تحميل إعلاناتك.</AppText>
+      <Pressable accessibilityRole="button" onPress={retryLoad} style={styles.retry}>
+        <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+      </Pressable>
+    </View>
+  ) : null;
 
   let body;
   if (loading) {
@@ -324,18 +380,25 @@ export default function MyAdsScreen() {
         <AppText style={styles.loadingText}>جارِ التحميل...</AppText>
       </View>
     );
+  } else if (totalsUnknown) {
+    // A failed load is never shown as "no ads".
+    body = failedLine;
   } else if (tabAds.length === 0) {
     body = (
-      <View style={styles.empty}>
-        <Ionicons name="folder-open" size={EMPTY_ICON_SIZE} color={MY_ADS_GREY} />
-        <AppText style={styles.emptyTitle}>لا يوجد إعلانات</AppText>
-        <AppText style={styles.emptyText}>ابدأ بنشر إعلانك الأول الآن</AppText>
-        <AddButton label="نشر إعلان جديد" onPress={handleAddAd} />
-      </View>
+      <>
+        {failedLine}
+        <View style={styles.empty}>
+          <Ionicons name="folder-open" size={EMPTY_ICON_SIZE} color={MY_ADS_GREY} />
+          <AppText style={styles.emptyTitle}>لا يوجد إعلانات</AppText>
+          <AppText style={styles.emptyText}>ابدأ بنشر إعلانك الأول الآن</AppText>
+          <AddButton label="نشر إعلان جديد" onPress={handleAddAd} />
+        </View>
+      </>
     );
   } else {
     body = (
       <>
+        {failedLine}
         {tabAds.map((item) => renderMyAdCard({ item }))}
         <AddButton label="إنشاء إعلان جديد" onPress={handleAddAd} />
       </>
@@ -359,8 +422,16 @@ export default function MyAdsScreen() {
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.stats}>
-          <StatCard label="إجمالي الإعلانات" icon="albums" value={formatCount(myAds.length)} />
-          <StatCard label="إجمالي المشاهدات" icon="eye" value={formatCount(totalViews(myAds))} />
+          <StatCard
+            label="إجمالي الإعلانات"
+            icon="albums"
+            value={totalsUnknown ? UNKNOWN_TOTAL : formatCount(myAds.length)}
+          />
+          <StatCard
+            label="إجمالي المشاهدات"
+            icon="eye"
+            value={totalsUnknown ? UNKNOWN_TOTAL : formatCount(totalViews(myAds))}
+          />
           <StatCard
             label="المفضلة"
             icon="heart"
@@ -376,8 +447,8 @@ export default function MyAdsScreen() {
         priceText={priceText}
         period={period}
         currency={currency}
-        saving={saving}
-        onChangePrice={setPriceText}
+        saving={saving || savingPrice}
+        onChangePrice={(text) => setPriceText(normalizeIndicDigitsToAscii(text))}
         onChangePeriod={setPeriod}
         onChangeCurrency={setCurrency}
         onCancel={closeEditor}
@@ -529,6 +600,37 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 12,
     borderWidth: 1,
+  },
+  actionBusy: {
+    opacity: 0.6,
+  },
+  failed: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#FEF2F2',
+  },
+  failedText: {
+    flex: 1,
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: MY_ADS_DANGER,
+  },
+  retry: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: MY_ADS_DANGER,
+    backgroundColor: '#FFFFFF',
+  },
+  retryText: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: MY_ADS_DANGER,
   },
   actionText: {
     fontSize: 14,

@@ -1,0 +1,18 @@
+import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
+
+// Digits with an optional decimal part; no sign, exponent, hex or thousands separator.
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+// The Arabic keyboard's decimal separator.
+const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
+
+/**
+ * A typed price as a number: ASCII, Arabic-Indic or Persian digits with an optional decimal
+ * part, blanks around it ignored. None for anything else, a blank text included.
+ */
+export function parsePriceText(text: string): number | null {
+  if (typeof text !== 'string') return null;
+  const plain = normalizeIndicDigitsToAscii(text).replace(ARABIC_DECIMAL_SEPARATOR, '.').trim();
+  if (!DECIMAL.test(plain)) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
+}

@@ -7,4 +7,22 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'coverage/*'],
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['components/icon.tsx'],
+    rules: {
+      // The package's index pulls in every icon set and its font; icons come from one module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import icons from '@/components/icon'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

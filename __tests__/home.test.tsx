@@ -8,28 +8,6 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 const mockUserState = { user: null as null | { id: string }, isGuest: true };
 jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockUserState }) }));
 
-// The carousel is a platform component; here it only needs to draw its slides.
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Carousel: ({
-      data,
-      renderItem,
-      testID,
-    }: {
-      data: unknown[];
-      renderItem: Function;
-      testID?: string;
-    }) => (
-      <View testID={testID}>
-        {data.map((item, index) => (
-          <View key={index}>{renderItem({ item, index })}</View>
-        ))}
-      </View>
-    ),
-  };
-});
-
 const mockApi = {
   loadToken: jest.fn(),
   getCategories: jest.fn(),

@@ -57,6 +57,15 @@ jest.mock('@/api/client', () => {
       getFavorites: jest.fn(async () => ({ data: [] })),
       getMyAds: jest.fn(async () => ({ ads: [] })),
       getWallet: jest.fn(async () => ({ balance: 0 })),
+      // the home feed's requests
+      getHomeSectionCategories: jest.fn(async () => ({ categories: [] })),
+      getCategories: jest.fn(async () => ({ categories: [] })),
+      getFeaturedAds: jest.fn(async () => ({ ads: [] })),
+      getAds: jest.fn(async () => ({ ads: [] })),
+      getProviders: jest.fn(async () => ({ providers: [] })),
+      getHomeHeaderAsset: jest.fn(async () => ({})),
+      getHomeCarousel: jest.fn(async () => ({ assets: [] })),
+      getHomeBanner: jest.fn(async () => ({})),
     },
   };
 });
@@ -184,6 +193,23 @@ describe('first route', () => {
 
     expect(app.getPathname()).toBe(lands);
   });
+
+  it.each([
+    { name: 'a stored token', token: 'good', feedAhead: true },
+    { name: 'no token', token: null, feedAhead: false },
+  ])(
+    'with $name the home feed starts alongside GET /me: $feedAhead',
+    async ({ token, feedAhead }) => {
+      mockStoredToken.value = token;
+      mockApi.getCurrentUser.mockReturnValue(new Promise(() => {}));
+
+      renderApp();
+      await settle();
+
+      expect(mockApi.getHomeSectionCategories).toHaveBeenCalledTimes(feedAhead ? 1 : 0);
+      expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(feedAhead ? 1 : 0);
+    },
+  );
 
   it('shows the four tabs in order with their titles', async () => {
     mockStoredToken.value = 'good';

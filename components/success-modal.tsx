@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/components/icon';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogTexts, ModalLayer, PrimaryButton, SUCCESS_GREEN } from '@/components/alert-modal';

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { api } from '@/api/client';
 import { ApiRequestError } from '@/api/errors';
 import {
+  LISTS_AFTER_FEED_MAX_WAIT_MS,
   SYNC_IDLE_INTERVAL_MS,
   SYNC_INTERVAL_MS,
   UserProvider,
@@ -10,6 +11,7 @@ import {
   type UserContextValue,
 } from '@/context/user-context';
 import { eventBus } from '@/utils/event-bus';
+import { dropHomeFeedPrefetch, prefetchHomeFeed, type HomeFeedClient } from '@/utils/home-feed';
 import { deleteToken as deletePushToken } from '@/utils/push-messaging';
 
 // In-memory secure store, so the tests can see exactly which keys remain.
@@ -253,6 +255,55 @@ describe('restore at mount', () => {
   });
 });
 
+describe('lists at a signed-in start', () => {
+  // A feed whose section categories answer when the test says so.
+  function feedAhead() {
+    const sections = deferred<unknown>();
+    const client: HomeFeedClient = {
+      loadToken: async () => undefined,
+      getCategories: async () => ({ categories: [] }),
+      getFeaturedAds: async () => ({ ads: [] }),
+      getAds: async () => ({ ads: [] }),
+      getProviders: async () => ({ providers: [] }),
+      getHomeHeaderAsset: async () => ({}),
+      getHomeCarousel: async () => ({ assets: [] }),
+      getHomeBanner: async () => ({}),
+      getHomeSectionCategories: () => sections.promise,
+    };
+    prefetchHomeFeed(client);
+    return sections;
+  }
+
+  afterEach(() => dropHomeFeedPrefetch());
+
+  it('wait for the home feed started ahead, then load', async () => {
+    storeToken();
+    serverAnswers({ favorites: [{ ad_id: 5 }] });
+    const sections = feedAhead();
+
+    await mountProvider();
+    expect(session().state.authReady).toBe(true);
+    expect(mockApi.getFavorites).not.toHaveBeenCalled();
+
+    await act(async () => sections.resolve({ categories: [] }));
+    await settle();
+    expect(mockApi.getFavorites).toHaveBeenCalledTimes(1);
+    expect(session().state.favorites).toEqual(['5']);
+  });
+
+  it('load anyway when that feed does not end', async () => {
+    storeToken();
+    serverAnswers({ favorites: [{ ad_id: 5 }] });
+    feedAhead();
+
+    await mountProvider();
+    await advance(LISTS_AFTER_FEED_MAX_WAIT_MS - 1);
+    expect(mockApi.getFavorites).not.toHaveBeenCalled();
+    await advance(1);
+    expect(session().state.favorites).toEqual(['5']);
+  });
+});
+
 describe('synchronisation cycle', () => {
   // Every synchronisation reads the wallet once; the restore reads it once too.
   const syncCount = () => mockApi.getWallet.mock.calls.length - 1;
@@ -261,37 +312,86 @@ describe('synchronisation cycle', () => {
     { name: 'one favourite', favorites: [{ ad_id: 5 }], period: SYNC_INTERVAL_MS },
     { name: 'one own ad', myAds: [{ id: 5 }], period: SYNC_INTERVAL_MS },
     { name: 'empty lists', period: SYNC_IDLE_INTERVAL_MS },
-  ])('with $name runs at once and then every $period ms', async ({ favorites, myAds, period }) => {
+  ])(
+    'with $name the restore stands for the first run, then one every $period ms',
+    async ({ favorites, myAds, period }) => {
+      storeToken();
+      serverAnswers({ favorites, myAds });
+
+      await mountProvider();
+      expect(syncCount()).toBe(0);
+
+      await advance(period - 1);
+      expect(syncCount()).toBe(0);
+      await advance(1);
+      expect(syncCount()).toBe(1);
+      await advance(period);
+      expect(syncCount()).toBe(2);
+    },
+  );
+
+  it('a signed-in start fetches each list once and stores it as a synchronisation would', async () => {
     storeToken();
-    serverAnswers({ favorites, myAds });
+    serverAnswers({ favorites: [{ ad_id: 5 }, { ad_id: 6 }], myAds: [{ id: 3 }] });
+    const updates = jest.fn();
+    eventBus.on('myAdsUpdated', updates);
 
     await mountProvider();
-    expect(syncCount()).toBe(1);
+    await advance(SYNC_INTERVAL_MS - 1);
 
-    await advance(period - 1);
-    expect(syncCount()).toBe(1);
-    await advance(1);
-    expect(syncCount()).toBe(2);
-    await advance(period);
-    expect(syncCount()).toBe(3);
+    // Both counts changed on the way; neither change asked again.
+    expect(mockApi.getFavorites).toHaveBeenCalledTimes(1);
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+    expect(mockApi.getWallet).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(mockStore.get('favorites') ?? 'null')).toEqual(['5', '6']);
+    expect(JSON.parse(mockStore.get('myAds') ?? 'null')).toEqual(['3']);
+    expect(updates).toHaveBeenCalledWith({ count: 1 });
+    eventBus.off('myAdsUpdated', updates);
   });
 
-  it('after the last favourite is gone syncs at once and then every 60 s', async () => {
+  it('login starts the cycle with one synchronisation at once', async () => {
+    serverAnswers({ favorites: [{ ad_id: 5 }], myAds: [{ id: 3 }] });
+    await mountProvider();
+
+    await act(() => session().login({ id: 1, role: 'user' }, 'fresh-token', true));
+    await settle();
+
+    expect(mockApi.getFavorites).toHaveBeenCalledTimes(1);
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+    expect(mockApi.getWallet).toHaveBeenCalledTimes(1);
+    expect(session().state).toMatchObject({ favorites: ['5'], myAds: ['3'] });
+  });
+
+  it('a changed count re-arms the timer without a synchronisation', async () => {
+    storeToken();
+    serverAnswers({ myAds: [{ id: 3 }, { id: 4 }] });
+    await mountProvider();
+
+    await advance(SYNC_INTERVAL_MS / 2);
+    await act(() => session().removeMyAd(3));
+    expect(syncCount()).toBe(0);
+
+    // The period counts from the change.
+    await advance(SYNC_INTERVAL_MS - 1);
+    expect(syncCount()).toBe(0);
+    await advance(1);
+    expect(syncCount()).toBe(1);
+  });
+
+  it('after the last favourite is gone the timer moves to 60 s, with no run at once', async () => {
     storeToken();
     serverAnswers({ favorites: [{ ad_id: 5 }] });
     await mountProvider();
-    expect(syncCount()).toBe(1);
 
     mockApi.getFavorites.mockResolvedValue({ data: [] });
     await advance(SYNC_INTERVAL_MS);
-    // The emptied list restarted the cycle with an immediate run.
     expect(session().state.favorites).toEqual([]);
-    expect(syncCount()).toBe(3);
+    expect(syncCount()).toBe(1);
 
-    await advance(SYNC_INTERVAL_MS);
-    expect(syncCount()).toBe(3);
-    await advance(SYNC_IDLE_INTERVAL_MS - SYNC_INTERVAL_MS);
-    expect(syncCount()).toBe(4);
+    await advance(SYNC_IDLE_INTERVAL_MS - 1);
+    expect(syncCount()).toBe(1);
+    await advance(1);
+    expect(syncCount()).toBe(2);
   });
 
   it('a new balance updates the user and announces it without restarting the cycle', async () => {
@@ -306,9 +406,9 @@ describe('synchronisation cycle', () => {
 
     expect(session().state.user?.balance).toBe(99);
     expect(wallet).toHaveBeenCalledWith({ balance: 99 });
-    expect(syncCount()).toBe(2);
+    expect(syncCount()).toBe(1);
     await advance(SYNC_INTERVAL_MS - 1);
-    expect(syncCount()).toBe(2);
+    expect(syncCount()).toBe(1);
     eventBus.off('walletUpdated', wallet);
   });
 
@@ -606,7 +706,7 @@ describe('list operations', () => {
     await mountProvider();
     const updates = jest.fn();
     eventBus.on('myAdsUpdated', updates);
-    // The server has deleted it too; the changed count starts a synchronisation.
+    // The server has deleted it too, for the next synchronisation.
     mockApi.getMyAds.mockResolvedValue({ ads: [{ id: 4 }] });
 
     await act(() => session().removeMyAd(3));

@@ -23,6 +23,7 @@ import {
   type UserState,
 } from '@/context/user-reducer';
 import { eventBus } from '@/utils/event-bus';
+import { homeFeedPrefetchSettled } from '@/utils/home-feed';
 import { deleteToken as deletePushToken } from '@/utils/push-messaging';
 import * as SecureStore from '@/utils/secure-store';
 
@@ -34,6 +35,9 @@ export const SYNC_IDLE_INTERVAL_MS = 60_000;
 export const LIST_LIMIT = 100;
 // The client sets no time-out; logout must still finish when the server never answers.
 export const LOGOUT_REQUEST_TIMEOUT_MS = 10_000;
+// At a signed-in start the lists wait for the home feed's load, which needs the connections
+// more; a feed that never ends holds them back this long at most.
+export const LISTS_AFTER_FEED_MAX_WAIT_MS = 3_000;
 
 export const STORAGE_KEYS = {
   token: TOKEN_STORAGE_KEY,
@@ -144,6 +148,11 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // Bumped by login, logout and setGuest: work started for an older session drops its answers.
   const generationRef = useRef(0);
   const restoreStartedRef = useRef(false);
+  // Set by the restore as it confirms the session: its own list fetches stand for the first
+  // synchronisation of the cycle that this starts.
+  const restoreSyncsFirstRef = useRef(false);
+  // The session the cycle runs for; a restart for the same one only re-arms the timer.
+  const cycleKeyRef = useRef<string | null>(null);
   const [loginCount, setLoginCount] = useState(0);
 
   const dispatch = useCallback((action: UserAction) => {
@@ -243,6 +252,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         if (!isRecord(apiUser)) throw new MissingUserError();
         user = mapApiUserToUser(apiUser);
         if (!isCurrent(generation)) return;
+        restoreSyncsFirstRef.current = true;
         dispatch({ type: 'SET_SESSION', payload: { user, authReady: true } });
       } catch (error) {
         if (!isCurrent(generation)) return;
@@ -257,10 +267,16 @@ export function UserProvider({ children }: { children: ReactNode }) {
         return;
       }
 
+      // These fetches are also the cycle's first synchronisation, so they store and announce
+      // what it would.
+      await homeFeedPrefetchSettled(LISTS_AFTER_FEED_MAX_WAIT_MS);
+      if (!isCurrent(generation)) return;
       try {
         const answer = await api.getFavorites({ limit: LIST_LIMIT });
         if (!isCurrent(generation)) return;
-        dispatch({ type: 'SET_FAVORITES', payload: favoriteIdsOf(answer, ['ads', 'data']) });
+        const favorites = favoriteIdsOf(answer, ['ads', 'data']);
+        dispatch({ type: 'SET_FAVORITES', payload: favorites });
+        await SecureStore.setItem(STORAGE_KEYS.favorites, JSON.stringify(favorites));
       } catch (error) {
         console.error('Error loading favorites:', messageOf(error));
       }
@@ -270,7 +286,10 @@ export function UserProvider({ children }: { children: ReactNode }) {
         if (!isCurrent(generation)) return;
         const list = firstList(answer, ['ads']);
         if (list === null) throw new Error('my-ads answer without an ads list');
-        dispatch({ type: 'SET_MY_ADS', payload: entryIds(list) });
+        const myAds = entryIds(list);
+        dispatch({ type: 'SET_MY_ADS', payload: myAds });
+        await SecureStore.setItem(STORAGE_KEYS.myAds, JSON.stringify(myAds));
+        eventBus.emit('myAdsUpdated', { count: myAds.length });
       } catch (error) {
         console.error('Error loading my ads:', messageOf(error));
       }
@@ -474,15 +493,25 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const myAdsCount = myAds.length;
 
   useEffect(() => {
-    if (!syncing) return;
+    if (!syncing) {
+      cycleKeyRef.current = null;
+      return;
+    }
     const generation = generationRef.current;
-    void synchronise(generation);
+    // A new session (restore, login, another user) syncs at once, unless the restore's own
+    // fetches stand for that first run; a changed list length (the cycle's own answers, an
+    // edit on a screen) or period only re-arms the timer.
+    const key = `${generation}:${userId}:${loginCount}`;
+    const newSession = cycleKeyRef.current !== key;
+    cycleKeyRef.current = key;
+    if (newSession && !restoreSyncsFirstRef.current) void synchronise(generation);
+    restoreSyncsFirstRef.current = false;
     const timer = setInterval(
       () => void synchronise(generation),
       busyLists ? SYNC_INTERVAL_MS : SYNC_IDLE_INTERVAL_MS,
     );
     return () => clearInterval(timer);
-    // userId, the two counts and loginCount are not read inside: they restart the cycle.
+    // isGuest, authReady and the two counts are not read inside: they re-arm the timer.
   }, [
     syncing,
     busyLists,

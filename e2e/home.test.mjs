@@ -157,3 +157,93 @@ describe('home feed', () => {
     await waitForPath(page, '/auth/welcome');
   });
 });
+
+describe('home carousel', () => {
+  // A page change is 4 s of rest, then an 800 ms move.
+  const REST_MS = 4000;
+  const MOVE_MS = 800;
+  const STEP_MS = 100;
+
+  /** The home on the test's clock, so that time only passes when the test says so. */
+  async function openOnClock({ reducedMotion = 'no-preference' } = {}) {
+    app = await openApp({ path: HOME });
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion });
+    await app.context.clock.install();
+    await page.reload();
+    await page.getByTestId('home-carousel').waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + STEP_MS);
+    return page;
+  }
+
+  /** Each slide's name, whether a screen reader reaches it, and whether Tab stops on it. */
+  function slides(page) {
+    return page.getByTestId('home-carousel').evaluate((list) =>
+      [...list.querySelectorAll('[aria-label^="إعلان"]')].map((el) => ({
+        name: el.getAttribute('aria-label'),
+        shown: el.closest('[aria-hidden="true"]') === null,
+        tabStop: el.tabIndex >= 0,
+      })),
+    );
+  }
+
+  async function shownSlides(page) {
+    return (await slides(page)).filter((slide) => slide.shown).map((slide) => slide.name);
+  }
+
+  /** Runs the clock until another slide is shown: that slide and the time it took (null: none). */
+  async function nextChange(page, limitMs = 2 * (REST_MS + MOVE_MS)) {
+    const [before] = await shownSlides(page);
+    for (let ms = STEP_MS; ms <= limitMs; ms += STEP_MS) {
+      await page.clock.runFor(STEP_MS);
+      const [now] = await shownSlides(page);
+      if (now !== before) return { slide: now, ms };
+    }
+    return { slide: before, ms: null };
+  }
+
+  beforeEach(async () => {
+    await fixture.reset();
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('names its slides apart; hidden slides are out of the tab order', async () => {
+    const page = await openOnClock();
+    // the three slides and a looping copy at either end
+    assert.deepEqual(
+      (await slides(page)).map((slide) => slide.name),
+      ['إعلان 3 من 3', 'إعلان 1 من 3', 'إعلان 2 من 3', 'إعلان 3 من 3', 'إعلان 1 من 3'],
+    );
+    assert.deepEqual(await shownSlides(page), ['إعلان 1 من 3']);
+
+    assert.equal((await nextChange(page)).slide, 'إعلان 2 من 3');
+    assert.deepEqual(
+      (await slides(page)).filter((slide) => slide.shown || slide.tabStop),
+      [{ name: 'إعلان 2 من 3', shown: true, tabStop: true }],
+    );
+  });
+
+  it('moves on every 4 s and loops back to the first slide', async () => {
+    const page = await openOnClock();
+    assert.equal((await nextChange(page)).slide, 'إعلان 2 من 3');
+    for (const expected of ['إعلان 3 من 3', 'إعلان 1 من 3']) {
+      const { slide, ms } = await nextChange(page);
+      assert.equal(slide, expected);
+      assert.ok(ms >= REST_MS + MOVE_MS && ms <= REST_MS + MOVE_MS + 500, `moved after ${ms} ms`);
+    }
+  });
+
+  it('stands still with reduced motion, and while a slide has the focus', async () => {
+    let page = await openOnClock({ reducedMotion: 'reduce' });
+    assert.deepEqual(await nextChange(page), { slide: 'إعلان 1 من 3', ms: null });
+    await app.close();
+
+    page = await openOnClock();
+    assert.equal((await nextChange(page)).slide, 'إعلان 2 من 3');
+    await page.getByRole('button', { name: 'إعلان 2 من 3' }).focus();
+    assert.deepEqual(await nextChange(page), { slide: 'إعلان 2 من 3', ms: null });
+  });
+});

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useHomeFeed } from '@/hooks/use-home-feed';
 import { eventBus } from '@/utils/event-bus';
-import type { HomeFeedClient } from '@/utils/home-feed';
+import { dropHomeFeedPrefetch, prefetchHomeFeed, type HomeFeedClient } from '@/utils/home-feed';
 
 jest.mock('@/api/client', () => ({ api: {} }));
 
@@ -40,6 +40,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  dropHomeFeedPrefetch();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -114,4 +115,43 @@ it('a views event updates every strip; most viewed is sorted again, featured is 
     ['b', 5],
     ['a', 0],
   ]);
+});
+
+describe('a load started ahead of the screen', () => {
+  it('is taken over by the first home screen, with what came before it mounted', async () => {
+    const { client, popular } = controlledClient();
+    const sections = jest.spyOn(client, 'getHomeSectionCategories');
+    prefetchHomeFeed(client);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    const first = renderHook(() => useHomeFeed(client));
+    expect(first.result.current.loading).toBe(true);
+    await act(async () => popular[0].resolve({ ads: [{ id: 'ahead' }] }));
+
+    expect(sections).toHaveBeenCalledTimes(1);
+    expect(popular).toHaveLength(1);
+    expect(first.result.current.loading).toBe(false);
+    expect(first.result.current.data.featured.map((a) => a.id)).toEqual(['1']);
+    expect(first.result.current.data.popular.map((a) => a.id)).toEqual(['ahead']);
+
+    // Taken once: a refresh and a later home screen load anew.
+    act(() => first.result.current.onRefresh());
+    await waitFor(() => expect(popular).toHaveLength(2));
+    renderHook(() => useHomeFeed(client));
+    await waitFor(() => expect(popular).toHaveLength(3));
+  });
+
+  it('is not taken once dropped', async () => {
+    const { client, popular } = controlledClient();
+    prefetchHomeFeed(client);
+    dropHomeFeedPrefetch();
+    await act(async () => popular[0]?.resolve({ ads: [{ id: 'ahead' }] }));
+
+    const { result } = renderHook(() => useHomeFeed(client));
+    await waitFor(() => expect(popular).toHaveLength(2));
+    await act(async () => popular[1].resolve({ ads: [{ id: 'own' }] }));
+    expect(result.current.data.popular.map((a) => a.id)).toEqual(['own']);
+  });
 });

@@ -7,6 +7,7 @@ import {
   applyViewsUpdate,
   EMPTY_HOME_FEED,
   loadHomeFeed,
+  takeHomeFeedPrefetch,
   type HomeFeedClient,
   type HomeFeedData,
 } from '@/utils/home-feed';
@@ -30,31 +31,36 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
   const { begin } = useLatestRequest();
 
   // Loading starts true and only the first load clears it; a refresh keeps the sections on
-  // screen and shows the pull-to-refresh spinner instead.
-  const loadHomeData = useCallback(async () => {
-    const isCurrent = begin();
-    try {
-      await loadHomeFeed(client, (change) => {
+  // screen and shows the pull-to-refresh spinner instead. The first load takes over the one
+  // a signed-in start began ahead of the screen, when there is one.
+  const loadHomeData = useCallback(
+    async (fresh: boolean) => {
+      const isCurrent = begin();
+      const apply = (change: Partial<HomeFeedData>) => {
         if (isCurrent()) setData((prev) => ({ ...prev, ...change }));
-      });
-    } catch (error) {
-      console.error('❌ Error loading home data:', error);
-    } finally {
-      if (isCurrent()) {
-        setLoading(false);
-        setRefreshing(false);
+      };
+      try {
+        await ((fresh ? null : takeHomeFeedPrefetch(apply)) ?? loadHomeFeed(client, apply));
+      } catch (error) {
+        console.error('❌ Error loading home data:', error);
+      } finally {
+        if (isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
-    }
-  }, [client, begin]);
+    },
+    [client, begin],
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadHomeData();
+    void loadHomeData(true);
   }, [loadHomeData]);
 
   useEffect(() => {
     if (!isRTL()) console.log('Running LTR globally; RTL styles enforced locally.');
-    void loadHomeData();
+    void loadHomeData(false);
 
     const onViews = (event: AppEvents['adViewsUpdated']) => {
       setData((prev) => applyViewsUpdate(prev, event));

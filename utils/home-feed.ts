@@ -300,6 +300,68 @@ export async function loadHomeFeed(
   apply({ sections: (await sections) ?? [] });
 }
 
+// ---------- a load started ahead of the home screen ----------
+
+type FeedChange = Partial<HomeFeedData>;
+
+type AheadLoad = {
+  changes: FeedChange[];
+  forward: ((change: FeedChange) => void) | null;
+  done: Promise<void>;
+};
+
+// The load started ahead and not yet taken over, and the one still running (taken or not).
+let aheadLoad: AheadLoad | null = null;
+let runningAhead: Promise<void> | null = null;
+
+/**
+ * Starts the feed's load before the home screen exists (a signed-in cold start, while the
+ * session is being confirmed). The next home screen takes it over instead of loading again.
+ */
+export function prefetchHomeFeed(client: HomeFeedClient): void {
+  const load: AheadLoad = { changes: [], forward: null, done: Promise.resolve() };
+  load.done = loadHomeFeed(client, (change) => {
+    load.changes.push(change);
+    load.forward?.(change);
+  }).catch((error: unknown) => console.error('❌ Error loading home data:', error));
+  aheadLoad = load;
+  const running = load.done.finally(() => {
+    if (runningAhead === running) runningAhead = null;
+  });
+  runningAhead = running;
+}
+
+/** Forgets a load started ahead that no home screen will take (the session was refused). */
+export function dropHomeFeedPrefetch(): void {
+  if (aheadLoad) aheadLoad.forward = null;
+  aheadLoad = null;
+  runningAhead = null;
+}
+
+/**
+ * Takes over the load started ahead, if there is one: the changes made so far go to `apply`
+ * at once, the later ones as they come. Resolves when that load ends; null without one.
+ */
+export function takeHomeFeedPrefetch(apply: (change: FeedChange) => void): Promise<void> | null {
+  const load = aheadLoad;
+  aheadLoad = null;
+  if (!load) return null;
+  for (const change of load.changes) apply(change);
+  load.forward = apply;
+  return load.done;
+}
+
+/** Resolves when no load started ahead is running any more, or after `maxWaitMs`. */
+export function homeFeedPrefetchSettled(maxWaitMs: number): Promise<void> {
+  const running = runningAhead;
+  if (!running) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, maxWaitMs);
+  });
+  return Promise.race([running, timeout]).finally(() => clearTimeout(timer));
+}
+
 // ---------- live view counts ----------
 
 export type ViewsUpdate = { adId?: unknown; views?: unknown };

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/components/icon';
 import { router, useLocalSearchParams } from 'expo-router';
 import { memo, useEffect, useState, type ComponentProps } from 'react';
 import {

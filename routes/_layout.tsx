@@ -3,19 +3,15 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
-import { AlertHost } from '@/components/alert-host';
+import { AppProviders } from '@/components/app-providers';
 import { PrivacyPolicyPrompt } from '@/components/privacy-policy-prompt';
-import { NotificationProvider } from '@/context/notification-context';
-import { ToastProvider } from '@/context/toast-context';
-import { UserProvider } from '@/context/user-context';
 import { initializeTheme, useThemeStore } from '@/store/theme-store';
-import { DirectionRoot } from '@/utils/direction-root';
 import { hideNavigationBar } from '@/utils/navigation-bar';
 import { initializeRTL } from '@/utils/rtl-setup';
+
+export { AppErrorBoundary as ErrorBoundary } from '@/components/app-error-boundary';
 
 const ACCENT = '#eb2e00';
 
@@ -80,27 +76,21 @@ export default function RootLayout() {
   }
 
   return (
-    <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
-        <DirectionRoot>
-          <UserProvider>
-            <NotificationProvider>
-              <ToastProvider>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: isDarkMode ? '#000' : '#fff' },
-                  }}
-                />
-                <PrivacyPolicyPrompt />
-                <StatusBar hidden />
-                <AlertHost />
-              </ToastProvider>
-            </NotificationProvider>
-          </UserProvider>
-        </DirectionRoot>
-      </GestureHandlerRootView>
-    </SafeAreaProvider>
+    <AppProviders
+      overlays={
+        <>
+          <PrivacyPolicyPrompt />
+          <StatusBar hidden />
+        </>
+      }
+    >
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: isDarkMode ? '#000' : '#fff' },
+        }}
+      />
+    </AppProviders>
   );
 }
 
@@ -110,8 +100,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  root: {
-    flex: 1,
   },
 });

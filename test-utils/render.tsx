@@ -1,11 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/components/alert-host';
-import { NotificationProvider, type NotificationServices } from '@/context/notification-context';
-import { ToastProvider } from '@/context/toast-context';
-import { UserProvider } from '@/context/user-context';
+import { AppProviders } from '@/components/app-providers';
+import type { NotificationServices } from '@/context/notification-context';
 
 // Fixed metrics so safe-area consumers render at once instead of waiting for a native measurement.
 const TEST_SAFE_AREA = {
@@ -18,32 +15,15 @@ export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   notificationServices?: Partial<NotificationServices>;
 };
 
-export function AppProviders({
-  children,
-  notificationServices,
-}: {
-  children: ReactNode;
-  notificationServices?: Partial<NotificationServices>;
-}) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <UserProvider>
-        <NotificationProvider services={notificationServices}>
-          <ToastProvider>
-            {children}
-            <AlertHost />
-          </ToastProvider>
-        </NotificationProvider>
-      </UserProvider>
-    </SafeAreaProvider>
-  );
-}
-
 /** Renders `ui` inside the app's real providers, nested as the root layout nests them. */
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const { notificationServices, ...renderOptions } = options;
   function Wrapper({ children }: { children: ReactNode }) {
-    return <AppProviders notificationServices={notificationServices}>{children}</AppProviders>;
+    return (
+      <AppProviders notificationServices={notificationServices} initialMetrics={TEST_SAFE_AREA}>
+        {children}
+      </AppProviders>
+    );
   }
   return render(ui, { ...renderOptions, wrapper: Wrapper });
 }

@@ -908,6 +908,30 @@ describe('token', () => {
     expect(client.getToken()).toBe(TOKEN);
   });
 
+  it('clearToken forgets the token at once and resolves once the stored copy is gone', async () => {
+    let finishDelete: () => void = () => {};
+    store.deleteItem.mockImplementation(
+      () => new Promise<void>((resolve) => (finishDelete = resolve)),
+    );
+    const client = signedIn();
+    let cleared = false;
+    const clearing = client.clearToken().then(() => (cleared = true));
+    expect(client.getToken()).toBeNull();
+    expect(store.deleteItem).toHaveBeenCalledWith('velmor_token');
+    await Promise.resolve();
+    expect(cleared).toBe(false);
+    finishDelete();
+    await clearing;
+    expect(cleared).toBe(true);
+  });
+
+  it('clearToken rejects when the store cannot delete, with the token already gone', async () => {
+    store.deleteItem.mockRejectedValue(new Error('keystore locked'));
+    const client = signedIn();
+    await expect(client.clearToken()).rejects.toThrow('keystore locked');
+    expect(client.getToken()).toBeNull();
+  });
+
   it.each([
     ['a stored token replaces the held one', async () => 'stored-token', 'stored-token'],
     ['an empty store keeps the held token', async () => null, TOKEN],

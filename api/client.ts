@@ -294,17 +294,25 @@ export class ApiClient {
 
   // ---- Token ----
 
+  /**
+   * The one writer of the session token: memory at once, the secure store behind it (fire and
+   * forget: the in-memory token is what counts). An empty token clears it.
+   */
   setToken(token?: string | null): void {
-    this.token = token || null;
-    const stored = this.token;
-    // Fire and forget: the in-memory token is what counts.
+    if (!token) {
+      void this.clearToken().catch(() => undefined);
+      return;
+    }
+    this.token = token;
     void Promise.resolve()
-      .then(() =>
-        stored
-          ? secureStore.setItem(TOKEN_STORAGE_KEY, stored)
-          : secureStore.deleteItem(TOKEN_STORAGE_KEY),
-      )
+      .then(() => secureStore.setItem(TOKEN_STORAGE_KEY, token))
       .catch(() => undefined);
+  }
+
+  /** Forgets the token in memory at once; resolves once the stored copy is gone too. */
+  async clearToken(): Promise<void> {
+    this.token = null;
+    await secureStore.deleteItem(TOKEN_STORAGE_KEY);
   }
 
   async loadToken(): Promise<void> {
@@ -523,7 +531,7 @@ export class ApiClient {
   private async endSession(path: string, method: string): Promise<Answer<ApiRecord>> {
     const ended = this.token;
     const answer = await this.request<Answer<ApiRecord>>(path, { method });
-    if (this.token === ended) this.setToken(null);
+    if (this.token === ended) void this.clearToken().catch(() => undefined);
     return answer;
   }
 

@@ -37,6 +37,10 @@ jest.mock('@/api/client', () => {
         if (token) mockStore.set('velmor_token', token);
         else mockStore.delete('velmor_token');
       }),
+      clearToken: jest.fn(async () => {
+        token = null;
+        mockStore.delete('velmor_token');
+      }),
       loadToken: jest.fn(async () => {
         const stored = mockStore.get('velmor_token');
         if (stored) token = stored;
@@ -57,6 +61,7 @@ jest.mock('@/api/client', () => {
 // Loosely typed on purpose: the tests feed the odd shapes a real server may send.
 type ApiMethod =
   | 'setToken'
+  | 'clearToken'
   | 'loadToken'
   | 'getToken'
   | 'getMe'

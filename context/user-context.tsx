@@ -261,7 +261,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         } else {
           console.error('Error fetching user:', messageOf(error));
           // Only a refusal costs the token; a server in trouble may accept it next time.
-          if (isRefusedSession(error)) api.setToken(null);
+          if (isRefusedSession(error)) void api.clearToken().catch(() => undefined);
         }
         dispatch({ type: 'SET_GUEST' });
         return;
@@ -322,7 +322,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       const generation = ++generationRef.current;
       const undo = async () => {
         if (!isCurrent(generation)) return;
-        if (token) api.setToken(null);
+        if (token) void api.clearToken().catch(() => undefined);
         for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.role]) {
           await SecureStore.deleteItem(key).catch((error: unknown) =>
             console.error(`Failed to delete stored ${key}:`, messageOf(error)),
@@ -393,8 +393,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
     // A sign-in that began meanwhile owns the token and the stored keys now.
     if (!isCurrent(generation)) return;
-    api.setToken(null);
-    for (const key of [STORAGE_KEYS.token, ...LOGOUT_KEYS]) {
+    try {
+      await api.clearToken();
+    } catch (error) {
+      console.error(`Failed to delete stored ${STORAGE_KEYS.token}:`, messageOf(error));
+    }
+    for (const key of LOGOUT_KEYS) {
       try {
         await SecureStore.deleteItem(key);
       } catch (error) {

@@ -43,6 +43,7 @@ beforeEach(() => {
   mockDemo.phone = undefined;
   mockDemo.otp = undefined;
   jest.spyOn(api, 'setToken').mockImplementation(() => undefined);
+  jest.spyOn(api, 'clearToken').mockResolvedValue(undefined);
 });
 
 describe('route parameter helpers', () => {
@@ -291,7 +292,7 @@ describe('completeOtpSignIn', () => {
       completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow(message);
     expect(login).not.toHaveBeenCalled();
-    expect(api.setToken).toHaveBeenCalledWith(null);
+    expect(api.clearToken).toHaveBeenCalled();
   });
 
   it('drops the new token when login fails', async () => {
@@ -301,6 +302,6 @@ describe('completeOtpSignIn', () => {
     await expect(
       completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow('store failed');
-    expect(api.setToken).toHaveBeenCalledWith(null);
+    expect(api.clearToken).toHaveBeenCalled();
   });
 });

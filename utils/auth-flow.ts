@@ -175,7 +175,7 @@ export async function completeOtpSignIn(options: {
     await login(mapApiUserToUser(user), token, true);
     return user;
   } catch (error) {
-    api.setToken(null);
+    void api.clearToken().catch(() => undefined);
     throw error;
   }
 }

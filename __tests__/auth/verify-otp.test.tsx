@@ -72,6 +72,7 @@ beforeEach(() => {
   mockDemo.otp = undefined;
   mockLogin.mockResolvedValue(undefined);
   jest.spyOn(api, 'setToken').mockImplementation(() => undefined);
+  jest.spyOn(api, 'clearToken').mockResolvedValue(undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -232,7 +233,7 @@ describe('verify', () => {
     await tick(400);
     expect(getMe).toHaveBeenCalledTimes(3);
     expect(showAlert).toHaveBeenCalledWith('خطأ', 'Unauthenticated.');
-    expect(api.setToken).toHaveBeenCalledWith(null);
+    expect(api.clearToken).toHaveBeenCalled();
   });
 
   it('is busy while verifying and ignores further presses', async () => {

@@ -221,7 +221,9 @@ export async function startFixtureServer({
       case 'GET faults':
         return send(req, res, 200, fixture.faults);
       case 'DELETE faults':
-        fixture.faults = [];
+        // {agent} removes only the faults scoped to that agent
+        fixture.faults =
+          typeof body?.agent === 'string' ? fixture.faults.filter((f) => f.agent !== body.agent) : [];
         return send(req, res, 200, { ok: true });
       case 'POST faults': {
         const specs = Array.isArray(body) ? body : [body];
@@ -268,11 +270,12 @@ export async function startFixtureServer({
     }
   }
 
-  function takeFault(method, apiPath, rawQuery) {
+  function takeFault(method, apiPath, rawQuery, userAgent = '') {
     const full = rawQuery === null ? apiPath : `${apiPath}?${rawQuery}`;
     for (let i = 0; i < fixture.faults.length; i++) {
       const f = fixture.faults[i];
       if (f.method && f.method !== method) continue;
+      if (typeof f.agent === 'string' && !userAgent.includes(f.agent)) continue;
       const target = f.path.includes('?') ? full : apiPath;
       if (!pathMatches(f.path, target) && !pathMatches(f.path, safeDecode(target))) continue;
       if (typeof f.times === 'number') {
@@ -309,7 +312,7 @@ export async function startFixtureServer({
     if (log) console.log(`[fixture] ${req.method} ${entry.path}`);
 
     if (fixture.delayMs > 0) await sleep(fixture.delayMs);
-    const fault = takeFault(req.method, apiPath, rawQuery);
+    const fault = takeFault(req.method, apiPath, rawQuery, req.headers['user-agent'] || '');
     if (fault) {
       if (fault.delayMs > 0) await sleep(fault.delayMs);
       if (fault.drop) {

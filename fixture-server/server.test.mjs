@@ -358,6 +358,7 @@ describe('static files and CORS', () => {
   const STATIC = [
     ['/', 200, 'app'],
     ['/auth/welcome', 200, 'app'],
+    ['/categories/..%2Fme', 200, 'app'],
     ['/app.js', 200, 'console.log(1)'],
     ['/missing.js', 404, null],
     ['/..%2f..%2fpackage.json', 404, null],

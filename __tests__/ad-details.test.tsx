@@ -190,10 +190,12 @@ describe('loading', () => {
   it.each([
     ['null', null],
     ['an HTML page', '<html></html>'],
+    ['an empty body', {}],
   ])('an answer of %s counts as a failed load', async (_name, answer) => {
     mockApi.getAdById.mockResolvedValue(answer);
     await renderScreen();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الإعلان');
+    expect(screen.queryByText('إعلان بدون عنوان')).toBeNull();
   });
 
   it('a failed reload on a later focus keeps the ad and only reports', async () => {

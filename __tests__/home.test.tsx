@@ -27,9 +27,11 @@ jest.mock('@/api/client', () => ({
   },
 }));
 
-function answerWith({ failAll = false } = {}) {
+function answerWith({ failAll = false, empty = false } = {}) {
   const ok = (value: unknown) =>
-    failAll ? () => Promise.reject(new Error('offline')) : () => Promise.resolve(value);
+    failAll
+      ? () => Promise.reject(new Error('offline'))
+      : () => Promise.resolve(empty ? {} : value);
   mockApi.loadToken.mockResolvedValue(undefined);
   mockApi.getCategories.mockImplementation(
     ok({
@@ -42,6 +44,7 @@ function answerWith({ failAll = false } = {}) {
   mockApi.getFeaturedAds.mockImplementation(ok({ ads: [{ id: 10, title: 'مميز', price: 0 }] }));
   mockApi.getAds.mockImplementation((filters: { category_id?: number }) => {
     if (failAll) return Promise.reject(new Error('offline'));
+    if (empty) return Promise.resolve({});
     if (filters.category_id === 21) return Promise.resolve({ ads: [] });
     if (filters.category_id === 22) return Promise.resolve({ ads: [{ id: 30, title: 'مزرعة' }] });
     return Promise.resolve({
@@ -104,13 +107,26 @@ it('shows the sections in order, hiding the empty ones', async () => {
   expect(screen.queryByTestId('category-card-4')).toBeNull();
 });
 
-it('with every request failing shows only the grey logo, the search row and the guest bar', async () => {
-  answerWith({ failAll: true });
+it.each([
+  ['every request fails', { failAll: true }],
+  ['every answer is empty', { empty: true }],
+])('when %s it says so and its retry loads the feed again', async (_name, how) => {
+  answerWith(how);
   await renderLoaded();
   expect(screen.getByTestId('home-logo-placeholder')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'بحث' })).toBeTruthy();
-  expect(screen.queryAllByRole('header')).toHaveLength(0);
+  expect(screen.getByText('تعذر تحميل المحتوى')).toBeTruthy();
+  expect(screen.queryByText('إعلانات مميزة')).toBeNull();
   expect(screen.getByText('إنشاء حساب')).toBeTruthy();
+
+  answerWith();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.queryByText('تعذر تحميل المحتوى')).toBeNull();
+  expect(screen.getByTestId('ad-card-10')).toBeTruthy();
+  expect(screen.getByTestId('home-strip-category-22')).toBeTruthy();
 });
 
 it('routes each control with its parameters', async () => {

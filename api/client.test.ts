@@ -776,6 +776,14 @@ describe('request', () => {
     expect(console.error).toHaveBeenCalledWith('[JSON PARSE ERROR]', '/ads', expect.any(String));
   });
 
+  it('does not echo a cut-off answer to the console', async () => {
+    reply({ body: '{"token":"secret-token-1234","user":{"phone_number":"+963912345678"' });
+    await failureOf(signedIn().request('/auth/otp/verify'));
+    const logged = JSON.stringify((console.error as jest.Mock).mock.calls);
+    expect(logged).not.toContain('secret-token');
+    expect(logged).not.toContain('912345678');
+  });
+
   it.each<[string, string, Reply, object]>([
     [
       '404 without message',

@@ -381,8 +381,8 @@ export class ApiClient {
         return JSON.parse(text) as T;
       } catch (error) {
         const parserMessage = messageOf(error);
-        console.error('[JSON PARSE ERROR]', path, parserMessage);
-        console.error('Response text:', text.slice(0, 200));
+        // Only the size of the text: a cut-off answer may hold a token or a phone number.
+        console.error('[JSON PARSE ERROR]', path, `${text.length} characters`);
         throw new Error(PARSE_ERROR_PREFIX + parserMessage);
       }
     }

@@ -57,8 +57,10 @@ export const fixture = {
   requests: () => control('GET', 'requests'),
   /** Empties the request log only (data and faults stay). */
   clearRequests: () => control('DELETE', 'requests'),
-  /** {path, method?, status?, body?, rawBody?, delayMs?, drop?, times?} */
+  /** {path, method?, agent?, status?, body?, rawBody?, delayMs?, drop?, times?}, or a list */
   fault: (spec) => control('POST', 'faults', spec),
+  /** Removes every fault, or with `agent` only the faults scoped to that user-agent text. */
+  clearFaults: (agent) => control('DELETE', 'faults', agent === undefined ? undefined : { agent }),
   delay: (ms) => control('POST', 'delay', { ms }),
   state: (obj) => control('POST', 'state', obj),
   getState: () => control('GET', 'state'),
@@ -158,14 +160,22 @@ function seedScript({ token, storage }) {
   })();`;
 }
 
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+}
+
 /**
  * Starts Chromium on the web build served by the fixture server. localStorage is seeded
  * before the app's first script runs: `velmor_token` = token, then every `storage` entry
  * (non-text values as JSON; null removes a default). `initScript` (text or function) runs
  * before the app on every page load. Every request that is not to 127.0.0.1/localhost is
  * aborted, except Leaflet's CDN files, which come from node_modules/leaflet/dist.
+ * With `browser` (from `launchBrowser`) the app opens in a new context of that browser and
+ * `close` closes the context only; `userAgent` replaces the context's user agent (the
+ * fixture's request log and agent-scoped faults tell side-by-side contexts apart by it).
  * @param {{path?: string, token?: string, storage?: Record<string, unknown>,
- *   initScript?: string | Function, waitUntil?: 'load'|'domcontentloaded'|'networkidle'|'commit'}} [options]
+ *   initScript?: string | Function, waitUntil?: 'load'|'domcontentloaded'|'networkidle'|'commit',
+ *   browser?: import('playwright-core').Browser, userAgent?: string}} [options]
  */
 export async function openApp({
   path: appPath = '/',
@@ -173,20 +183,21 @@ export async function openApp({
   storage,
   initScript,
   waitUntil = 'domcontentloaded',
+  browser: sharedBrowser,
+  userAgent,
 } = {}) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
-  });
+  const browser = sharedBrowser ?? (await launchBrowser());
+  const closeBrowser = () => (sharedBrowser ? Promise.resolve() : browser.close());
   const consoleMessages = [];
   const pageErrors = [];
   const blockedRequests = [];
+  let context;
   try {
-    const context = await browser.newContext({
+    context = await browser.newContext({
       viewport: VIEWPORT,
       locale: 'en-US',
       serviceWorkers: 'block',
+      ...(userAgent ? { userAgent } : {}),
     });
     context.setDefaultTimeout(DEFAULT_WAIT_MS);
     await context.route('**/*', async (route) => {
@@ -219,11 +230,12 @@ export async function openApp({
     await page.goto(FIXTURE_URL + appPath, { waitUntil });
     const close = async () => {
       await context.close().catch(() => {});
-      await browser.close().catch(() => {});
+      await closeBrowser().catch(() => {});
     };
     return { page, browser, context, consoleMessages, pageErrors, blockedRequests, close };
   } catch (err) {
-    await browser.close().catch(() => {});
+    await context?.close().catch(() => {});
+    await closeBrowser().catch(() => {});
     throw err;
   }
 }

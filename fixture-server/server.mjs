@@ -19,6 +19,7 @@ export const DEFAULT_PORT = 8787;
 export const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 50 * 1024 * 1024;
 const MAX_RAW_LOG_CHARS = 2000;
+const MAX_HEADER_BYTES = 256 * 1024;
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -222,7 +223,11 @@ export async function startFixtureServer({
       case 'GET faults':
         return send(req, res, 200, fixture.faults);
       case 'DELETE faults':
-        fixture.faults = [];
+        // {agent} removes only the faults scoped to that agent
+        fixture.faults =
+          typeof body?.agent === 'string'
+            ? fixture.faults.filter((f) => f.agent !== body.agent)
+            : [];
         return send(req, res, 200, { ok: true });
       case 'POST faults': {
         const specs = Array.isArray(body) ? body : [body];
@@ -284,11 +289,12 @@ export async function startFixtureServer({
     }
   }
 
-  function takeFault(method, apiPath, rawQuery) {
+  function takeFault(method, apiPath, rawQuery, userAgent = '') {
     const full = rawQuery === null ? apiPath : `${apiPath}?${rawQuery}`;
     for (let i = 0; i < fixture.faults.length; i++) {
       const f = fixture.faults[i];
       if (f.method && f.method !== method) continue;
+      if (typeof f.agent === 'string' && !userAgent.includes(f.agent)) continue;
       const target = f.path.includes('?') ? full : apiPath;
       if (!pathMatches(f.path, target) && !pathMatches(f.path, safeDecode(target))) continue;
       if (typeof f.times === 'number') {
@@ -325,7 +331,7 @@ export async function startFixtureServer({
     if (log) console.log(`[fixture] ${req.method} ${entry.path}`);
 
     if (fixture.delayMs > 0) await sleep(fixture.delayMs);
-    const fault = takeFault(req.method, apiPath, rawQuery);
+    const fault = takeFault(req.method, apiPath, rawQuery, req.headers['user-agent'] || '');
     if (fault) {
       if (fault.delayMs > 0) await sleep(fault.delayMs);
       if (fault.drop) {
@@ -401,7 +407,8 @@ export async function startFixtureServer({
     const file = resolveInside(webRoot, p);
     if (!file) return send(req, res, 404, 'Not found');
     // single-page output: unknown routes get index.html, missing files with an extension 404
-    const looksLikeFile = path.extname(p) !== '';
+    // (read from the decoded last segment: a route id such as "..%2Fme" is no file name)
+    const looksLikeFile = /\.[a-z0-9]{1,8}$/i.test(path.posix.basename(safeDecode(p)));
     try {
       await stat(indexFile);
     } catch {
@@ -416,7 +423,8 @@ export async function startFixtureServer({
     return serveFile(req, res, file, looksLikeFile ? {} : { fallback: indexFile });
   }
 
-  const server = http.createServer((req, res) => {
+  // Deep links with long texts make long URLs (5,000 Arabic letters are 30 KB encoded).
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     handle(req, res).catch((err) => {
       console.error('[fixture] request failed', err);
       if (!res.headersSent) send(req, res, 500, { message: 'Fixture server error' });

@@ -300,6 +300,18 @@ describe('faults, delay and the request log', () => {
     assert.equal((await api('GET', '/favorites/1', { token: USER })).status, 200);
   });
 
+  test('a fault scoped to an agent meets only requests from that user agent', async () => {
+    await control('POST', 'faults', { path: '/cities', status: 500, agent: '[cell:1]' });
+    await control('POST', 'faults', { path: '/cities', status: 503, agent: '[cell:2]' });
+    const as = (tag) => ({ headers: { 'user-agent': `Chromium ${tag}` } });
+    assert.equal((await api('GET', '/cities', as('[cell:1]'))).status, 500);
+    assert.equal((await api('GET', '/cities', as('[cell:2]'))).status, 503);
+    assert.equal((await api('GET', '/cities')).status, 200);
+    await control('DELETE', 'faults', { agent: '[cell:1]' });
+    assert.equal((await api('GET', '/cities', as('[cell:1]'))).status, 200);
+    assert.equal((await api('GET', '/cities', as('[cell:2]'))).status, 503);
+  });
+
   test('a dropped connection gives the client no answer at all', async () => {
     await control('POST', 'faults', { path: '/me', drop: true });
     await assert.rejects(api('GET', '/me', { token: USER }), TypeError);
@@ -412,6 +424,7 @@ describe('static files and CORS', () => {
   const STATIC = [
     ['/', 200, 'app'],
     ['/auth/welcome', 200, 'app'],
+    ['/categories/..%2Fme', 200, 'app'],
     ['/app.js', 200, 'console.log(1)'],
     ['/missing.js', 404, null],
     ['/..%2f..%2fpackage.json', 404, null],

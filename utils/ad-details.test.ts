@@ -47,8 +47,18 @@ describe('readAdAnswer', () => {
     ['an HTML page', '<html>oops</html>'],
     ['a list', [ad]],
     ['a list under ad', { ad: [ad] }],
+    ['an empty body', {}],
+    ['an envelope without the ad', { success: true, isFavorite: false }],
+    ['an ad record with neither id nor title', { ad: { price: 5, title: '  ' } }],
   ])('refuses %s', (_name, answer) => {
     expect(() => readAdAnswer(answer)).toThrow();
+  });
+
+  it.each([
+    ['an id alone', { ad: { id: 7 } }],
+    ['a title alone', { ad: { title: 'شقة' } }],
+  ])('takes a record with %s', (_name, answer) => {
+    expect(readAdAnswer(answer)).toMatchObject(answer.ad);
   });
 });
 

@@ -41,12 +41,16 @@ function nonBlankText(value: unknown): string {
 
 /**
  * The ad of GET /ads/<id>: the answer's `ad`, else the answer itself, with the
- * featured flag folded into `is_featured`. Throws when there is no ad record.
+ * featured flag folded into `is_featured`. Throws when there is no ad record; a record
+ * with neither an id nor a title (an empty body reads as `{}`) is not an ad either.
  */
 export function readAdAnswer(answer: unknown): AdRecord {
   if (!isRecord(answer)) throw new Error('Ad answer is not a record');
   const inner = isPresent(answer.ad) ? answer.ad : answer;
   if (!isRecord(inner)) throw new Error('Ad answer holds no ad record');
+  if (nonBlankText(inner.id) === '' && nonBlankText(inner.title) === '') {
+    throw new Error('Ad answer holds neither an id nor a title');
+  }
 
   const sources: [AdRecord, string][] = [
     [inner, 'is_featured'],

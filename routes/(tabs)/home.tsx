@@ -8,6 +8,7 @@ import { AnimatedSection } from '@/components/home-animated-section';
 import { CompanyAdBanner } from '@/components/home-banner';
 import { HomeCarousel } from '@/components/home-carousel';
 import { CategoriesSection } from '@/components/home-categories';
+import { HomeEmptyState, hasHomeContent } from '@/components/home-empty-state';
 import { LogoHeader } from '@/components/home-logo-header';
 import { FeaturedProvidersSection } from '@/components/home-providers';
 import { SearchBar } from '@/components/home-search-bar';
@@ -54,6 +55,12 @@ export default function HomeScreen() {
       >
         {loading ? (
           <HomeSkeleton />
+        ) : !hasHomeContent(data) ? (
+          <>
+            <LogoHeader logo={data.logo} />
+            <SearchBar />
+            <HomeEmptyState busy={refreshing} onRetry={onRefresh} />
+          </>
         ) : (
           <>
             <LogoHeader logo={data.logo} />

@@ -158,12 +158,18 @@ describe('loading', () => {
   it.each([
     ['a failed request', () => mockApi.getFavorites.mockRejectedValue(new Error('HTTP 500'))],
     ['data that is not a list', () => mockApi.getFavorites.mockResolvedValue({ data: {} })],
-  ])('%s alerts and shows the empty view', async (_name, arrange) => {
+  ])('%s alerts and offers a retry instead of the empty view', async (_name, arrange) => {
     arrange();
     await renderScreen();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل المفضلة');
     expect(errorLog).toHaveBeenCalledWith('❌ Failed to load favorites:', expect.any(String));
-    expect(screen.getByText('لا توجد مفضلات بعد')).toBeTruthy();
+    expect(screen.queryByText('لا توجد مفضلات بعد')).toBeNull();
+
+    mockApi.getFavorites.mockResolvedValue({ data: [LAPTOP] });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    });
+    expect(cardIds()).toEqual(['15']);
   });
 
   it('empty and malformed entries are skipped; the rest is listed', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { ApiRequestError } from '@/api/errors';
 import ProviderPublicProfile from '@/routes/provider/profile';
 
 let mockParams: Record<string, string | string[]> = {};
@@ -148,7 +149,7 @@ it('a bare provider shows its fallbacks', async () => {
 });
 
 it.each([
-  ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+  ['a 404', () => Promise.reject(new ApiRequestError({ message: 'Not found', status: 404 }))],
   ['an answer without provider (demo mode)', () => Promise.resolve({ providers: [{ id: 1 }] })],
   ['a null answer', () => Promise.resolve(null)],
 ])('%s shows the not-found view without an alert', async (_name, answer) => {
@@ -176,6 +177,23 @@ it('a lost connection is told apart from a missing provider, and its retry loads
   expect(screen.getByTestId('provider-profile-loading')).toBeTruthy();
   await act(async () => {});
   expect(mockGetProfile).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('2 إعلان')).toBeTruthy();
+});
+
+it.each([
+  ['a 500', () => new ApiRequestError({ message: 'Server Error', status: 500 })],
+  ['an unreadable answer', () => new Error('Unexpected token < in JSON')],
+])('%s is a failure to retry, not a missing provider', async (_name, makeError) => {
+  mockParams = { providerId: '102' };
+  mockGetProfile.mockRejectedValueOnce(makeError());
+  render(<ProviderPublicProfile />);
+  await act(async () => {});
+  expect(screen.getByText('تعذر تحميل بيانات المزود')).toBeTruthy();
+  expect(screen.queryByText('المزود غير موجود')).toBeNull();
+
+  mockGetProfile.mockResolvedValueOnce({ provider: PROVIDER });
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  await act(async () => {});
   expect(screen.getByText('2 إعلان')).toBeTruthy();
 });
 

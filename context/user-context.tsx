@@ -125,12 +125,11 @@ function entryIds(list: readonly unknown[]): string[] {
   return toIdList(list.map((entry) => (isRecord(entry) ? entry.id : undefined)));
 }
 
+// The shape only: an ad record holds its owner's phone number, which must not reach a log.
 function describeAnswer(answer: unknown): string {
-  try {
-    return String(JSON.stringify(answer)).slice(0, 200);
-  } catch {
-    return typeof answer;
-  }
+  if (Array.isArray(answer)) return `list of ${answer.length}`;
+  if (isRecord(answer)) return `record with keys ${Object.keys(answer).slice(0, 10).join(', ')}`;
+  return answer === null ? 'null' : typeof answer;
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

@@ -247,11 +247,6 @@ const SCREENS = [
     shows: failureWithRetry('لا يوجد إعلانات'),
     data: cardData('ad-card-'),
     mustRetry: true,
-    todo: {
-      ...Object.fromEntries(
-        FAILING.map((k) => [k, 'my-ads answers a failed load with "لا يوجد إعلانات" and no retry']),
-      ),
-    },
   },
   {
     name: 'wanted',
@@ -259,12 +254,6 @@ const SCREENS = [
     paths: ['/wanted/requests'],
     shows: messageOr('لا توجد طلبات'),
     data: cardData('wanted-card-'),
-    todo: Object.fromEntries(
-      FAULTS.map((f) => [
-        f.key,
-        'wanted keeps its placeholder forever when the list does not come',
-      ]),
-    ),
   },
   {
     name: 'notifications',
@@ -274,9 +263,6 @@ const SCREENS = [
     shows: failureWithRetry('لا توجد إشعارات حالياً'),
     data: textData('تمت الموافقة على إعلانك'),
     mustRetry: true,
-    todo: Object.fromEntries(
-      FAILING.map((k) => [k, 'notifications answers a failed load with "لا توجد إشعارات حالياً"']),
-    ),
   },
   {
     name: 'profile tab as user',
@@ -297,12 +283,6 @@ const SCREENS = [
       );
     },
     mustRetry: true,
-    todo: Object.fromEntries(
-      FAULTS.map((f) => [
-        f.key,
-        'the user profile shows a blank profile with counters at 0 and no retry',
-      ]),
-    ),
   },
   {
     name: 'profile tab as provider',
@@ -313,9 +293,6 @@ const SCREENS = [
     shows: async (page) => (await failureShown(page)) && (await retryShown(page)),
     data: textData(PROVIDER_NAME),
     mustRetry: true,
-    todo: Object.fromEntries(
-      FAULTS.map((f) => [f.key, 'the provider dashboard keeps its placeholder forever, no retry']),
-    ),
   },
   {
     name: 'provider/edit',
@@ -343,12 +320,6 @@ const SCREENS = [
     shows: async (page) => !(await busy(page)),
     check: pickListsSettle,
     data: pickListData,
-    todo: Object.fromEntries(
-      FAULTS.map((f) => [
-        f.key,
-        'the city list says "جارِ التحميل..." forever; the category list is empty without a word',
-      ]),
-    ),
   },
   {
     name: 'settings pages and page-viewer',

@@ -218,22 +218,16 @@ describe('log audit of a signed-in journey', () => {
     await waitForPath(page, '/home');
   });
 
-  leg(
-    "browsing the providers tab and a provider's profile",
-    async (page) => {
-      await page.getByRole('tab', { name: 'متاجر', exact: true }).click();
-      await waitForPath(page, '/providers');
-      // The home's strip holds the same card and stays mounted; the tab's grid comes later.
-      await page.getByTestId('provider-card-101').last().click();
-      await waitForPath(page, '/provider/profile');
-      await shown(page, 'معرض دمشق للسيارات').waitFor();
-      await page.goBack();
-      await waitForPath(page, '/providers');
-    },
-    {
-      todo: 'routes/provider/profile.tsx logs the whole provider answer and record ("🔥 Provider Profile API Response:", "🔥 Provider Data:"): phone number and e-mail',
-    },
-  );
+  leg("browsing the providers tab and a provider's profile", async (page) => {
+    await page.getByRole('tab', { name: 'متاجر', exact: true }).click();
+    await waitForPath(page, '/providers');
+    // The home's strip holds the same card and stays mounted; the tab's grid comes later.
+    await page.getByTestId('provider-card-101').last().click();
+    await waitForPath(page, '/provider/profile');
+    await shown(page, 'معرض دمشق للسيارات').waitFor();
+    await page.goBack();
+    await waitForPath(page, '/providers');
+  });
 
   leg('posting an ad with a picture', async (page) => {
     await page.getByRole('tab', { name: 'إعلاناتي', exact: true }).click();

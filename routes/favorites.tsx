@@ -73,7 +73,7 @@ export default function FavoritesScreen() {
   const guest = state.isGuest || !state.user;
   const authReady = state.authReady;
 
-  const [{ items, loading, refreshing }, dispatch] = useReducer(
+  const [{ items, loading, refreshing, failed }, dispatch] = useReducer(
     favoritesListReducer,
     initialFavoritesListState,
   );
@@ -149,6 +149,8 @@ export default function FavoritesScreen() {
     body = <AdsListSkeleton />;
   } else if (guest) {
     body = <GuestFavoritesView />;
+  } else if (items.length === 0 && failed) {
+    body = <FavoritesLoadError onRetry={() => void loadFavorites(false)} />;
   } else if (items.length === 0) {
     body = <EmptyFavorites />;
   } else {
@@ -316,6 +318,18 @@ function MetaItem({ icon, text }: { icon: CardIconName; text: string }) {
   return <CardMetaItem icon={icon} text={text} iconColor={GREY} textStyle={styles.metaText} />;
 }
 
+function FavoritesLoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="cloud-offline-outline" size={80} color="#BDBDBD" />
+      <Text style={styles.emptyTitle}>تعذر تحميل المفضلة</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
+        <Text style={styles.retryText}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function EmptyFavorites() {
   return (
     <View style={styles.empty}>
@@ -406,6 +420,14 @@ const styles = StyleSheet.create({
   metaText: { fontSize: 10, color: GREY },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: '#777777', textAlign: 'center' },
+  retryButton: {
+    marginTop: 16,
+    backgroundColor: FAVORITES_ACCENT,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   guestScroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   guestCard: {
     alignItems: 'center',

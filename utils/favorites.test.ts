@@ -243,16 +243,18 @@ describe('favoritesListReducer', () => {
 
   it('loads, refreshes and keeps the list on a failure', () => {
     let state = favoritesListReducer(initialFavoritesListState, { type: 'loaded', items });
-    expect(state).toEqual({ items, loading: false, refreshing: false });
+    expect(state).toEqual({ items, loading: false, refreshing: false, failed: false });
     state = favoritesListReducer(state, { type: 'start', refresh: true });
     expect(state).toMatchObject({ refreshing: true, loading: false });
     state = favoritesListReducer(state, { type: 'failed' });
-    expect(state).toEqual({ items, loading: false, refreshing: false });
+    expect(state).toEqual({ items, loading: false, refreshing: false, failed: true });
+    state = favoritesListReducer(state, { type: 'loaded', items: [] });
+    expect(state).toEqual({ items: [], loading: false, refreshing: false, failed: false });
   });
 
   it('removes every entry of the id from the latest list', () => {
     const state = favoritesListReducer(
-      { items, loading: false, refreshing: false },
+      { items, loading: false, refreshing: false, failed: false },
       { type: 'removed', id: '1' },
     );
     expect(ids(state.items)).toEqual(['2']);
@@ -261,7 +263,7 @@ describe('favoritesListReducer', () => {
   it('an empty id removes no entry without one', () => {
     const mixed = readFavoritesAnswer([{ title: 'a' }, { id: 1 }]);
     const state = favoritesListReducer(
-      { items: mixed, loading: false, refreshing: false },
+      { items: mixed, loading: false, refreshing: false, failed: false },
       { type: 'removed', id: '' },
     );
     expect(state.items).toEqual(mixed);

@@ -199,17 +199,22 @@ export function buildFavoriteCards(
   return sortFavoriteCards(items.map(mapFavoriteToDisplayAd), items, key);
 }
 
-/** What the screen holds of its list: the loaded favourites and the two load flags. */
+/**
+ * What the screen holds of its list: the loaded favourites, the two load flags, and whether
+ * the last load failed (so an empty list is not mistaken for no favourites).
+ */
 export type FavoritesListState = {
   items: FavoriteItem[];
   loading: boolean;
   refreshing: boolean;
+  failed: boolean;
 };
 
 export const initialFavoritesListState: FavoritesListState = {
   items: [],
   loading: true,
   refreshing: false,
+  failed: false,
 };
 
 export type FavoritesListAction =
@@ -227,9 +232,9 @@ export function favoritesListReducer(
     case 'start':
       return action.refresh ? { ...state, refreshing: true } : { ...state, loading: true };
     case 'loaded':
-      return { items: action.items, loading: false, refreshing: false };
+      return { items: action.items, loading: false, refreshing: false, failed: false };
     case 'failed':
-      return { ...state, loading: false, refreshing: false };
+      return { ...state, loading: false, refreshing: false, failed: true };
     case 'removed':
       return { ...state, items: withoutFavorite(state.items, action.id) };
   }

@@ -1,3 +1,4 @@
+import { ApiRequestError } from '@/api/errors';
 import type { ApiAd, Provider } from '@/api/types';
 import {
   UNTITLED_AD,
@@ -8,6 +9,7 @@ import {
   type DisplayAd,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
+import { isNetworkError } from '@/utils/network-error';
 
 export const NO_DESCRIPTION = 'لا يوجد وصف متاح من قبل المزود';
 export const ADS_COUNT_SUFFIX = ' إعلان';
@@ -109,7 +111,17 @@ export function describeProviderAnswer(answer: unknown): Record<string, unknown>
   };
 }
 
-export type ProfileLoad = { id: string; provider: Provider | null; offline: boolean };
+/** Why no provider came: `offline` (no connection), `failed` (the server broke), `missing`. */
+export type ProfileFailure = 'offline' | 'failed' | 'missing';
+
+export type ProfileLoad = { id: string; provider: Provider | null; failure: ProfileFailure | null };
+
+/** Only a 404 says the provider does not exist; every other failure may pass on a retry. */
+export function profileFailureOf(error: unknown): ProfileFailure {
+  if (isNetworkError(error)) return 'offline';
+  if (error instanceof ApiRequestError && error.status === 404) return 'missing';
+  return 'failed';
+}
 
 /** Views are shown only when the server sent them as a number. */
 export function shownViews(ad: ProviderAd): number | undefined {

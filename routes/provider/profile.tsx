@@ -30,7 +30,6 @@ import {
   getAdCardWidth,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
-import { isNetworkError } from '@/utils/network-error';
 import {
   adDetailsPath,
   buildProviderAdItems,
@@ -43,6 +42,8 @@ import {
   readProviderAnswer,
   shownViews,
   type ContactKind,
+  profileFailureOf,
+  type ProfileFailure,
   type ProfileLoad,
   type ProviderAdItem,
 } from '@/utils/provider-profile';
@@ -104,7 +105,7 @@ export default function ProviderPublicProfile() {
     let latest = true;
     (async () => {
       let record: Provider | null = null;
-      let offline = false;
+      let failure: ProfileFailure | null = null;
       try {
         const answer = await api.getProviderPublicProfile(providerId);
         // The record holds the provider's phone and e-mail: log only what tells it apart.
@@ -112,9 +113,9 @@ export default function ProviderPublicProfile() {
         record = readProviderAnswer(answer);
       } catch (error) {
         console.error('Failed to load provider profile:', error);
-        offline = isNetworkError(error);
+        failure = profileFailureOf(error);
       }
-      if (latest) setResult({ id: providerId, provider: record, offline });
+      if (latest) setResult({ id: providerId, provider: record, failure });
     })();
     return () => {
       latest = false;
@@ -134,12 +135,23 @@ export default function ProviderPublicProfile() {
     );
   }
 
-  if (!provider && current?.offline) {
+  const failure = current?.failure;
+  if (!provider && (failure === 'offline' || failure === 'failed')) {
     return (
       <View style={[styles.page, styles.centered, { paddingTop: insets.top }]}>
-        <Ionicons name="cloud-offline-outline" size={64} color={GREY_ICON} />
-        <Text style={styles.notFoundText}>لا يمكن الاتصال بالخادم</Text>
-        <Text style={styles.offlineHint}>تحقق من اتصالك ثم أعد المحاولة</Text>
+        <Ionicons
+          name={failure === 'offline' ? 'cloud-offline-outline' : 'alert-circle-outline'}
+          size={64}
+          color={GREY_ICON}
+        />
+        <Text style={styles.notFoundText}>
+          {failure === 'offline' ? 'لا يمكن الاتصال بالخادم' : 'تعذر تحميل بيانات المزود'}
+        </Text>
+        <Text style={styles.offlineHint}>
+          {failure === 'offline'
+            ? 'تحقق من اتصالك ثم أعد المحاولة'
+            : 'حدث خطأ في الخادم، أعد المحاولة'}
+        </Text>
         <Pressable accessibilityRole="button" onPress={retry} style={styles.notFoundButton}>
           <Text style={styles.notFoundButtonText}>إعادة المحاولة</Text>
         </Pressable>

@@ -306,7 +306,7 @@ describe('log audit of cut-off answers', () => {
         contentType: 'application/json',
       },
       path: '/provider/profile?providerId=101',
-      run: (page) => page.getByText('المزود غير موجود').waitFor(),
+      run: (page) => page.getByText('تعذر تحميل بيانات المزود').waitFor(),
     },
   ];
 

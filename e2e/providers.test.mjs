@@ -179,7 +179,7 @@ describe('provider public profile', () => {
   );
 
   test(
-    'a failed load shows the not-found view, no alert, and its button goes back',
+    'a server failure is not a missing provider: no alert, a retry that loads, and a way back',
     { timeout: TEST_TIMEOUT_MS },
     async () => {
       await fixture.fault({ path: `/providers/${ELECTRO_ID}`, method: 'GET', status: 500 });
@@ -187,11 +187,19 @@ describe('provider public profile', () => {
       await page.getByTestId(`provider-card-${ELECTRO_ID}`).click();
       await waitForPath(page, '/provider/profile');
 
-      await shown(page, 'المزود غير موجود').waitFor();
+      await shown(page, 'تعذر تحميل بيانات المزود').waitFor();
+      assert.equal(await shown(page, 'المزود غير موجود').count(), 0);
       assert.equal(await page.getByRole('alertdialog').count(), 0);
       await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
       await waitForPath(page, '/providers');
-      await page.getByTestId(`provider-card-${ELECTRO_ID}`).filter({ visible: true }).waitFor();
+      await page.getByTestId(`provider-card-${ELECTRO_ID}`).filter({ visible: true }).click();
+      await waitForPath(page, '/provider/profile');
+      await shown(page, 'تعذر تحميل بيانات المزود').waitFor();
+
+      await fixture.clearFaults();
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).filter({ visible: true }).click();
+      await shown(page, ELECTRO_NAME).first().waitFor();
+      assert.equal(await shown(page, 'تعذر تحميل بيانات المزود').count(), 0);
       assert.deepEqual(app.pageErrors.map(String), []);
     },
   );

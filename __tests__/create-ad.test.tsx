@@ -355,12 +355,39 @@ describe('option lists that fail or come back empty', () => {
     expect(list().getByText(row)).toBeTruthy();
   });
 
-  it('says so when a list fails again on opening', async () => {
-    mockApi.getCities.mockRejectedValue(new Error('down'));
+  // An alert raised over the open list would cover it and its close button.
+  it.each([
+    ['cities', 'المدينة', () => mockApi.getCities, 0],
+    ['categories', 'الفئة', () => mockApi.getCategories, 1],
+  ])(
+    'says so in the list when the %s fail again on opening, with no alert over it',
+    async (_n, field, fn, firstLoadAlerts) => {
+      fn().mockRejectedValue(new Error('down'));
+      await renderScreen();
+      expect(mockAlert).toHaveBeenCalledTimes(firstLoadAlerts);
+      openList(field);
+      await act(async () => {});
+      expect(fn()).toHaveBeenCalledTimes(2);
+      expect(list().getByText('تعذر تحميل القائمة.')).toBeTruthy();
+      expect(mockAlert).toHaveBeenCalledTimes(firstLoadAlerts);
+      fireEvent.press(list().getByText('إلغاء'));
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(screen.queryByTestId('create-ad-select')).toBeNull();
+    },
+  );
+
+  it('says so in the sub-category list when it fails again on opening, with no alert', async () => {
+    mockApi.getSubcategories.mockRejectedValue(new Error('down'));
     await renderScreen();
-    openList('المدينة');
+    await choose('الفئة', 'عقارات');
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+    openList('التصنيف الفرعي');
     await act(async () => {});
+    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(2);
     expect(list().getByText('تعذر تحميل القائمة.')).toBeTruthy();
+    expect(mockAlert).toHaveBeenCalledTimes(1);
   });
 
   it('loads the sub-categories again when their list is opened after a failure', async () => {

@@ -29,9 +29,22 @@ jest.mock('@/api/client', () => ({
 }));
 
 const mockLogout = jest.fn();
-let mockLists: { favorites: string[]; myAds: string[] };
+const mockRefreshFavorites = jest.fn();
+const mockRefreshMyAds = jest.fn();
+type MockLists = {
+  favorites: string[];
+  myAds: string[];
+  favoritesFailed?: boolean;
+  myAdsFailed?: boolean;
+};
+let mockLists: MockLists;
 jest.mock('@/context/user-context', () => ({
-  useUser: () => ({ state: { ...mockLists }, logout: mockLogout }),
+  useUser: () => ({
+    state: { ...mockLists },
+    logout: mockLogout,
+    refreshFavorites: mockRefreshFavorites,
+    refreshMyAds: mockRefreshMyAds,
+  }),
 }));
 
 const mockPicker = {
@@ -102,6 +115,8 @@ beforeEach(() => {
   mockApi.updateProfile.mockResolvedValue({ success: true, user: SAMER });
   mockApi.deleteAccount.mockResolvedValue({ success: true });
   mockLogout.mockResolvedValue(undefined);
+  mockRefreshFavorites.mockResolvedValue(undefined);
+  mockRefreshMyAds.mockResolvedValue(undefined);
   mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true });
 });
 
@@ -158,6 +173,72 @@ describe('UserProfileUI', () => {
     expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('تعذر تحميل الملف الشخصي')).toBeNull();
     expect(screen.getByRole('button', { name: 'المفضلة 3' })).toBeTruthy();
+  });
+
+  it.each<{
+    name: string;
+    lists: MockLists;
+    line: string;
+    counters: string[];
+    refreshes: jest.Mock[];
+  }>([
+    {
+      name: 'my ads',
+      lists: { favorites: ['6'], myAds: [], myAdsFailed: true },
+      line: 'تعذر تحميل إعلاناتك',
+      counters: ['إعلاناتي غير متاح', 'المفضلة 1'],
+      refreshes: [mockRefreshMyAds],
+    },
+    {
+      name: 'the favourites',
+      lists: { favorites: [], myAds: ['3'], favoritesFailed: true },
+      line: 'تعذر تحميل المفضلة',
+      counters: ['إعلاناتي 1', 'المفضلة غير متاح'],
+      refreshes: [mockRefreshFavorites],
+    },
+    {
+      name: 'both lists',
+      lists: { favorites: [], myAds: [], favoritesFailed: true, myAdsFailed: true },
+      line: 'تعذر تحميل إعلاناتك والمفضلة',
+      counters: ['إعلاناتي غير متاح', 'المفضلة غير متاح'],
+      refreshes: [mockRefreshMyAds, mockRefreshFavorites],
+    },
+    {
+      // The list held before the failure stays counted.
+      name: 'my ads (a list kept from before)',
+      lists: { favorites: [], myAds: ['3', '9'], myAdsFailed: true },
+      line: 'تعذر تحميل إعلاناتك',
+      counters: ['إعلاناتي 2', 'المفضلة 0'],
+      refreshes: [mockRefreshMyAds],
+    },
+  ])(
+    'when $name failed to load: says so by the counters, shows no false 0, and loads it again',
+    async ({ lists, line, counters, refreshes }) => {
+      mockLists = lists;
+      await renderProfile();
+      expect(screen.getByText(line)).toBeTruthy();
+      for (const name of counters) expect(screen.getByRole('button', { name })).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await flush();
+      for (const refresh of [mockRefreshMyAds, mockRefreshFavorites]) {
+        expect(refresh).toHaveBeenCalledTimes(refreshes.includes(refresh) ? 1 : 0);
+      }
+      // The profile itself loaded, so it is not asked for again.
+      expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('retries the profile and the failed lists together after both failed', async () => {
+    mockLists = { favorites: [], myAds: [], favoritesFailed: true, myAdsFailed: true };
+    mockApi.getCurrentUser.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    mockLists = { favorites: ['6'], myAds: ['3'] };
+    await flush();
+    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(2);
+    expect(mockRefreshMyAds).toHaveBeenCalledTimes(1);
+    expect(mockRefreshFavorites).toHaveBeenCalledTimes(1);
   });
 
   it.each([

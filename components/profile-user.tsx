@@ -27,6 +27,16 @@ const SPRING_FRICTION = 4;
 const LTR_MARK = '\u200E';
 const WHITE = '#FFFFFF';
 const PROFILE_LOAD_FAILED = 'تعذر تحميل الملف الشخصي';
+const UNKNOWN_COUNT = '—';
+const UNKNOWN_COUNT_LABEL = 'غير متاح';
+
+/** The line under the counters when a session list failed to load, or null. */
+export function listsFailedMessage(myAdsFailed: boolean, favoritesFailed: boolean) {
+  if (myAdsFailed && favoritesFailed) return 'تعذر تحميل إعلاناتك والمفضلة';
+  if (myAdsFailed) return 'تعذر تحميل إعلاناتك';
+  if (favoritesFailed) return 'تعذر تحميل المفضلة';
+  return null;
+}
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,25 +44,29 @@ function useColors() {
   return useThemeStore((s) => s.theme.colors);
 }
 
-export function StatsCard({ totalAds, favorites }: { totalAds: number; favorites: number }) {
+type Count = number | null;
+
+/** The two counters; a null count is one the session could not load. */
+export function StatsCard({ totalAds, favorites }: { totalAds: Count; favorites: Count }) {
   const colors = useColors();
-  const cards: { label: string; icon: IconName; value: number; path: '/my-ads' | '/favorites' }[] =
-    [
-      { label: 'إعلاناتي', icon: 'star', value: totalAds, path: '/my-ads' },
-      { label: 'المفضلة', icon: 'heart', value: favorites, path: '/favorites' },
-    ];
+  const cards: { label: string; icon: IconName; value: Count; path: '/my-ads' | '/favorites' }[] = [
+    { label: 'إعلاناتي', icon: 'star', value: totalAds, path: '/my-ads' },
+    { label: 'المفضلة', icon: 'heart', value: favorites, path: '/favorites' },
+  ];
   return (
     <View style={styles.statsRow}>
       {cards.map((card) => (
         <Pressable
           key={card.path}
           accessibilityRole="button"
-          accessibilityLabel={`${card.label} ${card.value}`}
+          accessibilityLabel={`${card.label} ${card.value ?? UNKNOWN_COUNT_LABEL}`}
           onPress={() => router.push(card.path)}
           style={[styles.statCard, { backgroundColor: colors.surface }]}
         >
           <Ionicons name={card.icon} size={24} color={colors.primary} />
-          <AppText style={[styles.statValue, { color: colors.text }]}>{card.value}</AppText>
+          <AppText style={[styles.statValue, { color: colors.text }]}>
+            {card.value ?? UNKNOWN_COUNT}
+          </AppText>
           <AppText style={[styles.statLabel, { color: colors.textSecondary }]}>
             {card.label}
           </AppText>
@@ -167,7 +181,7 @@ export function UserProfileSkeleton() {
 /** The profile tab of a signed-in account that is not a provider. */
 export function UserProfileUI() {
   const colors = useColors();
-  const { state, logout } = useUser();
+  const { state, logout, refreshFavorites, refreshMyAds } = useUser();
   const [profile, setProfile] = useState<ApiUser | null>(null);
   const [loadingProfile, setLoadingProfile] = useState(true);
   // The last load failed; with no profile held the view says so instead of showing blanks.
@@ -181,6 +195,8 @@ export function UserProfileUI() {
 
   const myAdsCount = state.myAds.length;
   const favoritesCount = state.favorites.length;
+  const { myAdsFailed, favoritesFailed } = state;
+  const listsFailed = listsFailedMessage(myAdsFailed, favoritesFailed);
   const view: UserProfileView = useMemo(
     () => buildUserProfileView(profile, myAdsCount, favoritesCount),
     [profile, myAdsCount, favoritesCount],
@@ -211,6 +227,13 @@ export function UserProfileUI() {
   const loadProfileAndBalance = () => {
     setLoadingProfile(true);
     return fetchProfile();
+  };
+
+  // Loads again whatever failed: the profile, and the session lists behind the counters.
+  const retryFailed = () => {
+    if (loadFailed) void loadProfileAndBalance();
+    if (myAdsFailed) void refreshMyAds();
+    if (favoritesFailed) void refreshFavorites();
   };
 
   useEffect(() => {
@@ -334,7 +357,7 @@ export function UserProfileUI() {
         <ScrollView contentContainerStyle={styles.content}>
           <LoadErrorState
             message={PROFILE_LOAD_FAILED}
-            onRetry={() => void loadProfileAndBalance()}
+            onRetry={retryFailed}
             style={styles.loadError}
           />
           {accountActions}
@@ -374,7 +397,19 @@ export function UserProfileUI() {
           </Pressable>
         </View>
 
-        <StatsCard totalAds={view.totalAds} favorites={view.favorites} />
+        {/* A failed list with nothing kept has no count to show: 0 would read as none. */}
+        <StatsCard
+          totalAds={myAdsFailed && view.totalAds === 0 ? null : view.totalAds}
+          favorites={favoritesFailed && view.favorites === 0 ? null : view.favorites}
+        />
+        {listsFailed ? (
+          <LoadErrorState
+            compact
+            message={listsFailed}
+            onRetry={retryFailed}
+            style={styles.listsError}
+          />
+        ) : null}
 
         <View style={styles.section}>
           <SectionTitle title="المعلومات الشخصية" />
@@ -449,6 +484,7 @@ const styles = StyleSheet.create({
   actionLabel: { flex: 1, fontSize: 15, fontWeight: '600' },
   divider: { height: 1, marginHorizontal: 14 },
   loadError: { paddingTop: 48 },
+  listsError: { marginHorizontal: 20, marginTop: 12, borderRadius: 12 },
   skeletonAvatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   skeletonBar: { height: 14, borderRadius: 7 },
   skeletonCard: { backgroundColor: WHITE },

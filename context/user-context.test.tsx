@@ -525,6 +525,109 @@ describe('refreshFavorites', () => {
   });
 });
 
+describe('lists that fail to load', () => {
+  const marks = () => ({
+    favoritesFailed: session().state.favoritesFailed,
+    myAdsFailed: session().state.myAdsFailed,
+  });
+  const down = () => Promise.reject(new Error('HTTP 500: Internal Server Error'));
+
+  it.each([
+    {
+      name: 'failed favourites',
+      favorites: down,
+      myAds: () => Promise.resolve({ ads: [{ id: 3 }] }),
+      expected: { favoritesFailed: true, myAdsFailed: false },
+    },
+    {
+      name: 'failed my ads',
+      favorites: () => Promise.resolve({ ads: [{ id: 7 }] }),
+      myAds: down,
+      expected: { favoritesFailed: false, myAdsFailed: true },
+    },
+    {
+      name: 'a my-ads answer without its list',
+      favorites: () => Promise.resolve(null),
+      myAds: () => Promise.resolve(null),
+      expected: { favoritesFailed: false, myAdsFailed: true },
+    },
+  ])(
+    'a signed-in start with $name marks that list only',
+    async ({ favorites, myAds, expected }) => {
+      storeToken();
+      serverAnswers();
+      mockApi.getFavorites.mockImplementation(favorites);
+      mockApi.getMyAds.mockImplementation(myAds);
+
+      await mountProvider();
+
+      expect(marks()).toEqual(expected);
+      expect(session().state.authReady).toBe(true);
+    },
+  );
+
+  it('a failed synchronisation marks the lists and keeps them; the next answer clears the marks', async () => {
+    storeToken();
+    serverAnswers({ favorites: [{ ad_id: 5 }], myAds: [{ id: 3 }] });
+    await mountProvider();
+    expect(marks()).toEqual({ favoritesFailed: false, myAdsFailed: false });
+
+    mockApi.getFavorites.mockImplementation(down);
+    mockApi.getMyAds.mockImplementation(down);
+    await advance(SYNC_INTERVAL_MS);
+    expect(marks()).toEqual({ favoritesFailed: true, myAdsFailed: true });
+    expect(session().state).toMatchObject({ favorites: ['5'], myAds: ['3'] });
+
+    serverAnswers({ favorites: [{ ad_id: 5 }], myAds: [{ id: 3 }] });
+    await advance(SYNC_INTERVAL_MS);
+    expect(marks()).toEqual({ favoritesFailed: false, myAdsFailed: false });
+  });
+
+  it('refreshMyAds loads a failed list once, stores and announces it, with no synchronisation', async () => {
+    storeToken();
+    serverAnswers();
+    mockApi.getMyAds.mockImplementation(down);
+    await mountProvider();
+    expect(marks().myAdsFailed).toBe(true);
+    const updates = jest.fn();
+    eventBus.on('myAdsUpdated', updates);
+
+    mockApi.getMyAds.mockResolvedValue({ ads: [{ id: 3 }, { id: 4 }] });
+    await act(() => session().refreshMyAds());
+    await settle();
+
+    expect(session().state.myAds).toEqual(['3', '4']);
+    expect(marks().myAdsFailed).toBe(false);
+    expect(JSON.parse(mockStore.get('myAds') ?? 'null')).toEqual(['3', '4']);
+    expect(updates).toHaveBeenCalledWith({ count: 2 });
+    // The new count re-arms the timer only: no list or wallet is asked for again.
+    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(mockApi.getFavorites).toHaveBeenCalledTimes(1);
+    expect(mockApi.getWallet).toHaveBeenCalledTimes(1);
+    eventBus.off('myAdsUpdated', updates);
+  });
+
+  it('refreshFavorites clears the mark of a failed favourites load', async () => {
+    storeToken();
+    serverAnswers();
+    mockApi.getFavorites.mockImplementation(down);
+    await mountProvider();
+    expect(marks().favoritesFailed).toBe(true);
+
+    mockApi.getFavorites.mockResolvedValue({ data: [{ ad_id: 9 }] });
+    await act(() => session().refreshFavorites());
+
+    expect(session().state.favorites).toEqual(['9']);
+    expect(marks().favoritesFailed).toBe(false);
+  });
+
+  it('refreshMyAds asks nothing of the server for a guest', async () => {
+    await mountProvider();
+    await act(() => session().refreshMyAds());
+    expect(mockApi.getMyAds).not.toHaveBeenCalled();
+  });
+});
+
 describe('login', () => {
   it.each([
     { name: 'already fetched', alreadyFetched: true, requests: 0 },

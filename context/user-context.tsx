@@ -18,6 +18,7 @@ import {
   toIdList,
   toIdText,
   userReducer,
+  type SessionList,
   type User,
   type UserAction,
   type UserState,
@@ -28,7 +29,7 @@ import { deleteToken as deletePushToken } from '@/utils/push-messaging';
 import * as SecureStore from '@/utils/secure-store';
 
 export { mapApiUserToUser, userReducer };
-export type { User, UserState };
+export type { SessionList, User, UserState };
 
 export const SYNC_INTERVAL_MS = 30_000;
 export const SYNC_IDLE_INTERVAL_MS = 60_000;
@@ -69,6 +70,8 @@ export type UserContextValue = {
   isFavorite(adId: Id): boolean;
   isMyAd(adId: Id): boolean;
   refreshFavorites(ids?: readonly Id[]): Promise<void>;
+  /** Fetches the my-ad ids again, as a synchronisation does. */
+  refreshMyAds(): Promise<void>;
 };
 
 const UserContext = createContext<UserContextValue | null>(null);
@@ -161,30 +164,89 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   const isCurrent = useCallback((generation: number) => generation === generationRef.current, []);
 
+  const markList = useCallback(
+    (list: SessionList, failed: boolean) =>
+      dispatch({ type: 'SET_LIST_FAILED', payload: { list, failed } }),
+    [dispatch],
+  );
+
+  // Whether the session may fetch its lists now: signed in, ready, and holding a token.
+  const canFetchLists = useCallback(
+    async (generation: number) => {
+      const current = stateRef.current;
+      if (current.isGuest || !current.user || !current.authReady) return false;
+      await api.loadToken();
+      return api.getToken() !== null && isCurrent(generation);
+    },
+    [isCurrent],
+  );
+
   const fetchFavorites = useCallback(
     async (generation: number, ids?: readonly unknown[]) => {
-      const current = stateRef.current;
-      if (current.isGuest || !current.user || !current.authReady) return;
-      await api.loadToken();
-      if (!api.getToken() || !isCurrent(generation)) return;
+      if (!(await canFetchLists(generation))) return;
       if (ids) dispatch({ type: 'SET_FAVORITES', payload: ids });
+      let answer: unknown;
       try {
-        const answer = await api.getFavorites({ limit: LIST_LIMIT });
-        if (!isCurrent(generation)) return;
-        const favorites = favoriteIdsOf(answer, ['data', 'favorites']);
-        dispatch({ type: 'SET_FAVORITES', payload: favorites });
+        answer = await api.getFavorites({ limit: LIST_LIMIT });
+      } catch (error) {
+        console.error('❌ Silent sync favorites failed:', messageOf(error));
+        if (isCurrent(generation)) markList('favorites', true);
+        return;
+      }
+      if (!isCurrent(generation)) return;
+      const favorites = favoriteIdsOf(answer, ['data', 'favorites']);
+      dispatch({ type: 'SET_FAVORITES', payload: favorites });
+      markList('favorites', false);
+      try {
         await SecureStore.setItem(STORAGE_KEYS.favorites, JSON.stringify(favorites));
       } catch (error) {
         console.error('❌ Silent sync favorites failed:', messageOf(error));
       }
     },
-    [dispatch, isCurrent],
+    [canFetchLists, dispatch, isCurrent, markList],
   );
 
   const refreshFavorites = useCallback(
     (ids?: readonly Id[]) => fetchFavorites(generationRef.current, ids),
     [fetchFavorites],
   );
+
+  // A failed request keeps the list we have; only an answer replaces it.
+  const fetchMyAds = useCallback(
+    async (generation: number) => {
+      let myAds: string[];
+      try {
+        const answer = await api.getMyAds({ limit: LIST_LIMIT });
+        const list = firstList(answer, ['ads']) ?? (Array.isArray(answer) ? answer : null);
+        if (list === null) {
+          console.warn('getMyAds returned unexpected shape:', describeAnswer(answer));
+          myAds = [];
+        } else {
+          myAds = entryIds(list);
+        }
+      } catch (error) {
+        console.error('❌ Failed to sync my ads safely:', messageOf(error));
+        if (isCurrent(generation)) markList('myAds', true);
+        return;
+      }
+      if (!isCurrent(generation)) return;
+      dispatch({ type: 'SET_MY_ADS', payload: myAds });
+      markList('myAds', false);
+      await SecureStore.setItem(STORAGE_KEYS.myAds, JSON.stringify(myAds));
+      eventBus.emit('myAdsUpdated', { count: myAds.length });
+    },
+    [dispatch, isCurrent, markList],
+  );
+
+  const refreshMyAds = useCallback(async () => {
+    const generation = generationRef.current;
+    if (!(await canFetchLists(generation))) return;
+    try {
+      await fetchMyAds(generation);
+    } catch (error) {
+      console.error('❌ Failed to refresh my ads:', messageOf(error));
+    }
+  }, [canFetchLists, fetchMyAds]);
 
   const synchronise = useCallback(
     async (generation: number) => {
@@ -194,27 +256,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
         if (!api.getToken()) return;
         await fetchFavorites(generation);
         if (!isCurrent(generation)) return;
-
-        // A failed request keeps the list we have; only an answer replaces it.
-        let myAds: string[] | null = null;
-        try {
-          const answer = await api.getMyAds({ limit: LIST_LIMIT });
-          const list = firstList(answer, ['ads']) ?? (Array.isArray(answer) ? answer : null);
-          if (list === null) {
-            console.warn('getMyAds returned unexpected shape:', describeAnswer(answer));
-            myAds = [];
-          } else {
-            myAds = entryIds(list);
-          }
-        } catch (error) {
-          console.error('❌ Failed to sync my ads safely:', messageOf(error));
-        }
+        await fetchMyAds(generation);
         if (!isCurrent(generation)) return;
-        if (myAds !== null) {
-          dispatch({ type: 'SET_MY_ADS', payload: myAds });
-          await SecureStore.setItem(STORAGE_KEYS.myAds, JSON.stringify(myAds));
-          eventBus.emit('myAdsUpdated', { count: myAds.length });
-        }
 
         try {
           const wallet = await api.getWallet();
@@ -230,7 +273,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         console.error('❌ Auto-sync failed:', messageOf(error));
       }
     },
-    [dispatch, fetchFavorites, isCurrent],
+    [dispatch, fetchFavorites, fetchMyAds, isCurrent],
   );
 
   const restore = useCallback(async () => {
@@ -270,16 +313,21 @@ export function UserProvider({ children }: { children: ReactNode }) {
       // what it would.
       await homeFeedPrefetchSettled(LISTS_AFTER_FEED_MAX_WAIT_MS);
       if (!isCurrent(generation)) return;
+      // A list counts as loaded once its answer is read; storing it may still fail.
+      let loaded = false;
       try {
         const answer = await api.getFavorites({ limit: LIST_LIMIT });
         if (!isCurrent(generation)) return;
         const favorites = favoriteIdsOf(answer, ['ads', 'data']);
         dispatch({ type: 'SET_FAVORITES', payload: favorites });
+        loaded = true;
         await SecureStore.setItem(STORAGE_KEYS.favorites, JSON.stringify(favorites));
       } catch (error) {
         console.error('Error loading favorites:', messageOf(error));
+        if (!loaded && isCurrent(generation)) markList('favorites', true);
       }
 
+      loaded = false;
       try {
         const answer = await api.getMyAds({ limit: LIST_LIMIT });
         if (!isCurrent(generation)) return;
@@ -287,10 +335,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
         if (list === null) throw new Error('my-ads answer without an ads list');
         const myAds = entryIds(list);
         dispatch({ type: 'SET_MY_ADS', payload: myAds });
+        loaded = true;
         await SecureStore.setItem(STORAGE_KEYS.myAds, JSON.stringify(myAds));
         eventBus.emit('myAdsUpdated', { count: myAds.length });
       } catch (error) {
         console.error('Error loading my ads:', messageOf(error));
+        if (!loaded && isCurrent(generation)) markList('myAds', true);
       }
 
       try {
@@ -308,7 +358,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       console.error('Error loading user data:', messageOf(error));
       if (isCurrent(generation)) dispatch({ type: 'SET_GUEST' });
     }
-  }, [dispatch, isCurrent]);
+  }, [dispatch, isCurrent, markList]);
 
   useEffect(() => {
     if (restoreStartedRef.current) return;
@@ -539,6 +589,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       isFavorite,
       isMyAd,
       refreshFavorites,
+      refreshMyAds,
     }),
     [
       state,
@@ -551,6 +602,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       isFavorite,
       isMyAd,
       refreshFavorites,
+      refreshMyAds,
     ],
   );
 

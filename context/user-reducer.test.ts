@@ -13,7 +13,10 @@ const signedIn: UserState = {
   myAds: ['3'],
   isLoading: false,
   authReady: true,
+  favoritesFailed: false,
+  myAdsFailed: false,
 };
+const failedLists: UserState = { ...signedIn, favoritesFailed: true, myAdsFailed: true };
 
 describe('userReducer', () => {
   it.each<[string, UserAction, Partial<UserState>]>([
@@ -56,6 +59,55 @@ describe('userReducer', () => {
     ],
   ])('%s', (_name, action, expected) => {
     expect(userReducer(signedIn, action)).toMatchObject(expected);
+  });
+
+  it.each<[string, UserState, UserAction, Partial<UserState>]>([
+    [
+      'a failed favourites fetch marks that list only and keeps it',
+      signedIn,
+      { type: 'SET_LIST_FAILED', payload: { list: 'favorites', failed: true } },
+      { favoritesFailed: true, myAdsFailed: false, favorites: ['7', '9'] },
+    ],
+    [
+      'a failed my-ads fetch marks that list only and keeps it',
+      signedIn,
+      { type: 'SET_LIST_FAILED', payload: { list: 'myAds', failed: true } },
+      { favoritesFailed: false, myAdsFailed: true, myAds: ['3'] },
+    ],
+    [
+      'an answer clears its own mark only',
+      failedLists,
+      { type: 'SET_LIST_FAILED', payload: { list: 'myAds', failed: false } },
+      { favoritesFailed: true, myAdsFailed: false },
+    ],
+    [
+      'LOGOUT clears both marks',
+      failedLists,
+      { type: 'LOGOUT' },
+      { favoritesFailed: false, myAdsFailed: false },
+    ],
+    [
+      'SET_GUEST clears both marks',
+      failedLists,
+      { type: 'SET_GUEST' },
+      { favoritesFailed: false, myAdsFailed: false },
+    ],
+    [
+      'a new session starts with no marks',
+      failedLists,
+      { type: 'SET_SESSION', payload: { user: { id: 2 }, authReady: true } },
+      { favoritesFailed: false, myAdsFailed: false },
+    ],
+  ])('%s', (_name, state, action, expected) => {
+    expect(userReducer(state, action)).toMatchObject(expected);
+  });
+
+  it('an unchanged mark keeps the state object, so nothing renders again', () => {
+    const action: UserAction = {
+      type: 'SET_LIST_FAILED',
+      payload: { list: 'favorites', failed: false },
+    };
+    expect(userReducer(signedIn, action)).toBe(signedIn);
   });
 
   it('SET_BALANCE without a user changes nothing', () => {

@@ -21,7 +21,12 @@ export type UserState = {
   myAds: string[];
   isLoading: boolean;
   authReady: boolean;
+  // The last fetch of the list failed; the list held is the previous one (or none yet).
+  favoritesFailed: boolean;
+  myAdsFailed: boolean;
 };
+
+export type SessionList = 'favorites' | 'myAds';
 
 export type UserAction =
   | { type: 'SET_USER'; payload: User }
@@ -38,7 +43,9 @@ export type UserAction =
   | { type: 'SET_FAVORITES'; payload: readonly unknown[] }
   | { type: 'SET_MY_ADS'; payload: readonly unknown[] }
   // A wallet answer: only the balance of the user already signed in changes.
-  | { type: 'SET_BALANCE'; payload: User['balance'] };
+  | { type: 'SET_BALANCE'; payload: User['balance'] }
+  // The outcome of a list fetch: only a failed one sets the mark, the list itself stays.
+  | { type: 'SET_LIST_FAILED'; payload: { list: SessionList; failed: boolean } };
 
 export const MAX_LIST_IDS = 100;
 
@@ -49,7 +56,12 @@ export const initialUserState: UserState = {
   myAds: [],
   isLoading: true,
   authReady: false,
+  favoritesFailed: false,
+  myAdsFailed: false,
 };
+
+const NO_FAILED_LISTS = { favoritesFailed: false, myAdsFailed: false } as const;
+const FAILED_KEY = { favorites: 'favoritesFailed', myAds: 'myAdsFailed' } as const;
 
 /** An id as the lists keep it: text, or null when there is none worth keeping. */
 export function toIdText(value: unknown): string | null {
@@ -105,9 +117,17 @@ export function userReducer(state: UserState, action: UserAction): UserState {
         isGuest: false,
         isLoading: false,
         authReady: action.payload.authReady,
+        ...NO_FAILED_LISTS,
       };
     case 'SET_GUEST':
-      return { ...state, user: null, isGuest: true, isLoading: false, authReady: false };
+      return {
+        ...state,
+        user: null,
+        isGuest: true,
+        isLoading: false,
+        authReady: false,
+        ...NO_FAILED_LISTS,
+      };
     case 'LOGOUT':
       return {
         ...state,
@@ -117,6 +137,7 @@ export function userReducer(state: UserState, action: UserAction): UserState {
         myAds: [],
         isLoading: false,
         authReady: false,
+        ...NO_FAILED_LISTS,
       };
     case 'SET_AUTH_READY':
       return { ...state, authReady: action.payload };
@@ -144,6 +165,12 @@ export function userReducer(state: UserState, action: UserAction): UserState {
       return { ...state, myAds: toIdList(action.payload) };
     case 'SET_BALANCE':
       return state.user ? { ...state, user: { ...state.user, balance: action.payload } } : state;
+    case 'SET_LIST_FAILED': {
+      const key = FAILED_KEY[action.payload.list];
+      return state[key] === action.payload.failed
+        ? state
+        : { ...state, [key]: action.payload.failed };
+    }
     default:
       return state;
   }

@@ -317,7 +317,12 @@ const SCREENS = [
     path: '/create-ad',
     token: USER_TOKEN,
     paths: ['/categories', '/cities', '/ad-types', '/ad-types/info', '/car-types/list'],
-    shows: async (page) => !(await busy(page)),
+    // The form, and for a failure the categories' alert: until it is up, an alert may
+    // still come over the pick lists the check opens.
+    shows: async (page, fault) =>
+      !(await busy(page)) &&
+      (await isShown(page.getByText('اختر الفئة'))) &&
+      (!FAILING.includes(fault) || (await failureShown(page))),
     check: pickListsSettle,
     data: pickListData,
   },

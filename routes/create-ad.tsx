@@ -185,25 +185,30 @@ export default function CreateAdScreen() {
 
   // ---- Loaders at first display (and their retries) ----
   // State is only written once an answer is in; a retry raises its loading flag itself.
-  const loadCategories = useCallback(() => {
-    const fresh = begin('categories');
-    void (async () => {
-      try {
-        await api.loadToken();
-        const answer = await api.getCategories();
-        if (!fresh()) return;
-        setCategories(readCategories(answer));
-        setCategoriesFailed(false);
-      } catch (error) {
-        console.error('Loading categories failed', error);
-        if (!fresh()) return;
-        setCategoriesFailed(true);
-        showAlert('خطأ', 'تعذر تحميل الفئات.');
-      } finally {
-        if (fresh()) setCategoriesLoading(false);
-      }
-    })();
-  }, [begin]);
+  // A reload from an open pick list says its failure in the list: an alert would cover
+  // the list and its close button.
+  const loadCategories = useCallback(
+    (fromList = false) => {
+      const fresh = begin('categories');
+      void (async () => {
+        try {
+          await api.loadToken();
+          const answer = await api.getCategories();
+          if (!fresh()) return;
+          setCategories(readCategories(answer));
+          setCategoriesFailed(false);
+        } catch (error) {
+          console.error('Loading categories failed', error);
+          if (!fresh()) return;
+          setCategoriesFailed(true);
+          if (!fromList) showAlert('خطأ', 'تعذر تحميل الفئات.');
+        } finally {
+          if (fresh()) setCategoriesLoading(false);
+        }
+      })();
+    },
+    [begin],
+  );
 
   const loadAdTypes = useCallback(() => {
     const fresh = begin('adTypes');
@@ -258,7 +263,7 @@ export default function CreateAdScreen() {
     loadCities();
   }, [loadCategories, loadAdTypes, loadCities]);
 
-  const loadSubcategories = (chosen: CategoryOption) => {
+  const loadSubcategories = (chosen: CategoryOption, fromList = false) => {
     const fresh = begin('subcategories');
     setSubcategoriesLoading(true);
     setSubcategoriesFailed(false);
@@ -271,7 +276,7 @@ export default function CreateAdScreen() {
       } catch (error) {
         console.error('Loading sub-categories failed', error);
         if (!fresh()) return;
-        showAlert('خطأ', 'تعذر تحميل التصنيفات الفرعية.');
+        if (!fromList) showAlert('خطأ', 'تعذر تحميل التصنيفات الفرعية.');
         setSubcategories([]);
         setSubcategoriesFailed(true);
       } finally {
@@ -338,12 +343,12 @@ export default function CreateAdScreen() {
   const openDropdown = (list: ListName) => {
     if (list === 'category' && categoriesFailed && !categoriesLoading) {
       setCategoriesLoading(true);
-      loadCategories();
+      loadCategories(true);
     } else if (list === 'city' && citiesFailed && !citiesLoading) {
       setCitiesLoading(true);
       loadCities();
     } else if (list === 'subcategory' && subcategoriesFailed && category) {
-      loadSubcategories(category);
+      loadSubcategories(category, true);
     } else if (list === 'area' && areasFailed && city) {
       loadAreasForCity(city);
     }

@@ -8,8 +8,10 @@ import RootLayout from '@/routes/_layout';
 import TabLayout from '@/routes/(tabs)/_layout';
 import IndexScreen from '@/routes/index';
 import { initializeTheme } from '@/store/theme-store';
+import { dropHomeFeedPrefetch } from '@/utils/home-feed';
 import { hideNavigationBar } from '@/utils/navigation-bar';
 import { initializeRTL } from '@/utils/rtl-setup';
+import { startSignedInRequests } from '@/utils/signed-in-start';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('@/utils/rtl-setup', () => ({ initializeRTL: jest.fn() }));
@@ -113,6 +115,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dropHomeFeedPrefetch();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -195,21 +198,47 @@ describe('first route', () => {
   });
 
   it.each([
-    { name: 'a stored token', token: 'good', feedAhead: true },
-    { name: 'no token', token: null, feedAhead: false },
+    { name: 'a stored token', token: 'good', ahead: true },
+    { name: 'no token', token: null, ahead: false },
   ])(
-    'with $name the home feed starts alongside GET /me: $feedAhead',
-    async ({ token, feedAhead }) => {
+    'with $name the app entry sends the home feed and GET /me before the gate: $ahead',
+    async ({ token, ahead }) => {
       mockStoredToken.value = token;
       mockApi.getCurrentUser.mockReturnValue(new Promise(() => {}));
 
+      await startSignedInRequests();
+      expect(mockApi.getHomeSectionCategories).toHaveBeenCalledTimes(ahead ? 1 : 0);
+      expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(ahead ? 1 : 0);
+
       renderApp();
       await settle();
-
-      expect(mockApi.getHomeSectionCategories).toHaveBeenCalledTimes(feedAhead ? 1 : 0);
-      expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(feedAhead ? 1 : 0);
+      // The restore takes that answer instead of asking again.
+      expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(ahead ? 1 : 0);
     },
   );
+
+  it.each([
+    {
+      name: 'an accepted token',
+      me: () => Promise.resolve({ user: { id: 1, role: 'user' } }),
+      lands: '/home',
+    },
+    {
+      name: 'a refused token',
+      me: () => Promise.reject(new ApiRequestError({ message: 'Unauthenticated.', status: 401 })),
+      lands: '/auth/welcome',
+    },
+  ])('$name answered ahead of the gate lands on $lands', async ({ me, lands }) => {
+    mockStoredToken.value = 'good';
+    mockApi.getCurrentUser.mockImplementation(me);
+
+    await startSignedInRequests();
+    const app = renderApp();
+    await settle();
+
+    expect(app.getPathname()).toBe(lands);
+    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(1);
+  });
 
   it('shows the four tabs in order with their titles', async () => {
     mockStoredToken.value = 'good';

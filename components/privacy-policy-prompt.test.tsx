@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '@/api/client';
 import { PrivacyPolicyPrompt } from '@/components/privacy-policy-prompt';
+import { startFeedAhead } from '@/test-utils/feed-ahead';
+import { AFTER_START_UP_FEED_MAX_WAIT_MS, dropHomeFeedPrefetch } from '@/utils/home-feed';
 import { PRIVACY_SEEN_KEY } from '@/utils/privacy-policy';
 import { setItem } from '@/utils/secure-store';
 
@@ -91,5 +93,44 @@ describe('PrivacyPolicyPrompt', () => {
     stored.set(PRIVACY_SEEN_KEY, '2025-06-01');
     await showPrompt();
     expect(screen.queryByText('تم تعديل سياسة الخصوصية')).toBeNull();
+  });
+});
+
+describe('PrivacyPolicyPrompt at a signed-in start', () => {
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    get.mockResolvedValue(PAGE as never);
+  });
+  afterEach(() => {
+    dropHomeFeedPrefetch();
+    jest.useRealTimers();
+  });
+
+  it('asks for the policy only once the home feed started ahead has loaded', async () => {
+    const feed = startFeedAhead();
+    render(<PrivacyPolicyPrompt />);
+    await advance(AFTER_START_UP_FEED_MAX_WAIT_MS - 1);
+    expect(get).not.toHaveBeenCalled();
+
+    await act(async () => feed.end());
+    await advance(0);
+    expect(get).toHaveBeenCalledWith('/pages/privacy');
+    expect(screen.getByText('تم تعديل سياسة الخصوصية')).toBeTruthy();
+  });
+
+  it('asks anyway when that feed never ends', async () => {
+    startFeedAhead();
+    render(<PrivacyPolicyPrompt />);
+    await advance(AFTER_START_UP_FEED_MAX_WAIT_MS - 1);
+    expect(get).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(get).toHaveBeenCalledWith('/pages/privacy');
+    expect(screen.getByText('تم تعديل سياسة الخصوصية')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Page } from '@/api/types';
 import { AlertModal } from '@/components/alert-modal';
+import { AFTER_START_UP_FEED_MAX_WAIT_MS, homeFeedPrefetchSettled } from '@/utils/home-feed';
 import { PAGE_VIEWER_PATH } from '@/utils/legal-pages';
 import {
   PRIVACY_PROMPT_TITLE,
@@ -13,7 +14,11 @@ import {
   privacyPageViewerParams,
 } from '@/utils/privacy-policy';
 
-/** Checks once when mounted (after the start-up gate) and announces a changed privacy policy. */
+/**
+ * Checks once when mounted (after the start-up gate) and announces a changed privacy policy.
+ * At a signed-in start the check waits for the home feed's load, which needs the connections
+ * more; the prompt comes a moment later.
+ */
 export function PrivacyPolicyPrompt() {
   const router = useRouter();
   const [page, setPage] = useState<Page | null>(null);
@@ -21,7 +26,8 @@ export function PrivacyPolicyPrompt() {
 
   useEffect(() => {
     let alive = true;
-    getUnseenPrivacyUpdate()
+    homeFeedPrefetchSettled(AFTER_START_UP_FEED_MAX_WAIT_MS)
+      .then(() => (alive ? getUnseenPrivacyUpdate() : null))
       .then((unseen) => {
         if (alive && unseen) setPage(unseen);
       })

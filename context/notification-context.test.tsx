@@ -8,6 +8,8 @@ import {
   type NotificationContextValue,
   type NotificationServices,
 } from '@/context/notification-context';
+import { startFeedAhead } from '@/test-utils/feed-ahead';
+import { AFTER_START_UP_FEED_MAX_WAIT_MS, dropHomeFeedPrefetch } from '@/utils/home-feed';
 import type { PushMessage } from '@/utils/push-messaging';
 
 type Listener<T> = (value: T) => void;
@@ -192,6 +194,67 @@ describe('NotificationProvider set-up', () => {
     await mount(services, { userId: '1', authReady: false });
     expect(services.push.getToken).not.toHaveBeenCalled();
     expect(services.api.getNotifications).not.toHaveBeenCalled();
+  });
+});
+
+describe('set-up at a signed-in start', () => {
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    dropHomeFeedPrefetch();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    {
+      name: 'granted',
+      granted: true,
+      first: ['getToken', 'store tok-A', 'register tok-A', 'getNotifications 30 1'],
+    },
+    { name: 'denied', granted: false, first: ['getNotifications 30 1'] },
+  ])(
+    'with permission $name, the token and the list wait for the home feed started ahead',
+    async ({ granted, first }) => {
+      const feed = startFeedAhead();
+      const { services, calls } = makeServices();
+      services.getPermissionGranted.mockResolvedValue(granted);
+      services.requestPermission.mockResolvedValue(granted);
+      await mount(services, SIGNED_IN);
+      await advance(AFTER_START_UP_FEED_MAX_WAIT_MS - 1);
+      expect(calls).toEqual([]);
+      expect(current.permissionGranted).toBe(granted);
+
+      await act(async () => feed.end());
+      await advance(0);
+      expect(calls.slice(0, first.length)).toEqual(first);
+    },
+  );
+
+  it('they go ahead when that feed never ends', async () => {
+    startFeedAhead();
+    const { services, calls } = makeServices();
+    await mount(services, SIGNED_IN);
+    await advance(AFTER_START_UP_FEED_MAX_WAIT_MS - 1);
+    expect(calls).toEqual([]);
+
+    await advance(1);
+    expect(calls).toContain('getNotifications 30 1');
+    expect(current.unreadCount).toBe(1);
+  });
+
+  it('a logout while they wait sends nothing', async () => {
+    const feed = startFeedAhead();
+    const { services, calls } = makeServices();
+    const view = await mount(services, SIGNED_IN);
+    await view.setSession(SIGNED_OUT);
+
+    await act(async () => feed.end());
+    await advance(AFTER_START_UP_FEED_MAX_WAIT_MS);
+    expect(calls).toEqual([]);
   });
 });
 

@@ -15,6 +15,7 @@ import { api, type ApiClient } from '@/api/client';
 import type { Id, Notification } from '@/api/types';
 import { STORAGE_KEYS, useUser } from '@/context/user-context';
 import { showAlert } from '@/utils/alert';
+import { AFTER_START_UP_FEED_MAX_WAIT_MS, homeFeedPrefetchSettled } from '@/utils/home-feed';
 import {
   extractNotificationId,
   getNotificationPermissionGranted,
@@ -327,6 +328,11 @@ export function NotificationSessionProvider({
         }
         if (mountedRef.current) setPermissionGranted(granted);
         console.log('[FCM][release-check] permission granted:', granted);
+        if (!live()) return;
+
+        // At a signed-in start the token and the list wait for the home feed's load, which
+        // needs the connections more.
+        await homeFeedPrefetchSettled(AFTER_START_UP_FEED_MAX_WAIT_MS);
         if (!live()) return;
 
         if (!granted) {

@@ -27,6 +27,7 @@ import { eventBus } from '@/utils/event-bus';
 import { homeFeedPrefetchSettled } from '@/utils/home-feed';
 import { deleteToken as deletePushToken } from '@/utils/push-messaging';
 import * as SecureStore from '@/utils/secure-store';
+import { takeCurrentUserAhead } from '@/utils/signed-in-start';
 
 export { mapApiUserToUser, userReducer };
 export type { SessionList, User, UserState };
@@ -289,7 +290,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
       let user: User;
       try {
-        const answer = await api.getCurrentUser();
+        // A signed-in start sent it from the app entry already.
+        const answer = await (takeCurrentUserAhead(api.getToken()) ?? api.getCurrentUser());
         const apiUser = isRecord(answer) ? answer.user : undefined;
         if (!isRecord(apiUser)) throw new MissingUserError();
         user = mapApiUserToUser(apiUser);

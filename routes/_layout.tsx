@@ -8,19 +8,13 @@ import { api } from '@/api/client';
 import { AppProviders } from '@/components/app-providers';
 import { PrivacyPolicyPrompt } from '@/components/privacy-policy-prompt';
 import { initializeTheme, useThemeStore } from '@/store/theme-store';
+import { APP_FONTS } from '@/utils/app-fonts';
 import { hideNavigationBar } from '@/utils/navigation-bar';
 import { initializeRTL } from '@/utils/rtl-setup';
 
 export { AppErrorBoundary as ErrorBoundary } from '@/components/app-error-boundary';
 
 const ACCENT = '#eb2e00';
-
-const FONTS = {
-  'Tajawal-Regular': require('@/assets/fonts/Tajawal-Regular.ttf'),
-  'Tajawal-Bold': require('@/assets/fonts/Tajawal-Bold.ttf'),
-  'Tajawal-Medium': require('@/assets/fonts/Tajawal-Medium.ttf'),
-  'Tajawal-Light': require('@/assets/fonts/Tajawal-Light.ttf'),
-};
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -51,7 +45,7 @@ async function runStartupSequence(): Promise<void> {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [ready, setReady] = useState(false);
   const startedRef = useRef(false);
   const isDarkMode = useThemeStore((store) => store.isDarkMode);

@@ -243,11 +243,13 @@ async function loadSections(client: HomeFeedClient, answer: unknown): Promise<Ho
 /**
  * One load of the whole feed. `apply` receives the changes in two steps: the assets and
  * the four lists together, then the sections. A logo or banner that did not come is left
- * out of the change, so the one already shown stays.
+ * out of the change, so the one already shown stays. `afterFirstRequest` runs once the
+ * section categories are asked for, before the other seven requests go out.
  */
 export async function loadHomeFeed(
   client: HomeFeedClient,
   apply: (change: Partial<HomeFeedData>) => void,
+  afterFirstRequest?: () => void,
 ): Promise<void> {
   try {
     await client.loadToken();
@@ -262,6 +264,11 @@ export async function loadHomeFeed(
     () => client.getHomeSectionCategories(),
     (answer) => loadSections(client, answer),
   );
+  try {
+    afterFirstRequest?.();
+  } catch (error) {
+    console.error('❌ Error loading home data:', error);
+  }
   const categories = part(() => client.getCategories(), readCategories);
   const featured = part(
     () => client.getFeaturedAds(HOME_LIST_LIMIT),
@@ -317,13 +324,18 @@ let runningAhead: Promise<void> | null = null;
 /**
  * Starts the feed's load before the home screen exists (a signed-in cold start, while the
  * session is being confirmed). The next home screen takes it over instead of loading again.
+ * `afterFirstRequest` as for `loadHomeFeed`.
  */
-export function prefetchHomeFeed(client: HomeFeedClient): void {
+export function prefetchHomeFeed(client: HomeFeedClient, afterFirstRequest?: () => void): void {
   const load: AheadLoad = { changes: [], forward: null, done: Promise.resolve() };
-  load.done = loadHomeFeed(client, (change) => {
-    load.changes.push(change);
-    load.forward?.(change);
-  }).catch((error: unknown) => console.error('❌ Error loading home data:', error));
+  load.done = loadHomeFeed(
+    client,
+    (change) => {
+      load.changes.push(change);
+      load.forward?.(change);
+    },
+    afterFirstRequest,
+  ).catch((error: unknown) => console.error('❌ Error loading home data:', error));
   aheadLoad = load;
   const running = load.done.finally(() => {
     if (runningAhead === running) runningAhead = null;
@@ -350,6 +362,11 @@ export function takeHomeFeedPrefetch(apply: (change: FeedChange) => void): Promi
   load.forward = apply;
   return load.done;
 }
+
+// Requests that can wait at a signed-in start (the privacy check, the notifications list)
+// let the feed's load have the connections first; a load that never ends holds them back
+// this long at most.
+export const AFTER_START_UP_FEED_MAX_WAIT_MS = 3_000;
 
 /** Resolves when no load started ahead is running any more, or after `maxWaitMs`. */
 export function homeFeedPrefetchSettled(maxWaitMs: number): Promise<void> {

@@ -158,14 +158,21 @@ function seedScript({ token, storage }) {
   })();`;
 }
 
+/** Starts the headless Chromium the browser tests use; `openApp({ browser })` reuses it. */
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+}
+
 /**
- * Starts Chromium on the web build served by the fixture server. localStorage is seeded
+ * Starts Chromium on the web build served by the fixture server (or opens a new context in
+ * `browser`, which it then leaves running). localStorage is seeded
  * before the app's first script runs: `velmor_token` = token, then every `storage` entry
  * (non-text values as JSON; null removes a default). `initScript` (text or function) runs
  * before the app on every page load. Every request that is not to 127.0.0.1/localhost is
  * aborted, except Leaflet's CDN files, which come from node_modules/leaflet/dist.
  * @param {{path?: string, token?: string, storage?: Record<string, unknown>,
- *   initScript?: string | Function, waitUntil?: 'load'|'domcontentloaded'|'networkidle'|'commit'}} [options]
+ *   initScript?: string | Function, waitUntil?: 'load'|'domcontentloaded'|'networkidle'|'commit',
+ *   browser?: import('playwright-core').Browser}} [options]
  */
 export async function openApp({
   path: appPath = '/',
@@ -173,17 +180,16 @@ export async function openApp({
   storage,
   initScript,
   waitUntil = 'domcontentloaded',
+  browser: sharedBrowser,
 } = {}) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
-  });
+  const browser = sharedBrowser ?? (await launchBrowser());
+  const closeBrowser = () => (sharedBrowser ? Promise.resolve() : browser.close());
   const consoleMessages = [];
   const pageErrors = [];
   const blockedRequests = [];
+  let context;
   try {
-    const context = await browser.newContext({
+    context = await browser.newContext({
       viewport: VIEWPORT,
       locale: 'en-US',
       serviceWorkers: 'block',
@@ -219,11 +225,12 @@ export async function openApp({
     await page.goto(FIXTURE_URL + appPath, { waitUntil });
     const close = async () => {
       await context.close().catch(() => {});
-      await browser.close().catch(() => {});
+      await closeBrowser().catch(() => {});
     };
     return { page, browser, context, consoleMessages, pageErrors, blockedRequests, close };
   } catch (err) {
-    await browser.close().catch(() => {});
+    await context?.close().catch(() => {});
+    await closeBrowser().catch(() => {});
     throw err;
   }
 }

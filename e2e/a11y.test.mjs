@@ -31,85 +31,9 @@ const GALLERY_ADVANCE_MS = 3500;
 // Failures of today's code in files other work owns; each names its fix. A check listed
 // here still runs and reports, as a todo.
 const NO_MAIN = (file) => `${file}: the screen's root view needs role="main"`;
-const NO_HEADING = (file, title) =>
-  `${file}: the title "${title}" needs accessibilityRole="header"`;
-const UNNAMED_DIALOG = (file) =>
-  `${file}: its Modal is an unnamed dialog; draw it with DialogModal named by its title`;
 const KNOWN = {
-  'main home': NO_MAIN('routes/(tabs)/home.tsx'),
-  'main providers': NO_MAIN('routes/(tabs)/providers.tsx'),
-  'main my-ads': NO_MAIN('routes/(tabs)/my-ads.tsx'),
-  'main profile': NO_MAIN('routes/(tabs)/profile.tsx'),
   'main category': NO_MAIN('routes/categories/[id].tsx'),
   'main ad list': NO_MAIN('routes/ads/list.tsx'),
-  'main ad details': NO_MAIN('routes/ad-details.tsx'),
-  'main provider profile': NO_MAIN('routes/provider/profile.tsx'),
-  'main favorites': NO_MAIN('routes/favorites.tsx'),
-  'main wanted': NO_MAIN('routes/wanted.tsx'),
-  'main notifications': NO_MAIN('routes/notifications.tsx'),
-  'main settings': NO_MAIN('routes/settings.tsx'),
-  'main create-ad': NO_MAIN('routes/create-ad.tsx'),
-  'main provider edit': NO_MAIN('routes/provider/edit.tsx'),
-  'main page viewer': NO_MAIN('routes/page-viewer.tsx'),
-  'main contact warning': NO_MAIN('routes/contact-warning.tsx'),
-  'main not found': NO_MAIN('routes/+not-found.tsx'),
-  'heading providers': NO_HEADING('routes/(tabs)/providers.tsx', 'المتاجر'),
-  'heading my-ads': NO_HEADING('routes/(tabs)/my-ads.tsx', 'إعلاناتي'),
-  'heading profile': NO_HEADING(
-    'components/profile-guest.tsx, profile-user.tsx, provider-dashboard.tsx',
-    'the sign-in prompt or the name',
-  ),
-  'heading ad details': NO_HEADING('routes/ad-details.tsx', 'the ad title'),
-  'heading provider profile': NO_HEADING('routes/provider/profile.tsx', 'the provider name'),
-  'heading wanted': NO_HEADING('routes/wanted.tsx', 'مطلوب'),
-  'heading create-ad': NO_HEADING('routes/create-ad.tsx', 'إنشاء إعلان جديد'),
-  'heading provider edit': NO_HEADING('routes/provider/edit.tsx', 'تعديل الملف الشخصي'),
-  'heading contact warning': NO_HEADING('routes/contact-warning.tsx', 'هل تريد الاتصال بالمعلن؟'),
-  'heading not found': NO_HEADING('routes/+not-found.tsx', "This screen doesn't exist."),
-  'axe my-ads':
-    'nested-interactive, routes/(tabs)/my-ads.tsx: the card pressable holds its "تعديل" and "حذف" buttons; make the card\'s open action a pressable beside them',
-  'axe create-ad':
-    'label-content-name-mismatch, components/create-ad-fields.tsx: a pick field is named by its label only; name it "label: value" ("العملة: ل.س")',
-  'axe category filter sheet': UNNAMED_DIALOG('components/category-filter-sheet.tsx'),
-  'name category filter sheet': UNNAMED_DIALOG('components/category-filter-sheet.tsx'),
-  'axe category sort sheet': UNNAMED_DIALOG('components/category-sort-modal.tsx'),
-  'name category sort sheet': UNNAMED_DIALOG('components/category-sort-modal.tsx'),
-  'axe wanted filter sheet': UNNAMED_DIALOG('components/wanted-filter-sheet.tsx'),
-  'name wanted filter sheet': UNNAMED_DIALOG('components/wanted-filter-sheet.tsx'),
-  'axe wanted pick list': UNNAMED_DIALOG('components/wanted-select-modal.tsx'),
-  'name wanted pick list': UNNAMED_DIALOG('components/wanted-select-modal.tsx'),
-  'axe create-ad pick list': UNNAMED_DIALOG('components/create-ad-select-modal.tsx'),
-  'name create-ad pick list': UNNAMED_DIALOG('components/create-ad-select-modal.tsx'),
-  'name price editor':
-    'components/my-ads-price-editor.tsx: a plain overlay; make it a named modal dialog',
-  'axe profile edit sheet': UNNAMED_DIALOG('components/profile-edit-sheet.tsx'),
-  'name profile edit sheet': UNNAMED_DIALOG('components/profile-edit-sheet.tsx'),
-  'axe profile pick list': UNNAMED_DIALOG('components/profile-pick-list.tsx'),
-  'name profile pick list': UNNAMED_DIALOG('components/profile-pick-list.tsx'),
-  'axe provider edit sheet': UNNAMED_DIALOG('components/provider-dashboard-editor.tsx'),
-  'name provider edit sheet': UNNAMED_DIALOG('components/provider-dashboard-editor.tsx'),
-  'axe provider pick list': UNNAMED_DIALOG('components/provider-dashboard-select-modal.tsx'),
-  'name provider pick list': UNNAMED_DIALOG('components/provider-dashboard-select-modal.tsx'),
-  'axe report sheet': UNNAMED_DIALOG('components/ad-details-report-sheet.tsx'),
-  'name report sheet': UNNAMED_DIALOG('components/ad-details-report-sheet.tsx'),
-  'label providers search':
-    'routes/(tabs)/providers.tsx: the search input needs an accessibilityLabel',
-  'label report text':
-    'components/ad-details-report-sheet.tsx: the text input needs an accessibilityLabel',
-  'label wanted title': 'routes/wanted.tsx: the title input needs an accessibilityLabel',
-  'carousel slides':
-    'components/home-carousel.tsx: slides off screen stay tabbable and all are named "إعلان"; name them "إعلان 1 من 3" and take hidden ones out of the tab order',
-  'carousel focus':
-    'components/home-carousel.tsx: the autoplay goes on while a slide has the focus',
-  'price editor':
-    'components/my-ads-price-editor.tsx: role="dialog", aria-modal, its title as name, focus in on open and back on close, the list beneath aria-hidden while open',
-  'motion home carousel':
-    'components/home-carousel.tsx: the autoplay runs under reduce motion (Reanimated only drops the slide animation); stop it with useReduceMotion()',
-  'motion my-ads':
-    'components/my-ads-motion.tsx: the swing and shine loops ignore useReduceMotion()',
-  'motion create-ad': 'routes/create-ad.tsx: the shimmer loop ignores useReduceMotion()',
-  'motion provider profile':
-    'routes/provider/profile.tsx: the featured glow loop ignores useReduceMotion()',
 };
 
 const text = (value) => (page) => page.getByText(value, { exact: true }).first().waitFor();

@@ -94,8 +94,12 @@ async function renderScreen() {
   await act(async () => {});
 }
 
+/** A pick field's button, named "label: what it shows". */
+const fieldName = (label: string) =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: `);
+
 async function choose(field: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: fieldName(field) }));
   const list = screen.getByTestId('create-ad-select');
   fireEvent.press(within(list).getByText(option));
   await act(async () => {
@@ -155,12 +159,12 @@ it('chooses the first ad type and shows each type detail', async () => {
 it('shows the brand field for cars only and requires a brand', async () => {
   await renderScreen();
   await choose('الفئة', 'سيارات');
-  expect(screen.getByRole('button', { name: 'الماركة' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: fieldName('الماركة') })).toBeTruthy();
   await choose('التصنيف الفرعي', 'شقق');
   fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
   expect(mockAlert).toHaveBeenCalledWith('تحقق من الحقول', 'الرجاء اختيار الماركة');
   await choose('الفئة', 'معدات');
-  expect(screen.queryByRole('button', { name: 'الماركة' })).toBeNull();
+  expect(screen.queryByRole('button', { name: fieldName('الماركة') })).toBeNull();
   expect(screen.queryByLabelText('العنوان التفصيلي')).toBeNull();
 });
 
@@ -246,9 +250,9 @@ it('lists Damascus areas and hides the area field for a city without areas', asy
   );
   await renderScreen();
   await choose('المدينة', 'حلب');
-  expect(screen.queryByRole('button', { name: 'المنطقة (اختياري)' })).toBeNull();
+  expect(screen.queryByRole('button', { name: fieldName('المنطقة (اختياري)') })).toBeNull();
   await choose('المدينة', 'دمشق');
-  fireEvent.press(screen.getByRole('button', { name: 'المنطقة (اختياري)' }));
+  fireEvent.press(screen.getByRole('button', { name: fieldName('المنطقة (اختياري)') }));
   expect(screen.getByText('اختر المنطقة في دمشق')).toBeTruthy();
   const list = within(screen.getByTestId('create-ad-select'));
   const rows = list.getAllByRole('button');
@@ -332,7 +336,8 @@ it.each([
 });
 
 describe('option lists that fail or come back empty', () => {
-  const openList = (field: string) => fireEvent.press(screen.getByRole('button', { name: field }));
+  const openList = (field: string) =>
+    fireEvent.press(screen.getByRole('button', { name: fieldName(field) }));
   const list = () => within(screen.getByTestId('create-ad-select'));
 
   it('shows an empty city list as empty, never as loading', async () => {

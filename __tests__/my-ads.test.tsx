@@ -255,7 +255,13 @@ describe('MyAdsScreen lists', () => {
 
   it('a card opens its details and the favourites counter opens favourites', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('ad-card-9'));
+    const open = card(9).getByRole('button', { name: /مكتب إداري/ });
+    // beside its "تعديل" and "حذف", not around them: a button in a button is out of reach
+    for (const name of ['تعديل', 'حذف']) {
+      expect(within(open).queryByRole('button', { name })).toBeNull();
+      expect(card(9).getByRole('button', { name })).toBeTruthy();
+    }
+    fireEvent.press(open);
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/ad-details',
       params: { adId: '9' },

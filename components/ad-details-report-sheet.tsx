@@ -1,12 +1,6 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '@/components/dialog-modal';
 
 const ACCENT = '#eb2e00';
 const FIELD_LINES = 5;
@@ -35,7 +29,13 @@ export function ReportSheet({
   const canSend = text.trim() !== '' && !sending;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <DialogModal
+      label="الإبلاغ عن الإعلان"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.area}>
         <Pressable
           accessibilityRole="button"
@@ -51,6 +51,7 @@ export function ReportSheet({
             value={text}
             onChangeText={onChangeText}
             placeholder="اكتب تفاصيل المشكلة هنا..."
+            accessibilityLabel="تفاصيل المشكلة"
             placeholderTextColor="#9CA3AF"
             multiline
             numberOfLines={FIELD_LINES}
@@ -76,7 +77,7 @@ export function ReportSheet({
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -9,11 +9,12 @@ jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => nul
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setup(own: string[]) {
+function setup(own: string[], reduceMotion = false) {
   const scrollToPage = jest.fn();
-  const hook = renderHook(({ list }: { list: string[] }) => useGalleryAdvance(list, scrollToPage), {
-    initialProps: { list: own },
-  });
+  const hook = renderHook(
+    ({ list }: { list: string[] }) => useGalleryAdvance(list, scrollToPage, reduceMotion),
+    { initialProps: { list: own } },
+  );
   return { scrollToPage, ...hook };
 }
 
@@ -27,23 +28,27 @@ it('advances A → B → A every 3500 ms', () => {
 });
 
 it.each([
-  ['no pictures', []],
-  ['a single picture', ['a.jpg']],
-])('%s: no timer', (_name, own) => {
-  const { scrollToPage } = setup(own);
+  ['no pictures', [], false],
+  ['a single picture', ['a.jpg'], false],
+  ['reduce motion on', ['a.jpg', 'b.jpg'], true],
+])('%s: no timer', (_name, own, reduceMotion) => {
+  const { scrollToPage } = setup(own, reduceMotion);
   jest.advanceTimersByTime(GALLERY_ADVANCE_MS * 3);
   expect(scrollToPage).not.toHaveBeenCalled();
 });
 
-it('skips a tick under a finger and goes on from the page the user left', () => {
+it.each([
+  ['under a finger', 'touchingRef'],
+  ['while a page has the focus', 'focusedRef'],
+] as const)('skips a tick %s and goes on from the page the user left', (_name, hold) => {
   const { scrollToPage, result } = setup(['a.jpg', 'b.jpg', 'c.jpg']);
-  result.current.touchingRef.current = true;
+  result.current[hold].current = true;
   jest.advanceTimersByTime(GALLERY_ADVANCE_MS);
   expect(scrollToPage).not.toHaveBeenCalled();
 
-  // The user swiped to the last page, then let go.
+  // The user moved to the last page, then let go.
   result.current.indexRef.current = 2;
-  result.current.touchingRef.current = false;
+  result.current[hold].current = false;
   jest.advanceTimersByTime(GALLERY_ADVANCE_MS);
   expect(scrollToPage.mock.calls).toEqual([[0]]);
 });

@@ -18,6 +18,7 @@ import {
 
 import { pageFromOffset, picturesToPrefetch } from '@/utils/ad-details';
 import { isVideoUrl } from '@/utils/image-url';
+import { useReduceMotion } from '@/utils/reduce-motion';
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
 
@@ -29,6 +30,7 @@ const MIN_SPINNER_MS = 120;
 const REVEAL_MS = 300;
 const START_SCALE = 1.05;
 const GRADIENT_HEIGHT = 100;
+const LOADING_LABEL = 'جاري التحميل...';
 
 /** Turns on once, a moment after the screen mounts, so the screen opens without the pager. */
 export function useGalleryReady(): boolean {
@@ -50,25 +52,31 @@ type AdGalleryProps = {
 
 /**
  * Moves the pager on every few seconds while the ad has more than one entry of its own.
- * A new list (a reload) restarts the timer but keeps the page; a tick under a finger
- * is skipped.
+ * A new list (a reload) restarts the timer but keeps the page; a tick under a finger or
+ * while a page has the focus is skipped, and with reduce motion on the pager never moves
+ * by itself.
  */
-export function useGalleryAdvance(own: readonly string[], scrollToPage: (index: number) => void) {
+export function useGalleryAdvance(
+  own: readonly string[],
+  scrollToPage: (index: number) => void,
+  reduceMotion = false,
+) {
   const indexRef = useRef(0);
   const touchingRef = useRef(false);
+  const focusedRef = useRef(false);
 
   useEffect(() => {
     const count = own.length;
-    if (count <= 1) return undefined;
+    if (count <= 1 || reduceMotion) return undefined;
     const timer = setInterval(() => {
-      if (touchingRef.current) return;
+      if (touchingRef.current || focusedRef.current) return;
       indexRef.current = (indexRef.current + 1) % count;
       scrollToPage(indexRef.current);
     }, GALLERY_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [own, scrollToPage]);
+  }, [own, scrollToPage, reduceMotion]);
 
-  return { indexRef, touchingRef };
+  return { indexRef, touchingRef, focusedRef };
 }
 
 export function AdGallery({ media, own, onOpen }: AdGalleryProps) {
@@ -76,7 +84,11 @@ export function AdGallery({ media, own, onOpen }: AdGalleryProps) {
   const scrollToPage = useCallback((index: number) => {
     pagerRef.current?.scrollTo({ x: index * GALLERY_WIDTH, animated: true });
   }, []);
-  const { indexRef, touchingRef } = useGalleryAdvance(own, scrollToPage);
+  const { indexRef, touchingRef, focusedRef } = useGalleryAdvance(
+    own,
+    scrollToPage,
+    useReduceMotion(),
+  );
 
   useEffect(() => {
     picturesToPrefetch(own).forEach((url) => {
@@ -118,6 +130,12 @@ export function AdGallery({ media, own, onOpen }: AdGalleryProps) {
             accessibilityRole="button"
             accessibilityLabel={`عرض الوسائط ${index + 1} من ${media.length}`}
             onPress={() => onOpen(index)}
+            onFocus={() => {
+              focusedRef.current = true;
+            }}
+            onBlur={() => {
+              focusedRef.current = false;
+            }}
             style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
           >
             <GalleryImage uri={uri} />
@@ -196,7 +214,7 @@ function GalleryPicture({ uri }: { uri: string }) {
     <View style={styles.item}>
       {loading ? (
         <View style={styles.loadingBox}>
-          <ActivityIndicator size="small" color="#9CA3AF" />
+          <ActivityIndicator size="small" color="#9CA3AF" accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : null}
       <Animated.Image

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { AlertHost } from '@/components/alert-host';
 import { getAlertQueue, showAlert } from '@/utils/alert';
@@ -40,6 +41,18 @@ describe('AlertHost', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(queuedWhilePressed).toEqual([0]);
     expect(screen.queryByText('حذف الإعلان؟')).toBeNull();
+  });
+
+  it('names its modal layer by the alert title too, not only the alertdialog inside', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('حذف الإعلان؟', 'لا يمكن التراجع');
+    });
+    const titleId = screen.getByText('حذف الإعلان؟').props.nativeID;
+    expect(screen.UNSAFE_getByType(Modal).props['aria-labelledby']).toBe(titleId);
+    expect(screen.getByTestId('alert-dialog').props['aria-labelledby']).toBe(titleId);
+    fireEvent.press(screen.getByRole('button'));
+    expect(getAlertQueue()).toHaveLength(0);
   });
 
   it('queues a second alert behind the first', () => {

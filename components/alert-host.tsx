@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '@/components/dialog-modal';
 import { getAlertQueue, resolveAlert, subscribeToAlerts } from '@/utils/alert';
 
 const ACCENT = '#eb2e00';
@@ -23,7 +24,14 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    // The modal layer is a dialog of its own on the web: it carries the alert's title too.
+    <DialogModal
+      labelledBy={titleId}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+    >
       <View style={styles.overlay}>
         {cancelable ? (
           <Pressable
@@ -63,7 +71,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

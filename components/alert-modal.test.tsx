@@ -26,6 +26,14 @@ it('draws nothing while hidden', () => {
   expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
 });
 
+it.each([
+  ['its title', { title: 'خطأ', message: 'رقم الهاتف غير صحيح' }, 'خطأ'],
+  ['its message when it has no title', { message: 'رقم الهاتف غير صحيح' }, 'رقم الهاتف غير صحيح'],
+])('names its dialog by %s', (_name, texts, name) => {
+  render(<AlertModal visible {...texts} />);
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+});
+
 it('shows title, message and the default primary label', () => {
   render(<AlertModal visible title="خطأ" message="رقم الهاتف غير صحيح" />);
   expect(screen.getByText('خطأ')).toBeTruthy();

@@ -4,7 +4,6 @@ import type { ComponentProps, ReactNode } from 'react';
 import {
   Animated,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { DialogModal } from '@/components/dialog-modal';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,6 +31,8 @@ const ERROR_RED = '#ef4444';
 
 type ModalLayerProps = {
   visible: boolean;
+  /** The dialog's name: its title, as shown. */
+  label: string;
   onRequestClose: () => void;
   dimOpacity?: number;
   maxWidth?: number;
@@ -41,6 +44,7 @@ type ModalLayerProps = {
 /** A transparent full-screen layer with a centred card; draws nothing while hidden. */
 export function ModalLayer({
   visible,
+  label,
   onRequestClose,
   dimOpacity = 0.5,
   maxWidth = MODAL_MAX_WIDTH,
@@ -49,8 +53,9 @@ export function ModalLayer({
 }: ModalLayerProps) {
   if (!visible) return null;
   return (
-    <Modal
+    <DialogModal
       visible
+      label={label}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -59,7 +64,7 @@ export function ModalLayer({
       <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dimOpacity})` }]}>
         <Animated.View style={[styles.card, { maxWidth }, cardStyle]}>{children}</Animated.View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -158,7 +163,7 @@ export function AlertModal({
   const onBack = () => (onCancel ?? onPrimary)?.();
 
   return (
-    <ModalLayer visible={visible} onRequestClose={onBack}>
+    <ModalLayer visible={visible} label={title || message || ''} onRequestClose={onBack}>
       <IconEmblem
         icon={isSuccess ? 'checkmark-circle' : 'alert-circle'}
         color={isSuccess ? SUCCESS_GREEN : ERROR_RED}

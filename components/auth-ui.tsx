@@ -129,7 +129,7 @@ export function AuthScreen({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'bottom']}>
       <AuthHeader title={title} onBack={onBack} />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/components/app-text';
+import { DialogModal } from '@/components/dialog-modal';
 import { SimpleSelectModal, LOADING_TEXT } from '@/components/category-select-modal';
 import { MODAL_CLOSE_MS, MODAL_OPEN_MS, MODAL_SPRING } from '@/components/category-sort-modal';
 import { CATEGORY_COLORS as C } from '@/utils/category-browser';
@@ -87,7 +87,13 @@ export function CategoryFilterSheet(props: FilterSheetProps) {
   const areaDisabled = !props.city || props.areasLoading;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <DialogModal
+      label="تصفية"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+    >
       <Animated.View style={[styles.veil, { opacity: values.opacity }]}>
         <Pressable
           style={styles.veilTap}
@@ -193,7 +199,7 @@ export function CategoryFilterSheet(props: FilterSheetProps) {
           />
         </Animated.View>
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }
 

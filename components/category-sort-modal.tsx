@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/components/app-text';
+import { DialogModal } from '@/components/dialog-modal';
 import { CATEGORY_COLORS as C, SORT_OPTIONS, type SortKey } from '@/utils/category-browser';
 
 export const MODAL_OPEN_MS = 250;
@@ -50,7 +51,13 @@ export function CategorySortModal({ visible, sortKey, onSelect, onClose }: Props
   }, [visible, values]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <DialogModal
+      label="ترتيب"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+    >
       <Animated.View style={[styles.veil, { opacity: values.opacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -91,7 +98,7 @@ export function CategorySortModal({ visible, sortKey, onSelect, onClose }: Props
           })}
         </Animated.View>
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -29,7 +29,11 @@ export function ConfirmModal({
   onCancel,
 }: ConfirmModalProps) {
   return (
-    <ModalLayer visible={visible} onRequestClose={() => onCancel?.()}>
+    <ModalLayer
+      visible={visible}
+      label={title || message || ''}
+      onRequestClose={() => onCancel?.()}
+    >
       <IconEmblem icon="help-circle" color={ACCENT} />
       <DialogTexts title={title} message={message} />
       <ButtonRow>

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icon';
-import type { ComponentProps, ReactNode } from 'react';
+import { Children, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/app-text';
@@ -17,15 +17,28 @@ type FieldProps = {
   children: ReactNode;
 };
 
-// A labelled box that opens a pick list.
+/** What a pick field shows: the text of its `FieldValue`. */
+function shownValue(children: ReactNode): string {
+  let shown = '';
+  Children.forEach(children, (child) => {
+    if (isValidElement<{ text: string }>(child) && child.type === FieldValue) {
+      shown = child.props.text;
+    }
+  });
+  return shown;
+}
+
+// A labelled box that opens a pick list. Its name holds what it shows ("العملة: ل.س"): a
+// name without the visible text cannot be spoken to it by voice control.
 export function Field({ label, style, onPress, disabled = false, footer, children }: FieldProps) {
   const { colors } = useThemeStore((s) => s.theme);
+  const value = shownValue(children);
   return (
     <View style={[styles.wrap, style]}>
       <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={value === '' ? label : `${label}: ${value}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}

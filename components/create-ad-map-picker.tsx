@@ -1,9 +1,10 @@
 import { Ionicons } from '@/components/icon';
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app-text';
+import { DialogModal } from '@/components/dialog-modal';
 import { useThemeStore } from '@/store/theme-store';
 import { buildPickerMapPage } from '@/utils/create-ad-map-page';
 import { InlineWebView } from '@/utils/web-view';
@@ -33,7 +34,12 @@ export function MapPickerModal({
   const html = useMemo(() => buildPickerMapPage(), []);
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <DialogModal
+      label="تحديد الموقع على الخريطة"
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
         <View style={styles.header}>
           <AppText style={[styles.title, { color: colors.text }]}>تحديد الموقع على الخريطة</AppText>
@@ -69,7 +75,7 @@ export function MapPickerModal({
           {hasPoint ? <AppText style={styles.picked}>✔ تم تحديد الموقع بنجاح</AppText> : null}
         </View>
       </SafeAreaView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   Dimensions,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import { DialogModal } from '@/components/dialog-modal';
 import { useThemeStore } from '@/store/theme-store';
 
 export const SELECT_LOADING_TEXT = 'جارِ التحميل...';
@@ -45,7 +45,7 @@ export function SelectModal({
   if (!visible) return null;
   const listHeight = Math.min(LIST_MAX_HEIGHT, Dimensions.get('window').height / 2);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal label={title} visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View
           style={[styles.card, { backgroundColor: colors.surface }]}
@@ -99,7 +99,7 @@ export function SelectModal({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

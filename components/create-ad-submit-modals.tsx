@@ -1,8 +1,9 @@
 import { Ionicons } from '@/components/icon';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AlertModal } from '@/components/alert-modal';
 import { AppText } from '@/components/app-text';
+import { DialogModal } from '@/components/dialog-modal';
 import { ConfirmModal } from '@/components/confirm-modal';
 import { ProgressModal } from '@/components/progress-modal';
 import { SuccessModal } from '@/components/success-modal';
@@ -84,7 +85,13 @@ function AdTypeInfoDialog({
   if (!visible) return null;
   const body = text && text.trim() !== '' ? text : AD_TYPE_INFO_FALLBACK;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal
+      label="أنواع الإعلانات"
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.surface }]}>
           <View style={styles.head}>
@@ -104,7 +111,7 @@ function AdTypeInfoDialog({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -49,13 +49,11 @@ it('names the slides apart and hides all but the one on screen, copies included'
 
   expect(shownSlide()).toBe('إعلان 1 من 3');
   const all = screen.getAllByRole('button', { includeHiddenElements: true });
-  // three slides and the two looping copies
+  // three slides; the two looping copies are no buttons, so no name is heard twice
   expect(all.map((b) => b.props.accessibilityLabel)).toEqual([
-    'إعلان 3 من 3',
     'إعلان 1 من 3',
     'إعلان 2 من 3',
     'إعلان 3 من 3',
-    'إعلان 1 من 3',
   ]);
   expect(all.filter((b) => b.props.focusable !== false)).toHaveLength(1);
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Easing,
   FlatList,
@@ -15,6 +14,7 @@ import {
 
 import { CAROUSEL_HEIGHT, CAROUSEL_WIDTH, HOME_COLORS } from '@/components/home-theme';
 import { hasAction, type HomeAsset } from '@/utils/home-feed';
+import { useReduceMotion } from '@/utils/reduce-motion';
 import { isRTL } from '@/utils/rtl';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
@@ -33,25 +33,6 @@ export function HomeCarousel({ assets, onAssetPress }: Props) {
   if (slides.length === 0) return null;
   // A new number of slides starts again at the first.
   return <Pager key={slides.length} slides={slides} onAssetPress={onAssetPress} />;
-}
-
-/** The system's reduce-motion setting (on the web, prefers-reduced-motion), kept current. */
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((enabled) => {
-        if (alive) setReduce(enabled);
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      alive = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduce;
 }
 
 type Page = { asset: HomeAsset; slide: number; clone: boolean };
@@ -163,6 +144,7 @@ function Pager({
       <Slide
         asset={item.asset}
         label={`إعلان ${item.slide + 1} من ${count}`}
+        clone={item.clone}
         hidden={index !== page}
         onPress={onAssetPress}
         onFocusChange={setFocused}
@@ -211,15 +193,23 @@ function Pager({
 type SlideProps = {
   asset: HomeAsset;
   label: string;
+  clone: boolean;
   hidden: boolean;
   onPress: (asset: HomeAsset) => void;
   onFocusChange: (focused: boolean) => void;
 };
 
-// Only the slide on screen is announced and reachable by keyboard; the others, and the
-// looping copies, are hidden from both.
-function Slide({ asset, label, hidden, onPress, onFocusChange }: SlideProps) {
+// Only the slide on screen is announced and reachable by keyboard; the others are hidden
+// from both. The looping copies are bare pictures, so no two slides share a name.
+function Slide({ asset, label, clone, hidden, onPress, onFocusChange }: SlideProps) {
   const picture = <Image source={{ uri: asset.url }} resizeMode="cover" style={styles.picture} />;
+  if (clone) {
+    return (
+      <View aria-hidden style={styles.slide}>
+        {picture}
+      </View>
+    );
+  }
   if (!hasAction(asset)) {
     return (
       <View

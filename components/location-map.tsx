@@ -1,7 +1,8 @@
 import { Ionicons } from '@/components/icon';
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '@/components/dialog-modal';
 import { buildMapPage, type MapPoint } from '@/utils/map-page';
 import { InlineWebView } from '@/utils/web-view';
 
@@ -9,6 +10,8 @@ const ACCENT = '#eb2e00';
 const MAP_BLOCK_HEIGHT = 180;
 const MAP_CORNER_RADIUS = 16;
 const FULL_MAP_MIN_HEIGHT = 400;
+const OPEN_MAP_LABEL = 'اضغط لعرض الخريطة';
+const FULL_MAP_TITLE = 'الموقع على الخريطة';
 
 type LocationMapBlockProps = {
   point: MapPoint | undefined;
@@ -34,15 +37,17 @@ export function LocationMapBlock({ point, hasAddress, onOpen }: LocationMapBlock
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="عرض الخريطة"
+      accessibilityLabel={OPEN_MAP_LABEL}
       onPress={onOpen}
       style={({ pressed }) => [styles.block, pressed && styles.pressed]}
     >
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {/* A picture of the map: the button says what it does, the frame stays out of reach. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <InlineWebView
           html={html}
           title="خريطة الموقع"
           testID="ad-map-preview"
+          decorative
           scrollEnabled={false}
           style={styles.fill}
           onLoadError={(event) => console.warn('Preview WebView Error:', event)}
@@ -51,7 +56,7 @@ export function LocationMapBlock({ point, hasAddress, onOpen }: LocationMapBlock
       </View>
       <View style={styles.veil} pointerEvents="none">
         <Ionicons name="expand-outline" size={28} color="#6B7280" />
-        <Text style={styles.mutedText}>اضغط لعرض الخريطة</Text>
+        <Text style={styles.mutedText}>{OPEN_MAP_LABEL}</Text>
       </View>
     </Pressable>
   );
@@ -74,10 +79,17 @@ export function FullScreenMap({ visible, point, onClose, onTouchingChange }: Ful
   const shown = visible && point !== undefined;
 
   return (
-    <Modal visible={shown} animationType="slide" onRequestClose={onClose}>
+    <DialogModal
+      label={FULL_MAP_TITLE}
+      visible={shown}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.fullScreen}>
         <View style={styles.header}>
-          <Text style={styles.title}>الموقع على الخريطة</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {FULL_MAP_TITLE}
+          </Text>
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.doneButton}>
             <Ionicons name="checkmark-circle" size={22} color={ACCENT} />
             <Text style={styles.doneText}>تم</Text>
@@ -92,7 +104,7 @@ export function FullScreenMap({ visible, point, onClose, onTouchingChange }: Ful
           {shown ? (
             <InlineWebView
               html={html}
-              title="الموقع على الخريطة"
+              title={FULL_MAP_TITLE}
               testID="ad-map-full"
               style={styles.fill}
               onLoadError={(event) => console.warn('WebView Error:', event)}
@@ -105,7 +117,7 @@ export function FullScreenMap({ visible, point, onClose, onTouchingChange }: Ful
           <Text style={styles.hintText}>الموقع المعروض على الخريطة</Text>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { rowFromLeft } from '@/components/home-theme';
+import { useReduceMotion } from '@/utils/reduce-motion';
 
 export const LOGIN_PROMPT_BUTTON_TEXT = 'إنشاء حساب';
 export const LOGIN_PROMPT_SUBTEXT = 'سجل الدخول للاستفادة من جميع الميزات';
@@ -56,8 +57,11 @@ export function LoginPromptBanner({
 }: LoginPromptBannerProps) {
   const scale = useState(() => new Animated.Value(1))[0];
   const shine = useState(() => new Animated.Value(0))[0];
+  // Under reduce motion the stripe is not drawn at all.
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion) return undefined;
     const loop = Animated.loop(
       Animated.timing(shine, {
         toValue: 1,
@@ -68,7 +72,7 @@ export function LoginPromptBanner({
     );
     loop.start();
     return () => loop.stop();
-  }, [shine]);
+  }, [shine, reduceMotion]);
 
   const shineX = shine.interpolate({
     inputRange: [0, 1],
@@ -107,11 +111,16 @@ export function LoginPromptBanner({
             }
             style={[styles.button, buttonStyle]}
           >
-            <View style={[styles.shineTrack, { flexDirection: rowFromLeft() }]}>
-              <Animated.View
-                style={[styles.shine, { transform: [{ translateX: shineX }, { skewX: '-18deg' }] }]}
-              />
-            </View>
+            {reduceMotion ? null : (
+              <View style={[styles.shineTrack, { flexDirection: rowFromLeft() }]}>
+                <Animated.View
+                  style={[
+                    styles.shine,
+                    { transform: [{ translateX: shineX }, { skewX: '-18deg' }] },
+                  ]}
+                />
+              </View>
+            )}
             <Text style={[styles.buttonText, buttonTextStyle]}>{buttonText}</Text>
           </Pressable>
         </Animated.View>

@@ -8,7 +8,6 @@ import {
   Dimensions,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Reanimated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { DialogModal } from '@/components/dialog-modal';
 import { pageFromOffset } from '@/utils/ad-details';
 import { isVideoUrl } from '@/utils/image-url';
 import {
@@ -31,6 +31,7 @@ import {
   ZOOMED_SCALE,
   clampIndex,
   counterText,
+  restingPage,
   shouldClaimSwipe,
   shouldCloseOnRelease,
   swipeOffset,
@@ -44,6 +45,9 @@ const SPRING_BACK_FRICTION = 8;
 const DOUBLE_TAP_MAX_MS = 250;
 const VIDEO_SPINNER_MAX_MS = 2000;
 const THUMB_SIZE = 60;
+const PREVIEW_LABEL = 'عرض الوسائط';
+const LOADING_LABEL = 'جاري التحميل...';
+const SCROLL_EVENT_THROTTLE_MS = 16;
 
 type MediaPreviewOverlayProps = {
   open: boolean;
@@ -241,7 +245,7 @@ export const FullscreenVideo = memo(function FullscreenVideo({ uri }: { uri: str
 function PageSpinner() {
   return (
     <View style={styles.spinner} pointerEvents="none">
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }
@@ -275,6 +279,13 @@ export function MediaPreviewOverlay({
   useEffect(() => {
     latest.current = { zoomed, onVideo, onClose };
   }, [zoomed, onVideo, onClose]);
+
+  // The page a thumbnail sent the pager to, until it rests there; the page last shown.
+  const jumpTarget = useRef<number | null>(null);
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    shownIndex.current = currentIndex;
+  }, [currentIndex]);
 
   const setZoomedFlag = useCallback((value: boolean) => {
     latest.current.zoomed = value;
@@ -340,6 +351,8 @@ export function MediaPreviewOverlay({
 
   const goToImage = useCallback(
     (index: number) => {
+      // A tap on the page already shown moves nothing, so there is no slide to wait for.
+      jumpTarget.current = index === shownIndex.current ? null : index;
       listRef.current?.scrollToIndex({ index, animated: true });
       setCurrentIndex(index);
       setZoomedFlag(false);
@@ -347,8 +360,25 @@ export function MediaPreviewOverlay({
     [setZoomedFlag],
   );
 
+  // The counter follows the pager however it comes to rest: a swipe, or the arrow keys on
+  // the focused pager (the web has no momentum events). While it slides to a thumbnail's
+  // page it passes others; those are not taken, or the counter would pull it back.
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = restingPage(event.nativeEvent.contentOffset.x, WINDOW_WIDTH, count);
+      if (page === undefined) return;
+      if (jumpTarget.current !== null) {
+        if (page !== jumpTarget.current) return;
+        jumpTarget.current = null;
+      }
+      setCurrentIndex(page);
+    },
+    [count],
+  );
+
   const handleMomentumEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      jumpTarget.current = null;
       setCurrentIndex(pageFromOffset(event.nativeEvent.contentOffset.x, WINDOW_WIDTH, count));
       setZoomedFlag(false);
     },
@@ -368,7 +398,8 @@ export function MediaPreviewOverlay({
   if (count === 0) return null;
 
   return (
-    <Modal
+    <DialogModal
+      label={PREVIEW_LABEL}
       visible={open}
       transparent
       animationType="fade"
@@ -398,6 +429,9 @@ export function MediaPreviewOverlay({
               })}
               keyExtractor={(item, index) => `${item}-${index}`}
               renderItem={renderItem}
+              focusable
+              scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+              onScroll={handleScroll}
               onMomentumScrollEnd={handleMomentumEnd}
             />
           </View>
@@ -440,7 +474,7 @@ export function MediaPreviewOverlay({
           )}
         </Animated.View>
       </GestureHandlerRootView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReduceMotion } from '@/utils/reduce-motion';
+
 const PULSE_SCALE = 1.05;
 const PULSE_HALF_MS = 2000;
 const FLOAT_OFFSET = -4;
@@ -9,10 +11,14 @@ const SHINE_MS = 2000;
 const SHINE_RISE = -6;
 const SHINE_WIDTH = 60;
 
-/** A value that swings 0 → 1 → 0 for as long as the component lives. */
-function useSwing(halfMs: number) {
+/** A value that swings 0 → 1 → 0 for as long as the component lives; at rest under reduce motion. */
+function useSwing(halfMs: number, reduceMotion: boolean) {
   const value = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    if (reduceMotion) {
+      value.setValue(0);
+      return undefined;
+    }
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(value, {
@@ -31,14 +37,16 @@ function useSwing(halfMs: number) {
     );
     loop.start();
     return () => loop.stop();
-  }, [value, halfMs]);
+  }, [value, halfMs, reduceMotion]);
   return value;
 }
 
-/** A slanted light band that sweeps across its parent (which clips it). */
+/** A slanted light band that sweeps across its parent (which clips it); none under reduce motion. */
 export function ShineBand({ windowWidth }: { windowWidth: number }) {
   const progress = useState(() => new Animated.Value(0))[0];
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -49,7 +57,8 @@ export function ShineBand({ windowWidth }: { windowWidth: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
+  if (reduceMotion) return null;
   const translateX = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [-windowWidth, 2 * windowWidth],
@@ -70,8 +79,9 @@ type FloatingProps = {
 
 /** Floats its content up and down; the header also pulses. */
 export function Floating({ children, style, pulse = false }: FloatingProps) {
-  const float = useSwing(FLOAT_HALF_MS);
-  const beat = useSwing(PULSE_HALF_MS);
+  const reduceMotion = useReduceMotion();
+  const float = useSwing(FLOAT_HALF_MS, reduceMotion);
+  const beat = useSwing(PULSE_HALF_MS, reduceMotion);
   const translateY = float.interpolate({ inputRange: [0, 1], outputRange: [0, FLOAT_OFFSET] });
   const scale = beat.interpolate({ inputRange: [0, 1], outputRange: [1, PULSE_SCALE] });
   const transform = pulse ? [{ translateY }, { scale }] : [{ translateY }];

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/app-text';
+import { moveFocusTo } from '@/utils/focus';
 import {
   MY_ADS_ACCENT,
   MY_ADS_LIGHT_ACCENT,
@@ -38,12 +39,21 @@ function Chip({ label, marked, onPress }: { label: string; marked: boolean; onPr
   );
 }
 
+const TITLE_ID = 'my-ads-price-editor-title';
+
 /** The price, currency and period of one ad, edited in a sheet over the list. */
 // An overlay inside the screen rather than a separate modal window, so the app's alerts
-// (drawn by the root layout on the web build) stay above it.
+// (drawn by the root layout on the web build) stay above it. It is a modal dialog of its
+// own: named by its title, which takes the focus on open. The screen hides the list beneath
+// and gives the focus back.
 export function MyAdsPriceEditor(props: MyAdsPriceEditorProps) {
   const { visible, priceText, period, currency, saving, onCancel } = props;
   const [slide] = useState(() => new Animated.Value(0));
+  const titleRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (visible) moveFocusTo(titleRef.current);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;
@@ -72,8 +82,17 @@ export function MyAdsPriceEditor(props: MyAdsPriceEditorProps) {
   return (
     <View style={styles.layer}>
       <View style={styles.backdrop}>
-        <Animated.View style={[styles.card, { transform: [{ translateY }] }]}>
-          <AppText style={styles.title}>تعديل السعر</AppText>
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-labelledby={TITLE_ID}
+          style={[styles.card, { transform: [{ translateY }] }]}
+        >
+          <View ref={titleRef} accessible tabIndex={-1} style={styles.titleBox}>
+            <AppText nativeID={TITLE_ID} accessibilityRole="header" style={styles.title}>
+              تعديل السعر
+            </AppText>
+          </View>
 
           <AppText style={styles.label}>السعر الجديد</AppText>
           <TextInput
@@ -160,12 +179,14 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 8,
   },
+  titleBox: {
+    marginBottom: 6,
+  },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
     color: MY_ADS_TEXT,
     textAlign: 'center',
-    marginBottom: 6,
   },
   label: {
     fontSize: 14,

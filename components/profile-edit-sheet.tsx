@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 import { api } from '@/api/client';
 import type { ApiUser, PickedFile } from '@/api/types';
 import { AppText } from '@/components/app-text';
+import { DialogModal } from '@/components/dialog-modal';
 import { SimpleSelectModal } from '@/components/profile-pick-list';
 import { useThemeStore } from '@/store/theme-store';
 import { showAlert } from '@/utils/alert';
@@ -245,107 +245,117 @@ export function ProfileEditSheet({
     onSaved(user);
   };
 
+  // The pick lists are modal layers beside the sheet, not inside it: the sheet is hidden from
+  // assistive technology while one of them is open.
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: colors.surface,
-              maxHeight: Dimensions.get('window').height * SHEET_MAX_HEIGHT_SHARE,
-            },
-          ]}
-        >
-          <View style={[styles.header, { borderBottomColor: colors.border }]}>
-            <AppText style={[styles.title, { color: colors.text }]}>تعديل الملف الشخصي</AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="إغلاق"
-              onPress={onClose}
-              hitSlop={10}
-            >
-              <Ionicons name="close" size={26} color={colors.text} />
-            </Pressable>
+    <>
+      <DialogModal
+        label="تعديل الملف الشخصي"
+        visible
+        transparent
+        animationType="slide"
+        onRequestClose={onClose}
+      >
+        <View style={styles.backdrop}>
+          <View
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: colors.surface,
+                maxHeight: Dimensions.get('window').height * SHEET_MAX_HEIGHT_SHARE,
+              },
+            ]}
+          >
+            <View style={[styles.header, { borderBottomColor: colors.border }]}>
+              <AppText style={[styles.title, { color: colors.text }]}>تعديل الملف الشخصي</AppText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="إغلاق"
+                onPress={onClose}
+                hitSlop={10}
+              >
+                <Ionicons name="close" size={26} color={colors.text} />
+              </Pressable>
+            </View>
+
+            <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+              <Field
+                label="الاسم الكامل"
+                icon="person-outline"
+                value={form.fullName}
+                onChangeText={(value) => change('fullName', value)}
+              />
+              <Field
+                label="البريد الإلكتروني"
+                icon="mail-outline"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                value={form.email}
+                onChangeText={changeEmail}
+                error={emailError}
+              />
+              <PickerRow
+                label="الموقع"
+                icon="location-outline"
+                value={form.location}
+                placeholder="اختر المدينة"
+                onPress={() => setCityListOpen(true)}
+                onClear={() => change('location', '')}
+              />
+              <Field
+                label="سنة الميلاد"
+                icon="calendar-outline"
+                keyboardType="numeric"
+                placeholder="مثال: 1990"
+                value={form.yearBorn}
+                onChangeText={(value) => change('yearBorn', value)}
+              />
+              <PickerRow
+                label="الجنس"
+                icon="person-outline"
+                value={form.gender}
+                placeholder="اختر الجنس"
+                onPress={() => setGenderListOpen(true)}
+              />
+
+              <AppText style={[styles.subtitle, { color: colors.text }]}>الصورة الشخصية</AppText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="تغيير الصورة الشخصية"
+                onPress={handlePickImage}
+                style={[styles.pictureRow, { borderColor: colors.border }]}
+              >
+                <Ionicons name="person-circle-outline" size={24} color={colors.primary} />
+                <AppText style={[styles.pictureText, { color: colors.primary }]}>
+                  تغيير الصورة الشخصية
+                </AppText>
+              </Pressable>
+
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="حفظ التغييرات"
+                accessibilityState={{ disabled: !enabled, busy: saving }}
+                disabled={!enabled}
+                onPress={save}
+                style={[
+                  styles.saveButton,
+                  { backgroundColor: colors.primary },
+                  !enabled && { opacity: DISABLED_OPACITY },
+                ]}
+              >
+                {saving ? (
+                  <ActivityIndicator color={WHITE} />
+                ) : (
+                  <>
+                    <Ionicons name="save-outline" size={20} color={WHITE} />
+                    <AppText style={styles.saveText}>حفظ التغييرات</AppText>
+                  </>
+                )}
+              </Pressable>
+            </ScrollView>
           </View>
-
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Field
-              label="الاسم الكامل"
-              icon="person-outline"
-              value={form.fullName}
-              onChangeText={(value) => change('fullName', value)}
-            />
-            <Field
-              label="البريد الإلكتروني"
-              icon="mail-outline"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={form.email}
-              onChangeText={changeEmail}
-              error={emailError}
-            />
-            <PickerRow
-              label="الموقع"
-              icon="location-outline"
-              value={form.location}
-              placeholder="اختر المدينة"
-              onPress={() => setCityListOpen(true)}
-              onClear={() => change('location', '')}
-            />
-            <Field
-              label="سنة الميلاد"
-              icon="calendar-outline"
-              keyboardType="numeric"
-              placeholder="مثال: 1990"
-              value={form.yearBorn}
-              onChangeText={(value) => change('yearBorn', value)}
-            />
-            <PickerRow
-              label="الجنس"
-              icon="person-outline"
-              value={form.gender}
-              placeholder="اختر الجنس"
-              onPress={() => setGenderListOpen(true)}
-            />
-
-            <AppText style={[styles.subtitle, { color: colors.text }]}>الصورة الشخصية</AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="تغيير الصورة الشخصية"
-              onPress={handlePickImage}
-              style={[styles.pictureRow, { borderColor: colors.border }]}
-            >
-              <Ionicons name="person-circle-outline" size={24} color={colors.primary} />
-              <AppText style={[styles.pictureText, { color: colors.primary }]}>
-                تغيير الصورة الشخصية
-              </AppText>
-            </Pressable>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="حفظ التغييرات"
-              accessibilityState={{ disabled: !enabled, busy: saving }}
-              disabled={!enabled}
-              onPress={save}
-              style={[
-                styles.saveButton,
-                { backgroundColor: colors.primary },
-                !enabled && { opacity: DISABLED_OPACITY },
-              ]}
-            >
-              {saving ? (
-                <ActivityIndicator color={WHITE} />
-              ) : (
-                <>
-                  <Ionicons name="save-outline" size={20} color={WHITE} />
-                  <AppText style={styles.saveText}>حفظ التغييرات</AppText>
-                </>
-              )}
-            </Pressable>
-          </ScrollView>
         </View>
-      </View>
+      </DialogModal>
 
       <SimpleSelectModal
         visible={cityListOpen}
@@ -368,7 +378,7 @@ export function ProfileEditSheet({
         }}
         onClose={() => setGenderListOpen(false)}
       />
-    </Modal>
+    </>
   );
 }
 

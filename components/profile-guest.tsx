@@ -22,7 +22,9 @@ export function GuestProfileUI() {
     >
       <LinearGradient colors={gradient} style={styles.header}>
         <Ionicons name="person-circle" size={HEADER_ICON_SIZE} color={WHITE} />
-        <AppText style={styles.headerTitle}>سجل الدخول لعرض الملف الشخصي</AppText>
+        <AppText style={styles.headerTitle} accessibilityRole="header">
+          سجل الدخول لعرض الملف الشخصي
+        </AppText>
         <AppText style={styles.headerSubtitle}>
           أنشئ حساباً أو سجل الدخول للوصول إلى جميع الميزات
         </AppText>

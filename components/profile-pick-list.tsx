@@ -2,7 +2,6 @@ import { Ionicons } from '@/components/icon';
 import {
   ActivityIndicator,
   Dimensions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/components/app-text';
+import { DialogModal } from '@/components/dialog-modal';
 import { useThemeStore } from '@/store/theme-store';
 
 const CARD_WIDTH_SHARE = 0.92;
@@ -84,7 +84,7 @@ export function SimpleSelectModal({
   }
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal label={title} visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View
           style={[
@@ -110,7 +110,7 @@ export function SimpleSelectModal({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -384,7 +384,9 @@ export function UserProfileUI() {
               <Ionicons name="person" size={AVATAR_SIZE / 2} color={colors.primary} />
             </View>
           )}
-          <AppText style={[styles.name, { color: colors.text }]}>{view.fullName}</AppText>
+          <AppText style={[styles.name, { color: colors.text }]} accessibilityRole="header">
+            {view.fullName}
+          </AppText>
           <AppText style={[styles.username, { color: colors.textSecondary }]}>
             {`@${view.username}`}
           </AppText>

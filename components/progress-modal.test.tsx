@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { EMBLEM_PULSE_HALF_MS, ProgressModal } from '@/components/progress-modal';
 
@@ -13,6 +13,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it.each([
@@ -54,4 +55,21 @@ it('ignores the back button and stays until the caller hides it', () => {
 it('has no button to press', () => {
   render(<ProgressModal visible />);
   expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+it('names its dialog and its bar by the title', () => {
+  render(<ProgressModal visible progress={0.3} title="رفع الصور" />);
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('رفع الصور');
+  expect(screen.getByRole('progressbar', { name: 'رفع الصور' })).toBeTruthy();
+});
+
+it.each([
+  ['off', false, true],
+  ['on', true, false],
+])('with reduce motion %s, the emblem pulses: %s', async (_name, reduce, pulses) => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+  render(<ProgressModal visible progress={0.5} />);
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(EMBLEM_PULSE_HALF_MS * 4));
+  expect(jest.getTimerCount() > 0).toBe(pulses);
 });

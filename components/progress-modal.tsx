@@ -10,6 +10,7 @@ import {
   GRADIENT_START,
   ModalLayer,
 } from '@/components/alert-modal';
+import { useReduceMotion } from '@/utils/reduce-motion';
 
 export const CARD_FADE_IN_MS = 250;
 export const EMBLEM_PULSE_HALF_MS = 800;
@@ -50,9 +51,17 @@ export function ProgressModal({
   const [cardScale] = useState(() => new Animated.Value(CARD_START_SCALE));
   const [cardOpacity] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(1));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     if (!visible) return;
+    if (reduceMotion) {
+      // The card stands still: no entrance and no pulsing emblem.
+      cardScale.setValue(1);
+      cardOpacity.setValue(1);
+      pulse.setValue(1);
+      return;
+    }
     cardScale.setValue(CARD_START_SCALE);
     cardOpacity.setValue(0);
     pulse.setValue(1);
@@ -86,7 +95,7 @@ export function ProgressModal({
       entrance.stop();
       pulsing.stop();
     };
-  }, [visible, cardScale, cardOpacity, pulse]);
+  }, [visible, reduceMotion, cardScale, cardOpacity, pulse]);
 
   if (!visible) return null;
   const percent = toProgressPercent(progress);
@@ -94,6 +103,7 @@ export function ProgressModal({
   return (
     <ModalLayer
       visible
+      label={title || message}
       onRequestClose={ignoreBack}
       dimOpacity={DIM_OPACITY}
       cardStyle={[styles.card, { opacity: cardOpacity, transform: [{ scale: cardScale }] }]}
@@ -117,7 +127,9 @@ export function ProgressModal({
       <DialogTexts title={title} message={message} />
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={title || message}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]}>

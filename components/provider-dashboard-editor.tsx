@@ -2,7 +2,6 @@ import { Ionicons } from '@/components/icon';
 import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { DialogModal } from '@/components/dialog-modal';
 import type { DashboardForm, PictureKind } from '@/utils/provider-dashboard';
 
 export const ACCENT = '#eb2e00';
@@ -81,7 +81,13 @@ export function ProviderEditorSheet({
 }: ProviderEditorSheetProps) {
   const saveDisabled = saving || !dirty || emailError !== null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <DialogModal
+      label="تعديل بيانات المزود"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.header}>
@@ -174,7 +180,7 @@ export function ProviderEditorSheet({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -2,13 +2,14 @@ import { Ionicons } from '@/components/icon';
 import {
   ActivityIndicator,
   Dimensions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+
+import { DialogModal } from '@/components/dialog-modal';
 
 const ACCENT = '#eb2e00';
 const CARD_WIDTH_SHARE = 0.92;
@@ -36,7 +37,14 @@ export function SimpleSelectModal({
   if (!visible) return null;
   const { width, height } = Dimensions.get('window');
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <DialogModal
+      label={title}
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View
           style={[
@@ -77,7 +85,7 @@ export function SimpleSelectModal({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -274,7 +274,7 @@ export function ProviderDashboardUI() {
       <Text style={styles.cardTitle}>إعدادات الحساب</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="الإعدادات العامة"
+        accessibilityLabel="الإعدادات العامة: إدارة إعدادات التطبيق"
         onPress={() => router.push('/settings')}
         style={styles.settingsRow}
       >
@@ -356,7 +356,9 @@ export function ProviderDashboardUI() {
               <Ionicons name="person" size={44} color={ACCENT} />
             )}
           </Pressable>
-          <Text style={styles.name}>{displayProviderName(profile)}</Text>
+          <Text style={styles.name} accessibilityRole="header">
+            {displayProviderName(profile)}
+          </Text>
           <View style={styles.pill}>
             <Ionicons name="briefcase-outline" size={14} color={ACCENT} />
             <Text style={styles.pillText}>حساب مزود</Text>

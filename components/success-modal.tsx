@@ -26,7 +26,12 @@ export function SuccessModal({
   onPress,
 }: SuccessModalProps) {
   return (
-    <ModalLayer visible={visible} onRequestClose={ignoreBack} maxWidth={SUCCESS_MAX_WIDTH}>
+    <ModalLayer
+      visible={visible}
+      label={title || message}
+      onRequestClose={ignoreBack}
+      maxWidth={SUCCESS_MAX_WIDTH}
+    >
       <View style={styles.emblem}>
         <Ionicons name="checkmark-circle" size={EMBLEM_SIZE} color={SUCCESS_GREEN} />
       </View>

@@ -1,8 +1,9 @@
 import { Ionicons } from '@/components/icon';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app-text';
+import { DialogModal } from '@/components/dialog-modal';
 import {
   SHEET_CLOSED_OFFSET,
   SHEET_CLOSE_MS,
@@ -64,7 +65,13 @@ export function WantedFilterSheet({
   }, [visible, motion]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <DialogModal
+      label="تصفية"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+    >
       <Animated.View style={[styles.veil, { opacity: motion.opacity }]}>
         <Pressable
           style={styles.veilTap}
@@ -103,7 +110,7 @@ export function WantedFilterSheet({
           </Pressable>
         </Animated.View>
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }
 

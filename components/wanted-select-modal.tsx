@@ -1,6 +1,7 @@
 import { Ionicons } from '@/components/icon';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '@/components/dialog-modal';
 import { WANTED_COLORS as C } from '@/utils/wanted';
 
 type Props = {
@@ -18,7 +19,7 @@ type Props = {
 export function SimpleSelectModal({ visible, title, items, onSelect, onClose }: Props) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal label={title} visible transparent animationType="fade" onRequestClose={onClose}>
       {/* A tap on the dimmed backdrop does nothing on purpose. */}
       <View style={styles.veil}>
         <View style={styles.card} testID="wanted-pick-list" accessibilityLabel={title}>
@@ -44,7 +45,7 @@ export function SimpleSelectModal({ visible, title, items, onSelect, onClose }: 
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

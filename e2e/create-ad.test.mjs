@@ -42,7 +42,8 @@ async function expectAlert(page, title, message) {
 }
 
 async function choose(page, field, option) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  // A pick field is named "label: what it shows".
+  await page.getByRole('button', { name: new RegExp(`^${field}: `) }).click();
   const list = page.getByTestId('create-ad-select');
   await list.getByRole('button', { name: option, exact: true }).click();
   await list.waitFor({ state: 'detached' });

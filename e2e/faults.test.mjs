@@ -118,7 +118,11 @@ const failureWithRetry = (emptyText) => async (page, fault) => {
 };
 
 async function openPickList(page, field) {
-  await page.getByRole('button', { name: field, exact: true }).first().click();
+  // A pick field is named "label: what it shows".
+  await page
+    .getByRole('button', { name: new RegExp(`^${field}: `) })
+    .first()
+    .click();
   const list = page.getByTestId('create-ad-select').filter({ visible: true });
   await list.waitFor({ timeout: SETTLE_MS });
   return list;
@@ -485,7 +489,7 @@ const FORMS = [
     ready: (page) => page.getByText('مجاني لمدة 30 يوم').waitFor(),
     fill: async (page, n) => {
       const choose = async (field, option) => {
-        await page.getByRole('button', { name: field, exact: true }).click();
+        await page.getByRole('button', { name: new RegExp(`^${field}: `) }).click();
         const list = page.getByTestId('create-ad-select');
         await list.getByRole('button', { name: option, exact: true }).click();
         await list.waitFor({ state: 'detached' });

@@ -160,12 +160,14 @@ function seedScript({ token, storage }) {
   })();`;
 }
 
+/** Starts the headless Chromium the browser tests use; `openApp({ browser })` reuses it. */
 export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
 }
 
 /**
- * Starts Chromium on the web build served by the fixture server. localStorage is seeded
+ * Starts Chromium on the web build served by the fixture server (or opens a new context in
+ * `browser`, which it then leaves running). localStorage is seeded
  * before the app's first script runs: `velmor_token` = token, then every `storage` entry
  * (non-text values as JSON; null removes a default). `initScript` (text or function) runs
  * before the app on every page load. Every request that is not to 127.0.0.1/localhost is

@@ -212,10 +212,10 @@ describe('home carousel', () => {
 
   it('names its slides apart; hidden slides are out of the tab order', async () => {
     const page = await openOnClock();
-    // the three slides and a looping copy at either end
+    // the three slides; the looping copy at either end is a bare picture, never a slide
     assert.deepEqual(
       (await slides(page)).map((slide) => slide.name),
-      ['إعلان 3 من 3', 'إعلان 1 من 3', 'إعلان 2 من 3', 'إعلان 3 من 3', 'إعلان 1 من 3'],
+      ['إعلان 1 من 3', 'إعلان 2 من 3', 'إعلان 3 من 3'],
     );
     assert.deepEqual(await shownSlides(page), ['إعلان 1 من 3']);
 

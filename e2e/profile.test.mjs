@@ -266,10 +266,15 @@ describe('profile tab', () => {
       await sheet.getByLabel('البريد الإلكتروني').fill('taken@example.com');
       const loadsBefore = (await fixture.requestsTo('/me', 'GET')).length;
       await sheet.getByRole('button', { name: 'حفظ التغييرات' }).click();
-      // On the web the alert host draws beneath an open modal layer, so the alert is only read.
-      await page.getByRole('alertdialog').filter({ hasText: 'البريد الإلكتروني مستخدم' }).waitFor();
-      assert.equal(await page.getByLabel('البريد الإلكتروني').inputValue(), 'taken@example.com');
-      assert.equal(await page.getByRole('button', { name: 'حفظ التغييرات' }).isDisabled(), false);
+      // While the alert shows, the sheet beneath is out of assistive reach; once it is
+      // dismissed the sheet is back with what was typed.
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'البريد الإلكتروني مستخدم' });
+      await alert.waitFor();
+      assert.equal(await sheet.count(), 0, 'the sheet is exposed beneath the alert');
+      await alert.getByRole('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+      assert.equal(await sheet.getByLabel('البريد الإلكتروني').inputValue(), 'taken@example.com');
+      assert.equal(await sheet.getByRole('button', { name: 'حفظ التغييرات' }).isDisabled(), false);
       assert.equal((await fixture.requestsTo('/me', 'GET')).length, loadsBefore, 'no reload');
     },
   );

@@ -5,8 +5,10 @@ export default function NotFoundScreen() {
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!', headerShown: false }} />
-      <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+      <View role="main" style={styles.container}>
+        <Text style={styles.title} accessibilityRole="header">
+          This screen doesn&apos;t exist.
+        </Text>
         <Link href="/" style={styles.link} accessibilityRole="button">
           <Text style={styles.linkText}>Go to home screen!</Text>
         </Link>

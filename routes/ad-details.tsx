@@ -252,7 +252,7 @@ export default function AdDetailsScreen() {
 
   if (!ad) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top + 40 }]}>
+      <View role="main" style={[styles.screen, { paddingTop: insets.top + 40 }]}>
         <Text style={styles.notFound}>لم يتم العثور على الإعلان</Text>
       </View>
     );
@@ -271,7 +271,7 @@ export default function AdDetailsScreen() {
   const mapCategory = isMapCategory(ad);
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <Animated.ScrollView
         scrollEventThrottle={SCROLL_EVENT_MS}
         onScroll={onScroll}
@@ -299,7 +299,9 @@ export default function AdDetailsScreen() {
               </RtlText>
             ) : null}
           </View>
-          <RtlText style={styles.title}>{title || UNTITLED_DETAILS_AD}</RtlText>
+          <RtlText style={styles.title} accessibilityRole="header">
+            {title || UNTITLED_DETAILS_AD}
+          </RtlText>
           <View style={styles.chips}>
             <InfoChip icon="layers-outline" label={getChipLabel(ad)} />
             {views !== undefined ? <InfoChip icon="eye" label={views} /> : null}

@@ -55,6 +55,7 @@ export default function ContactWarningScreen() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
       showsVerticalScrollIndicator={false}
@@ -77,7 +78,7 @@ export default function ContactWarningScreen() {
         </View>
       </View>
 
-      <Text style={styles.question}>
+      <Text style={styles.question} accessibilityRole="header">
         {isWhatsApp ? 'هل تريد التواصل عبر واتساب؟' : 'هل تريد الاتصال بالمعلن؟'}
       </Text>
 

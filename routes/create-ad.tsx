@@ -69,6 +69,7 @@ import {
   type PickOutcome,
 } from '@/utils/create-ad';
 import { PUBLISHED_PARAM } from '@/utils/my-ads';
+import { useReduceMotion } from '@/utils/reduce-motion';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 import { sortSyrianCities } from '@/utils/syrian-places';
 import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
@@ -564,7 +565,9 @@ export default function CreateAdScreen() {
   // ---- Decoration ----
   const windowWidth = Dimensions.get('window').width;
   const [shimmer] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) return undefined;
     const loop = Animated.loop(
       Animated.timing(shimmer, {
         toValue: 1,
@@ -575,12 +578,12 @@ export default function CreateAdScreen() {
     );
     loop.start();
     return () => loop.stop();
-  }, [shimmer]);
+  }, [shimmer, reduceMotion]);
   const shimmerShift = shimmer.interpolate({
     inputRange: [0, 1],
     outputRange: [-windowWidth, windowWidth * 2],
   });
-  const band = (
+  const band = reduceMotion ? null : (
     <Animated.View
       pointerEvents="none"
       style={[styles.shimmer, { transform: [{ translateX: shimmerShift }, { skewX: '-20deg' }] }]}
@@ -615,7 +618,7 @@ export default function CreateAdScreen() {
   const current = openList ? listProps[openList] : null;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
+    <SafeAreaView role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -626,7 +629,9 @@ export default function CreateAdScreen() {
           <Ionicons name="arrow-forward" size={22} color={colors.text} />
         </Pressable>
         <View style={styles.headerTexts}>
-          <AppText style={[styles.headerTitle, { color: colors.text }]}>إنشاء إعلان جديد</AppText>
+          <AppText style={[styles.headerTitle, { color: colors.text }]} accessibilityRole="header">
+            إنشاء إعلان جديد
+          </AppText>
           <AppText style={[styles.headerSubtitle, { color: colors.textSecondary }]}>
             املأ التفاصيل لنشر إعلانك
           </AppText>

@@ -183,7 +183,7 @@ export default function FavoritesScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
       <GridScreenHeader
         title="المفضلة"
         onBack={leaveScreen}

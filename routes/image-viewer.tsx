@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogModal } from '@/components/dialog-modal';
 import { counterText } from '@/utils/media-preview';
 
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
@@ -66,7 +66,13 @@ export default function ImageViewer({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <DialogModal
+      label="عرض الصور"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+    >
       <View style={styles.screen}>
         <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={close}>
@@ -105,7 +111,7 @@ export default function ImageViewer({
           </View>
         ) : null}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

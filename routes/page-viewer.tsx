@@ -24,7 +24,7 @@ export default function PageViewer() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
           <Pressable

@@ -140,7 +140,7 @@ export default function SettingsScreen() {
   }, []);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <View style={styles.headerSlot} />
         <AppText style={styles.headerTitle} accessibilityRole="header">

@@ -271,7 +271,7 @@ export default function WantedScreen() {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -295,7 +295,9 @@ export default function WantedScreen() {
                 <Ionicons name="arrow-forward" size={22} color={C.text} />
               </Pressable>
               <View style={styles.headerText}>
-                <AppText style={styles.title}>مطلوب</AppText>
+                <AppText style={styles.title} accessibilityRole="header">
+                  مطلوب
+                </AppText>
                 <AppText style={styles.subtitle}>ما الذي يبحث عنه الآخرون؟</AppText>
               </View>
             </View>
@@ -317,6 +319,7 @@ export default function WantedScreen() {
                   value={title}
                   onChangeText={setTitle}
                   placeholder="مثال: مطلوب سيارة كهرباء"
+                  accessibilityLabel="ماذا تحتاج؟"
                   placeholderTextColor={C.secondary}
                   style={styles.input}
                   textAlign="right"

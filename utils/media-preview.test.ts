@@ -1,6 +1,7 @@
 import {
   clampIndex,
   counterText,
+  restingPage,
   shouldClaimSwipe,
   shouldCloseOnRelease,
   swipeOffset,
@@ -49,5 +50,23 @@ describe('swipe down to close', () => {
 
   it('counts from one', () => {
     expect(counterText(2, 7)).toBe('3 من 7');
+  });
+});
+
+describe('restingPage', () => {
+  it.each([
+    ['at the start', 0, 0],
+    ['on the second page', 390, 1],
+    ['within a pixel of the last page', 780.6, 2],
+    ['between pages, sliding on', 27, undefined],
+    ['past the end (an overscroll)', 1170, 2],
+    ['not a number', Number.NaN, undefined],
+  ])('%s', (_name, offset, page) => {
+    expect(restingPage(offset, 390, 3)).toBe(page);
+  });
+
+  it('has no page without pages or a width', () => {
+    expect(restingPage(0, 390, 0)).toBeUndefined();
+    expect(restingPage(0, 0, 3)).toBeUndefined();
   });
 });

@@ -31,6 +31,20 @@ export function shouldCloseOnRelease(dy: number, zoomed: boolean): boolean {
   return dy > SWIPE_CLOSE_DISTANCE && !zoomed;
 }
 
+// How near a page edge the pager must sit to count as resting on that page.
+export const PAGE_REST_TOLERANCE = 1;
+
+/**
+ * The page the pager rests on, or undefined while it is between pages (mid-swipe, or
+ * sliding to a thumbnail's page).
+ */
+export function restingPage(offset: number, pageWidth: number, count: number): number | undefined {
+  if (!(pageWidth > 0) || count <= 0 || !Number.isFinite(offset)) return undefined;
+  const page = Math.round(offset / pageWidth);
+  if (Math.abs(offset - page * pageWidth) > PAGE_REST_TOLERANCE) return undefined;
+  return Math.min(Math.max(page, 0), count - 1);
+}
+
 export function counterText(index: number, count: number): string {
   return `${index + 1} من ${count}`;
 }

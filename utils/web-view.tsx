@@ -28,8 +28,11 @@ export const InlineWebView = (({
   onHttpError,
   onMessage,
   testID,
+  decorative = false,
 }: InlineWebViewProps) => (
   <WebView
+    focusable={decorative ? false : undefined}
+    importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
     source={{ html }}
     originWhitelist={ORIGIN_WHITELIST}
     javaScriptEnabled

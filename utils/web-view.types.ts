@@ -15,6 +15,9 @@ export type InlineWebViewProps = {
   onMessage?: (data: string) => void;
   title?: string;
   testID?: string;
+  // A picture only (the map preview under its button): out of the focus order and the
+  // accessibility tree.
+  decorative?: boolean;
 };
 
 export type InlineWebViewComponent = (props: InlineWebViewProps) => ReactElement | null;

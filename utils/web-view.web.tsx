@@ -27,6 +27,7 @@ export const InlineWebView = (({
   onMessage,
   title,
   testID,
+  decorative = false,
 }: InlineWebViewProps) => {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const srcDoc = useMemo(() => withLinksOutside(html), [html]);
@@ -49,6 +50,8 @@ export const InlineWebView = (({
         srcDoc={srcDoc}
         sandbox={FRAME_SANDBOX}
         title={title}
+        tabIndex={decorative ? -1 : undefined}
+        inert={decorative}
         style={FRAME_STYLE}
         onError={(event) => onLoadError?.(event)}
       />

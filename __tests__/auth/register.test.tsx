@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icon';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { api, ApiRequestError } from '@/api/client';
 import RegisterScreen from '@/routes/auth/register';
@@ -210,6 +210,21 @@ describe('RegisterScreen submit', () => {
     fireEvent.press(screen.getByRole('button', { name: /لديك حساب بالفعل/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
   });
+});
+
+it('the consent is a checkbox named by the text beside it, whose links stay apart', () => {
+  render(<RegisterScreen />);
+  const box = screen.getByRole('checkbox', {
+    name: /^أوافق على سياسة الخصوصية و الشروط والأحكام$/,
+  });
+  expect(box).not.toBeChecked();
+  fireEvent.press(box);
+  expect(box).toBeChecked();
+  // The links sit beside the box, not inside it.
+  for (const link of ['سياسة الخصوصية', 'الشروط والأحكام']) {
+    expect(within(box).queryByText(link)).toBeNull();
+    expect(screen.getByRole('button', { name: link })).toBeTruthy();
+  }
 });
 
 describe('legal pages', () => {

@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import WelcomeScreen from '@/routes/auth/welcome';
 
@@ -16,7 +17,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('WelcomeScreen', () => {
   it('shows its texts and the features strip', () => {
@@ -63,5 +67,19 @@ describe('WelcomeScreen', () => {
       jest.runOnlyPendingTimers();
     });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['off', false, true],
+    ['on', true, false],
+  ])('with reduce motion %s, endless animations run: %s', async (_name, reduce, loops) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    render(<WelcomeScreen />);
+    await act(async () => {});
+    act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(jest.getTimerCount() > 0).toBe(loops);
+    expect(screen.getByRole('header', { name: 'أهلا بك' })).toBeTruthy();
   });
 });

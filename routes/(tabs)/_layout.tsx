@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
 import House from 'lucide-react-native/icons/house';
 import List from 'lucide-react-native/icons/list';
 import Store from 'lucide-react-native/icons/store';
 import UserRound from 'lucide-react-native/icons/user';
 import type { LucideIcon } from 'lucide-react-native';
-import { StyleSheet, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 const ACTIVE_TINT = '#eb2e00';
 const INACTIVE_TINT = '#666666';
@@ -12,16 +13,33 @@ const ICON_SIZE = 20;
 const ICON_STROKE_WIDTH = 1.75;
 const TAB_BAR_HEIGHT = 64;
 
+// Each tab is named by its label; the drawing beside it says nothing more.
 function tabIcon(Icon: LucideIcon) {
   function TabIcon({ color }: { color: ColorValue }) {
-    return <Icon color={color} size={ICON_SIZE} strokeWidth={ICON_STROKE_WIDTH} />;
+    return (
+      <View aria-hidden>
+        <Icon color={color} size={ICON_SIZE} strokeWidth={ICON_STROKE_WIDTH} />
+      </View>
+    );
   }
   return TabIcon;
 }
 
+// The bar is the app's main navigation landmark.
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 export default function TabLayout() {
   return (
     <Tabs
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,

@@ -40,7 +40,7 @@ export default function HomeScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
       <ScrollView
         testID="home-scroll"
         showsVerticalScrollIndicator={false}

@@ -24,6 +24,7 @@ import { useMyAds } from '@/hooks/use-my-ads';
 import type { Ad } from '@/hooks/map-ad';
 import { showAlert } from '@/utils/alert';
 import { eventBus } from '@/utils/event-bus';
+import { moveFocusTo } from '@/utils/focus';
 import { buildImageUrl } from '@/utils/image-url';
 import {
   adsOfTab,
@@ -183,6 +184,7 @@ export default function MyAdsScreen() {
 
   const handleEditAd = (ad: Ad) => {
     const values = priceEditorValuesFor(ad);
+    editOpener.current = String(ad.id);
     setEditedAd(ad);
     setPriceText(values.priceText);
     setPeriod(values.period);
@@ -191,6 +193,15 @@ export default function MyAdsScreen() {
   };
 
   const closeEditor = useCallback(() => setEditorVisible(false), []);
+
+  // The "تعديل" that opened the editor takes the focus back once it closes.
+  const editButtons = useRef(new Map<string, View>());
+  const editOpener = useRef<string | null>(null);
+  useEffect(() => {
+    if (editorVisible || editOpener.current === null) return;
+    moveFocusTo(editButtons.current.get(editOpener.current));
+    editOpener.current = null;
+  }, [editorVisible]);
 
   const handleSavePrice = async () => {
     if (savingPriceRef.current) return;
@@ -268,93 +279,99 @@ export default function MyAdsScreen() {
     const imageUrl = buildImageUrl(myAdImageSource(item) ?? undefined);
     const days = tab === 'active' ? getRemainingDaysInfo(item) : null;
     const deleting = deletingIds.has(String(item.id));
+    // The card's open action and its "تعديل" and "حذف" are buttons side by side: a button
+    // inside a button is not reachable by assistive technology.
     return (
-      <Pressable
-        key={String(item.id)}
-        testID={`ad-card-${String(item.id)}`}
-        accessibilityRole="button"
-        onPress={() => handleAdPress(item)}
-        style={styles.card}
-      >
-        <View style={styles.cardImage}>
-          {imageUrl ? (
-            <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          ) : (
-            <LinearGradient
-              colors={PLACEHOLDER_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={StyleSheet.absoluteFill}
-            />
-          )}
-          {badge && tab ? (
-            <LinearGradient
-              colors={badge.gradient}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.badge}
-            >
-              <AppText style={[styles.badgeText, { color: getStatusBadgeColors(tab) }]}>
-                {badge.label}
-              </AppText>
-            </LinearGradient>
-          ) : null}
-        </View>
-        <View style={styles.cardBody}>
-          <AppText style={styles.cardTitle} numberOfLines={2}>
-            {item.title ?? ''}
-          </AppText>
-          {days ? (
-            days.remaining > 0 ? (
-              <View style={styles.metaRow}>
-                <Ionicons name="time-outline" size={META_ICON_SIZE} color={MY_ADS_ACCENT} />
-                <AppText style={[styles.daysText, { color: MY_ADS_ACCENT }]}>
-                  {`${days.remaining}/${days.total} يوم متبقي`}
-                </AppText>
-              </View>
+      <View key={String(item.id)} testID={`ad-card-${String(item.id)}`} style={styles.card}>
+        <Pressable accessibilityRole="button" onPress={() => handleAdPress(item)}>
+          <View style={styles.cardImage}>
+            {imageUrl ? (
+              <Image
+                source={{ uri: imageUrl }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+              />
             ) : (
-              <View style={styles.metaRow}>
-                <Ionicons name="hourglass-outline" size={META_ICON_SIZE} color={MY_ADS_GREY} />
-                <AppText style={[styles.daysText, { color: MY_ADS_GREY }]}>
-                  انتهت مدة الإعلان
+              <LinearGradient
+                colors={PLACEHOLDER_GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={StyleSheet.absoluteFill}
+              />
+            )}
+            {badge && tab ? (
+              <LinearGradient
+                colors={badge.gradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.badge}
+              >
+                <AppText style={[styles.badgeText, { color: getStatusBadgeColors(tab) }]}>
+                  {badge.label}
                 </AppText>
-              </View>
-            )
-          ) : null}
-          <View style={styles.metaRow}>
-            <Ionicons name="eye" size={META_ICON_SIZE} color={MY_ADS_MUTED_TEXT} />
-            <AppText style={styles.metaText}>{String(item.views ?? 0)}</AppText>
-            <Ionicons name="heart" size={META_ICON_SIZE} color={MY_ADS_MUTED_TEXT} />
-            <AppText style={styles.metaText}>{String(item.favoritesCount ?? 0)}</AppText>
+              </LinearGradient>
+            ) : null}
           </View>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="تعديل"
-              onPress={() => handleEditAd(item)}
-              style={[styles.action, { borderColor: MY_ADS_ACCENT }]}
-            >
-              <Ionicons name="create" size={META_ICON_SIZE} color={MY_ADS_ACCENT} />
-              <AppText style={[styles.actionText, { color: MY_ADS_ACCENT }]}>تعديل</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="حذف"
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-              disabled={deleting}
-              onPress={() => handleDeleteAd(item)}
-              style={[styles.action, { borderColor: MY_ADS_DANGER }, deleting && styles.actionBusy]}
-            >
-              {deleting ? (
-                <ActivityIndicator size="small" color={MY_ADS_DANGER} />
+          <View style={styles.cardBody}>
+            <AppText style={styles.cardTitle} numberOfLines={2}>
+              {item.title ?? ''}
+            </AppText>
+            {days ? (
+              days.remaining > 0 ? (
+                <View style={styles.metaRow}>
+                  <Ionicons name="time-outline" size={META_ICON_SIZE} color={MY_ADS_ACCENT} />
+                  <AppText style={[styles.daysText, { color: MY_ADS_ACCENT }]}>
+                    {`${days.remaining}/${days.total} يوم متبقي`}
+                  </AppText>
+                </View>
               ) : (
-                <Ionicons name="trash" size={META_ICON_SIZE} color={MY_ADS_DANGER} />
-              )}
-              <AppText style={[styles.actionText, { color: MY_ADS_DANGER }]}>حذف</AppText>
-            </Pressable>
+                <View style={styles.metaRow}>
+                  <Ionicons name="hourglass-outline" size={META_ICON_SIZE} color={MY_ADS_GREY} />
+                  <AppText style={[styles.daysText, { color: MY_ADS_GREY }]}>
+                    انتهت مدة الإعلان
+                  </AppText>
+                </View>
+              )
+            ) : null}
+            <View style={styles.metaRow}>
+              <Ionicons name="eye" size={META_ICON_SIZE} color={MY_ADS_MUTED_TEXT} />
+              <AppText style={styles.metaText}>{String(item.views ?? 0)}</AppText>
+              <Ionicons name="heart" size={META_ICON_SIZE} color={MY_ADS_MUTED_TEXT} />
+              <AppText style={styles.metaText}>{String(item.favoritesCount ?? 0)}</AppText>
+            </View>
           </View>
+        </Pressable>
+        <View style={styles.actions}>
+          <Pressable
+            ref={(button) => {
+              if (button) editButtons.current.set(String(item.id), button);
+              else editButtons.current.delete(String(item.id));
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="تعديل"
+            onPress={() => handleEditAd(item)}
+            style={[styles.action, { borderColor: MY_ADS_ACCENT }]}
+          >
+            <Ionicons name="create" size={META_ICON_SIZE} color={MY_ADS_ACCENT} />
+            <AppText style={[styles.actionText, { color: MY_ADS_ACCENT }]}>تعديل</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="حذف"
+            accessibilityState={{ disabled: deleting, busy: deleting }}
+            disabled={deleting}
+            onPress={() => handleDeleteAd(item)}
+            style={[styles.action, { borderColor: MY_ADS_DANGER }, deleting && styles.actionBusy]}
+          >
+            {deleting ? (
+              <ActivityIndicator size="small" color={MY_ADS_DANGER} />
+            ) : (
+              <Ionicons name="trash" size={META_ICON_SIZE} color={MY_ADS_DANGER} />
+            )}
+            <AppText style={[styles.actionText, { color: MY_ADS_DANGER }]}>حذف</AppText>
+          </Pressable>
         </View>
-      </Pressable>
+      </View>
     );
   };
 
@@ -406,41 +423,46 @@ export default function MyAdsScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Floating pulse style={styles.headerWrap}>
-        <LinearGradient colors={HEADER_GRADIENT} style={styles.header}>
-          <Ionicons name="newspaper" size={HEADER_ICON_SIZE} color="#FFFFFF" />
-          <View style={styles.headerTexts}>
-            <AppText style={styles.headerTitle}>إعلاناتي</AppText>
-            <AppText style={styles.headerSubtitle}>ادارة إعلاناتك بسهولة</AppText>
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
+      {/* While the price editor is open, the screen beneath is out of assistive reach. */}
+      <View style={styles.screenBody} aria-hidden={editorVisible || undefined}>
+        <Floating pulse style={styles.headerWrap}>
+          <LinearGradient colors={HEADER_GRADIENT} style={styles.header}>
+            <Ionicons name="newspaper" size={HEADER_ICON_SIZE} color="#FFFFFF" />
+            <View style={styles.headerTexts}>
+              <AppText style={styles.headerTitle} accessibilityRole="header">
+                إعلاناتي
+              </AppText>
+              <AppText style={styles.headerSubtitle}>ادارة إعلاناتك بسهولة</AppText>
+            </View>
+            <ShineBand windowWidth={WINDOW_WIDTH} />
+          </LinearGradient>
+        </Floating>
+
+        <MyAdsTabs value={selectedTab} onChange={handleTabChange} />
+
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.stats}>
+            <StatCard
+              label="إجمالي الإعلانات"
+              icon="albums"
+              value={totalsUnknown ? UNKNOWN_TOTAL : formatCount(myAds.length)}
+            />
+            <StatCard
+              label="إجمالي المشاهدات"
+              icon="eye"
+              value={totalsUnknown ? UNKNOWN_TOTAL : formatCount(totalViews(myAds))}
+            />
+            <StatCard
+              label="المفضلة"
+              icon="heart"
+              value={formatCount(favorites.length)}
+              onPress={() => router.push('/favorites')}
+            />
           </View>
-          <ShineBand windowWidth={WINDOW_WIDTH} />
-        </LinearGradient>
-      </Floating>
-
-      <MyAdsTabs value={selectedTab} onChange={handleTabChange} />
-
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.stats}>
-          <StatCard
-            label="إجمالي الإعلانات"
-            icon="albums"
-            value={totalsUnknown ? UNKNOWN_TOTAL : formatCount(myAds.length)}
-          />
-          <StatCard
-            label="إجمالي المشاهدات"
-            icon="eye"
-            value={totalsUnknown ? UNKNOWN_TOTAL : formatCount(totalViews(myAds))}
-          />
-          <StatCard
-            label="المفضلة"
-            icon="heart"
-            value={formatCount(favorites.length)}
-            onPress={() => router.push('/favorites')}
-          />
-        </View>
-        {body}
-      </ScrollView>
+          {body}
+        </ScrollView>
+      </View>
 
       <MyAdsPriceEditor
         visible={editorVisible}
@@ -462,6 +484,9 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: MY_ADS_BACKGROUND,
+  },
+  screenBody: {
+    flex: 1,
   },
   headerWrap: {
     marginHorizontal: 16,
@@ -565,7 +590,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   cardBody: {
-    padding: 14,
+    paddingTop: 14,
+    paddingHorizontal: 14,
     gap: 8,
   },
   cardTitle: {
@@ -589,7 +615,9 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     gap: 10,
-    marginTop: 4,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 14,
   },
   action: {
     flex: 1,

@@ -14,7 +14,11 @@ export default function ProfileScreen() {
   const kind = chooseProfileView(state);
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      role="main"
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
       {kind === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.primary} />

@@ -101,9 +101,11 @@ export default function ProvidersScreen() {
   const searching = search.trim() !== '';
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <AppText style={styles.title}>المتاجر</AppText>
+        <AppText style={styles.title} accessibilityRole="header">
+          المتاجر
+        </AppText>
       </View>
 
       <View style={styles.searchBox}>
@@ -112,6 +114,7 @@ export default function ProvidersScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder="ابحث عن متجر..."
+          accessibilityLabel="البحث عن متجر"
           placeholderTextColor={MUTED}
           style={styles.searchInput}
           returnKeyType="search"

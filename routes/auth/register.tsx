@@ -41,6 +41,8 @@ const PAGE_FAILED_MESSAGE = 'تعذر تحميل الصفحة';
 const DISCLAIMER =
   'تنويه: لا يتحمل تطبيق فلمور أي مسؤولية قانونية عن محتوى الإعلان أو دقة المعلومات الواردة فيه، كما لا يتحمل أي مسؤولية عن أي ضرر قد ينتج عن التواصل أو التعامل بين المستخدمين.';
 const NO_COMMISSION = 'علماً بأن تطبيق فلمور لا يتقاضى أي عمولة من المؤجر أو المستأجر.';
+const CONSENT_TEXT_ID = 'register-consent-text';
+const CONSENT_HIT_SLOP = 10;
 
 type Form = {
   username: string;
@@ -219,16 +221,20 @@ export default function RegisterScreen() {
             <AppText style={styles.noticeText}>{NO_COMMISSION}</AppText>
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ checked: consent }}
-            onPress={() => setConsent((value) => !value)}
-            style={styles.consentRow}
-          >
-            <View testID="consent-checkbox" style={[styles.checkbox, consent && styles.checkboxOn]}>
+          {/* The box is the checkbox; the links beside it open the pages it agrees to. */}
+          <View style={styles.consentRow}>
+            <Pressable
+              testID="consent-checkbox"
+              accessibilityRole="checkbox"
+              aria-checked={consent}
+              aria-labelledby={CONSENT_TEXT_ID}
+              hitSlop={CONSENT_HIT_SLOP}
+              onPress={() => setConsent((value) => !value)}
+              style={[styles.checkbox, consent && styles.checkboxOn]}
+            >
               {consent ? <Ionicons name="checkmark" size={16} color={AUTH_COLORS.white} /> : null}
-            </View>
-            <AppText style={styles.consentText}>
+            </Pressable>
+            <AppText nativeID={CONSENT_TEXT_ID} style={styles.consentText}>
               {'أوافق على '}
               <AppText
                 accessibilityRole="button"
@@ -246,7 +252,7 @@ export default function RegisterScreen() {
                 الشروط والأحكام
               </AppText>
             </AppText>
-          </Pressable>
+          </View>
 
           <GradientButton
             label="إنشاء الحساب"

@@ -9,6 +9,7 @@ import { AppText } from '@/components/app-text';
 import { AUTH_COLORS } from '@/components/auth-ui';
 import { useUser } from '@/context/user-context';
 import { HOME_PATH } from '@/utils/auth-flow';
+import { useReduceMotion } from '@/utils/reduce-motion';
 
 const APP_ICON = require('@/assets/icon.png');
 
@@ -35,7 +36,7 @@ const FEATURES: { label: string; icon: IconName }[] = [
   { label: 'سهل الاستخدام', icon: 'phone-portrait' },
 ];
 
-function useWelcomeAnimations() {
+function useWelcomeAnimations(reduceMotion: boolean) {
   const [values] = useState(() => ({
     logo: new Animated.Value(0),
     title: new Animated.Value(0),
@@ -47,6 +48,12 @@ function useWelcomeAnimations() {
 
   useEffect(() => {
     const { logo, title, buttons, pulse, float, shimmer } = values;
+    if (reduceMotion) {
+      // Everything in place at once, and nothing that loops.
+      [logo, title, buttons, pulse].forEach((value) => value.setValue(1));
+      [float, shimmer].forEach((value) => value.setValue(0));
+      return undefined;
+    }
     const native = { useNativeDriver: true };
     const animations = [
       Animated.spring(logo, { toValue: 1, ...LOGO_SPRING, ...native }),
@@ -78,7 +85,7 @@ function useWelcomeAnimations() {
     ];
     animations.forEach((animation) => animation.start());
     return () => animations.forEach((animation) => animation.stop());
-  }, [values]);
+  }, [values, reduceMotion]);
 
   return values;
 }
@@ -130,7 +137,7 @@ export default function WelcomeScreen() {
   const router = useRouter();
   const { setGuest } = useUser();
   const { width } = useWindowDimensions();
-  const { logo, title, buttons, pulse, float, shimmer } = useWelcomeAnimations();
+  const { logo, title, buttons, pulse, float, shimmer } = useWelcomeAnimations(useReduceMotion());
 
   const handleGuestMode = () => {
     setGuest();
@@ -167,7 +174,7 @@ export default function WelcomeScreen() {
     >
       <View style={[styles.circle, styles.circleTop]} pointerEvents="none" />
       <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
-      <SafeAreaView style={styles.content}>
+      <SafeAreaView role="main" style={styles.content}>
         <Animated.View style={[styles.logoBlock, logoStyle]}>
           <View style={styles.glow} />
           <View style={styles.logoCard}>
@@ -181,7 +188,9 @@ export default function WelcomeScreen() {
             { opacity: title, transform: [{ translateY: rise(title, TITLE_RISE_PX) }] },
           ]}
         >
-          <AppText style={styles.title}>أهلا بك</AppText>
+          <AppText style={styles.title} accessibilityRole="header">
+            أهلا بك
+          </AppText>
           <View style={styles.accentLine}>
             <Animated.View style={[styles.shimmer, shimmerStyle]} />
           </View>

@@ -212,11 +212,13 @@ export default function EditProviderProfile() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <BackButton />
-          <Text style={styles.title}>تعديل الملف الشخصي</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            تعديل الملف الشخصي
+          </Text>
           <View style={styles.back} />
         </View>
 
@@ -329,7 +331,7 @@ function BackButton() {
 /** The loading and no-data views: their message centred, with the way back above. */
 function StateView({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
       <View style={styles.header}>
         <BackButton />
       </View>

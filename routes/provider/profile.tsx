@@ -47,6 +47,7 @@ import {
   type ProfileLoad,
   type ProviderAdItem,
 } from '@/utils/provider-profile';
+import { useReduceMotion } from '@/utils/reduce-motion';
 import { getArabicRelativeTime } from '@/utils/relative-time';
 import { isRTL } from '@/utils/rtl';
 
@@ -129,7 +130,7 @@ export default function ProviderPublicProfile() {
 
   if (loading) {
     return (
-      <View testID="provider-profile-loading" style={[styles.page, styles.centered]}>
+      <View role="main" testID="provider-profile-loading" style={[styles.page, styles.centered]}>
         <ActivityIndicator size="large" color={ACCENT} />
       </View>
     );
@@ -138,7 +139,7 @@ export default function ProviderPublicProfile() {
   const failure = current?.failure;
   if (!provider && (failure === 'offline' || failure === 'failed')) {
     return (
-      <View style={[styles.page, styles.centered, { paddingTop: insets.top }]}>
+      <View role="main" style={[styles.page, styles.centered, { paddingTop: insets.top }]}>
         <Ionicons
           name={failure === 'offline' ? 'cloud-offline-outline' : 'alert-circle-outline'}
           size={64}
@@ -164,7 +165,7 @@ export default function ProviderPublicProfile() {
 
   if (!provider) {
     return (
-      <View style={[styles.page, styles.centered, { paddingTop: insets.top }]}>
+      <View role="main" style={[styles.page, styles.centered, { paddingTop: insets.top }]}>
         <Ionicons name="alert-circle-outline" size={64} color={GREY_ICON} />
         <Text style={styles.notFoundText}>المزود غير موجود</Text>
         <Pressable accessibilityRole="button" onPress={goBack} style={styles.notFoundButton}>
@@ -175,12 +176,14 @@ export default function ProviderPublicProfile() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
       <ProfileHeader provider={provider} />
       <ScrollView showsVerticalScrollIndicator={false}>
         <Cover url={buildImageUrl(provider.cover)} />
         <Avatar url={buildImageUrl(provider.avatar)} />
-        <Text style={styles.name}>{providerTitle(provider)}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {providerTitle(provider)}
+        </Text>
 
         <View style={styles.tabRow}>
           <TabButton label="الإعلانات" active={tab === 'ads'} onPress={() => setTab('ads')} />
@@ -357,11 +360,13 @@ function MetaItem({ icon, text }: { icon: CardIconName; text: string }) {
   return <CardMetaItem icon={icon} text={text} iconColor={SECONDARY} textStyle={styles.metaText} />;
 }
 
-/** The star of a featured card, with its glow pulsing behind it. */
+/** The star of a featured card, with its glow pulsing behind it (still under reduce motion). */
 function FeaturedMark() {
   // The glow animates its size, which the native driver cannot do.
   const progress = useState(() => new Animated.Value(0))[0];
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) return undefined;
     const step = (toValue: number) =>
       Animated.timing(progress, {
         toValue,
@@ -372,7 +377,7 @@ function FeaturedMark() {
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   const size = progress.interpolate({ inputRange: [0, 1], outputRange: [GLOW_MAX, GLOW_MIN] });
   const opacity = progress.interpolate({

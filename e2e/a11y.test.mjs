@@ -28,13 +28,9 @@ const ROLES = ['guest', 'user', 'provider'];
 const TOKENS = { guest: undefined, user: USER_TOKEN, provider: PROVIDER_TOKEN };
 const GALLERY_ADVANCE_MS = 3500;
 
-// Failures of today's code in files other work owns; each names its fix. A check listed
-// here still runs and reports, as a todo.
-const NO_MAIN = (file) => `${file}: the screen's root view needs role="main"`;
-const KNOWN = {
-  'main category': NO_MAIN('routes/categories/[id].tsx'),
-  'main ad list': NO_MAIN('routes/ads/list.tsx'),
-};
+// Known failures not yet mended, each with its fix: a check listed here still runs and
+// reports, as a todo.
+const KNOWN = {};
 
 const text = (value) => (page) => page.getByText(value, { exact: true }).first().waitFor();
 const testId = (id) => (page) => page.getByTestId(id).first().waitFor();

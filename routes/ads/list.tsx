@@ -127,7 +127,7 @@ export default function ViewAllAdsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
       <GridScreenHeader
         title={params.title}
         onBack={goBack}

@@ -265,7 +265,7 @@ export default function CategoryDetailsScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <View style={{ height: insets.top, backgroundColor: C.page }} />
       <ScrollView
         testID="category-scroll"

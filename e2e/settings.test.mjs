@@ -38,6 +38,8 @@ describe('settings screen', () => {
       app = await openApp({ path: '/settings', token: USER_TOKEN });
       const { page } = app;
       await page.getByText('فلمور - الإصدار 1.0.0').waitFor();
+      // The start-up privacy check waits for the home feed; let its request go out first.
+      await waitFor(async () => pageGets(await fixture.requests()).includes('/pages/privacy'));
       await fixture.clearRequests();
 
       const cases = [

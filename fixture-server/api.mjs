@@ -38,8 +38,11 @@ function pageParams(query) {
   return { limit, page };
 }
 
-function paginate(list, query) {
-  const { limit, page } = pageParams(query);
+/** One page of `list`; `wholeList` answers every entry as page 1 (the page asked is ignored). */
+function paginate(list, query, { wholeList = false } = {}) {
+  const asked = pageParams(query);
+  const limit = wholeList ? Math.max(1, list.length) : asked.limit;
+  const page = wholeList ? 1 : asked.page;
   const total = list.length;
   const lastPage = Math.max(1, Math.ceil(total / limit));
   const items = list.slice((page - 1) * limit, page * limit);
@@ -235,8 +238,8 @@ function queryAds(state, query, { includeAllStatuses = false } = {}) {
   return [...list].sort(SORTS[sortKey]);
 }
 
-function adList(state, list, query) {
-  const { items, pagination } = paginate(list, query);
+function adList(state, list, query, { wholeList = false } = {}) {
+  const { items, pagination } = paginate(list, query, { wholeList });
   return { success: true, ads: items.map((ad) => presentAd(state, ad)), pagination };
 }
 
@@ -571,7 +574,12 @@ route('GET', '/auth/verify-email/:id/:hash', () => ({
 }));
 
 // Ads
-route('GET', '/ads', (ctx) => adList(ctx.state, queryAds(ctx.state, ctx.query), ctx.query));
+// The `adsAnswerAll` switch stands for a server that answers every match when no limit is asked.
+route('GET', '/ads', (ctx) =>
+  adList(ctx.state, queryAds(ctx.state, ctx.query), ctx.query, {
+    wholeList: ctx.state.switches.adsAnswerAll === true && isBlank(ctx.query.limit),
+  }),
+);
 
 route('GET', '/ads/featured', (ctx) => {
   const list = isEmpty(ctx.state, 'ads')

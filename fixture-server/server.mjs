@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { handleApi } from './api.mjs';
+import { BULK_AD_CATEGORY_ID, BULK_AD_FIRST_ID, makeBulkAds } from './data/bulk-ads.mjs';
 import { multipartBoundary, parseMultipart } from './multipart.mjs';
 import { createState } from './state.mjs';
 
@@ -247,6 +248,21 @@ export async function startFixtureServer({
         }
         Object.assign(fixture.state.switches, body);
         return send(req, res, 200, { ok: true, state: fixture.state.switches });
+      case 'POST bulk-ads': {
+        // Fills one category up to `total` active ads with generated ones.
+        const total = Math.trunc(Number(body?.total));
+        if (!Number.isFinite(total) || total < 1 || total > 5000) {
+          return send(req, res, 400, { error: 'bulk-ads takes a total from 1 to 5000' });
+        }
+        const categoryId = body?.categoryId ?? BULK_AD_CATEGORY_ID;
+        const ads = fixture.state.ads;
+        const present = ads.filter(
+          (ad) => ad.status === 'active' && String(ad.category_id) === String(categoryId),
+        ).length;
+        const firstId = Math.max(BULK_AD_FIRST_ID, ...ads.map((ad) => Number(ad.id) + 1 || 0));
+        ads.push(...makeBulkAds({ count: Math.max(0, total - present), categoryId, firstId }));
+        return send(req, res, 200, { ok: true, total: Math.max(total, present) });
+      }
       case 'GET data': {
         const s = fixture.state;
         return send(req, res, 200, {

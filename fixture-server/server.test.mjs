@@ -233,6 +233,39 @@ describe('state changes until reset', () => {
   });
 });
 
+describe('long lists', () => {
+  test('bulk ads fill one category and page like the rest until reset', async () => {
+    assert.ok((await control('POST', 'bulk-ads', { total: 0 })).error);
+    await control('POST', 'bulk-ads', { total: 500 });
+    // the two sample ads of the category count towards the total
+    await control('POST', 'bulk-ads', { total: 500 });
+    const first = (await api('GET', '/ads?category_id=7')).json;
+    assert.equal(first.ads.length, 20);
+    assert.deepEqual(first.pagination, {
+      current_page: 1,
+      per_page: 20,
+      total: 500,
+      last_page: 25,
+      has_more: true,
+    });
+    const last = (await api('GET', '/ads?category_id=7&limit=20&page=25')).json;
+    assert.equal(last.ads.length, 20);
+    assert.equal(last.pagination.has_more, false);
+    assert.equal((await api('GET', '/ads/5001')).json.ad.category_id, 7);
+    await control('POST', 'reset');
+    assert.equal((await api('GET', '/ads?category_id=7')).json.pagination.total, 2);
+  });
+
+  test('adsAnswerAll answers every match when no limit is asked, and only then', async () => {
+    await control('POST', 'bulk-ads', { total: 150 });
+    await control('POST', 'state', { adsAnswerAll: true });
+    const all = (await api('GET', '/ads?category_id=7&sort=newest')).json;
+    assert.equal(all.ads.length, 150);
+    assert.equal(all.pagination.has_more, false);
+    assert.equal((await api('GET', '/ads?category_id=7&limit=20')).json.ads.length, 20);
+  });
+});
+
 describe('faults, delay and the request log', () => {
   test('a fault answers its status and body for `times` requests, then the real answer returns', async () => {
     await control('POST', 'faults', {

@@ -22,6 +22,7 @@ export const DEFAULT_SWITCHES = {
   newAdStatus: 'pending',
   wantedAutoApprove: false,
   privacyUpdatedAt: null,
+  adsAnswerAll: false,
 };
 
 const clone = (value) => structuredClone(value);

@@ -60,8 +60,7 @@ const BACK_BUTTON_SIZE = 42;
 const INITIAL_ROWS = 4;
 const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 5;
-// A screen ahead, so on a slow line the next page is mostly there when the end comes.
-const END_REACHED_THRESHOLD = 1;
+const END_REACHED_THRESHOLD = 0.5;
 const NO_ROWS: GridRow<CategoryCardEntry>[] = [];
 
 type Params = {
@@ -307,12 +306,10 @@ export default function CategoryDetailsScreen() {
     setRetries((count) => count + 1);
   };
 
-  const onBannerPress = () => void runBannerAction(banner?.action, router, 'sponsor');
-
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/home');
-  };
+  }, [router]);
 
   // One opener for every card; an ad sent without an id has no details screen.
   const openAd = useCallback(
@@ -333,36 +330,35 @@ export default function CategoryDetailsScreen() {
   const showSkeleton = adsLoading || keepPaging;
   const showGrid = !showSkeleton && !adsState.allFailed;
 
-  const header = (
-    <>
-      {banner && (
+  // The parts around the grid that a new page leaves as they are.
+  const bannerBlock = useMemo(
+    () =>
+      banner && (
         <View style={styles.banner}>
-          <CompanyAdBanner asset={banner} onPress={onBannerPress} />
+          <CompanyAdBanner
+            asset={banner}
+            onPress={() => void runBannerAction(banner.action, router, 'sponsor')}
+          />
         </View>
-      )}
-
-      <LinearGradient colors={['#FFFFFF', '#F8F9FD']} style={styles.header}>
-        <View style={styles.headerRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            onPress={goBack}
-            style={styles.backButton}
-          >
-            <Ionicons name="arrow-forward" size={22} color="#111827" />
-          </Pressable>
-          <View style={styles.headerMiddle}>
-            <AppText style={styles.title} accessibilityRole="header">
-              {title}
-            </AppText>
-            <AppText style={styles.count}>{`${visibleCards.length} نتيجة`}</AppText>
-          </View>
-          <View style={styles.headerSpacer} />
-        </View>
-        <View style={styles.accentLine} />
-      </LinearGradient>
-
-      {chips.length > 0 && (
+      ),
+    [banner, router],
+  );
+  const backButton = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        onPress={goBack}
+        style={styles.backButton}
+      >
+        <Ionicons name="arrow-forward" size={22} color="#111827" />
+      </Pressable>
+    ),
+    [goBack],
+  );
+  const chipsRow = useMemo(
+    () =>
+      chips.length > 0 && (
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -377,7 +373,61 @@ export default function CategoryDetailsScreen() {
             />
           ))}
         </ScrollView>
-      )}
+      ),
+    [chips, selected, handleSubToggle],
+  );
+  const bottomBar = useMemo(
+    () => (
+      <View style={styles.barWrap}>
+        <LinearGradient
+          colors={['rgba(255, 122, 26, 0.95)', 'rgba(235, 46, 0, 0.95)', 'rgba(216, 40, 0, 0.95)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.bar}
+        >
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setFilterVisible(true)}
+            style={styles.barButton}
+          >
+            <Ionicons name="options-outline" size={18} color="#FFFFFF" />
+            <AppText style={styles.barText}>
+              {filterCount > 0 ? `تصفية (${filterCount})` : 'تصفية'}
+            </AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setSortVisible(true)}
+            style={styles.barButton}
+          >
+            <Ionicons name="swap-vertical" size={18} color="#FFFFFF" />
+            <AppText style={styles.barText}>ترتيب</AppText>
+          </Pressable>
+        </LinearGradient>
+      </View>
+    ),
+    [filterCount],
+  );
+
+  const header = (
+    <>
+      {bannerBlock}
+
+      <LinearGradient colors={['#FFFFFF', '#F8F9FD']} style={styles.header}>
+        <View style={styles.headerRow}>
+          {backButton}
+          <View style={styles.headerMiddle}>
+            <AppText style={styles.title} accessibilityRole="header">
+              {title}
+            </AppText>
+            <AppText style={styles.count}>{`${visibleCards.length} نتيجة`}</AppText>
+          </View>
+          <View style={styles.headerSpacer} />
+        </View>
+        <View style={styles.accentLine} />
+      </LinearGradient>
+
+      {chipsRow}
 
       <View style={styles.divider} />
     </>
@@ -418,33 +468,7 @@ export default function CategoryDetailsScreen() {
         contentContainerStyle={styles.pageContent}
       />
 
-      <View style={styles.barWrap}>
-        <LinearGradient
-          colors={['rgba(255, 122, 26, 0.95)', 'rgba(235, 46, 0, 0.95)', 'rgba(216, 40, 0, 0.95)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.bar}
-        >
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setFilterVisible(true)}
-            style={styles.barButton}
-          >
-            <Ionicons name="options-outline" size={18} color="#FFFFFF" />
-            <AppText style={styles.barText}>
-              {filterCount > 0 ? `تصفية (${filterCount})` : 'تصفية'}
-            </AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setSortVisible(true)}
-            style={styles.barButton}
-          >
-            <Ionicons name="swap-vertical" size={18} color="#FFFFFF" />
-            <AppText style={styles.barText}>ترتيب</AppText>
-          </Pressable>
-        </LinearGradient>
-      </View>
+      {bottomBar}
 
       <CategorySortModal
         visible={sortVisible}

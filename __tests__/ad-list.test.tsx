@@ -44,8 +44,12 @@ const ads = (from: number, count: number, extra: object = {}) =>
     ...extra,
   }));
 
-// The grid draws its first rows only; count what it holds.
-const gridSize = () => (screen.getByTestId('ad-list-grid').props.data as unknown[]).length;
+// The grid draws its first rows only; read the cards its rows hold.
+const gridCards = () =>
+  (screen.getByTestId('ad-list-grid').props.data as { cards: { key: string }[] }[]).flatMap(
+    (row) => row.cards,
+  );
+const gridSize = () => gridCards().length;
 
 const cardIds = () =>
   screen.queryAllByTestId(/^ad-card-/).map((el) => String(el.props.testID).slice(8));
@@ -264,8 +268,7 @@ it('ads without an id are all shown, under keys of their own, and open nothing',
   await answer(calls[0], {
     ads: [{ title: 'بلا رقم 1' }, { id: 1, title: 'إعلان 1' }, { id: '', title: 'بلا رقم 2' }],
   });
-  const grid = screen.getByTestId('ad-list-grid');
-  const keys = (grid.props.data as { key: string }[]).map((card) => card.key);
+  const keys = gridCards().map((card) => card.key);
   expect(keys).toEqual(['no-id:1:0', 'id:1', 'no-id:1:2']);
   expect(cardIds()).toEqual(['1']);
 

@@ -283,3 +283,129 @@ it('a pick list left open when the sheet closes shows again when it reopens', as
   fireEvent.press(screen.getByText('تصفية'));
   expect(screen.getByTestId('category-pick-list')).toBeTruthy();
 });
+
+describe('paging', () => {
+  const base = '/ads?category_id=8&sort=newest';
+  const more = { has_more: true };
+  const last = { has_more: false };
+
+  function answerPages(pages: Record<string, unknown>) {
+    mockApi.get.mockImplementation((path: string) =>
+      path in pages ? Promise.resolve(pages[path]) : Promise.reject(new Error('500')),
+    );
+  }
+  const reachEnd = async () => {
+    fireEvent(screen.getByTestId('category-scroll'), 'onEndReached');
+    await settle();
+  };
+
+  it('the end of the grid loads the next page until the last one says no more', async () => {
+    answerPages({
+      [base]: { ads: [{ id: 1 }, { id: 2, is_featured: 1 }], pagination: more },
+      [`${base}&page=2`]: { ads: [{ id: 3 }, { id: 4, is_featured: 1 }], pagination: last },
+    });
+    await open({ id: '8' });
+    expect(cardIds()).toEqual(['2', '1']);
+
+    await reachEnd();
+    expect(adPaths().at(-1)).toBe(`${base}&page=2`);
+    // Each page featured first, added after the cards already shown.
+    expect(cardIds()).toEqual(['2', '1', '4', '3']);
+    expect(screen.getByText('4 نتيجة')).toBeTruthy();
+
+    const sent = adPaths().length;
+    await reachEnd();
+    expect(adPaths()).toHaveLength(sent);
+  });
+
+  it("pages each chip's request on its own and joins the pages in chip order", async () => {
+    const chip = (id: number) => `${base}&subcategory_id=${id}`;
+    answerPages({
+      [base]: { ads: [{ id: 1 }] },
+      [chip(51)]: { ads: [{ id: 10 }], pagination: { current_page: 1, last_page: 2 } },
+      [chip(52)]: { ads: [{ id: 20 }], pagination: { current_page: 1, last_page: 3 } },
+      [`${chip(51)}&page=2`]: { ads: [{ id: 11 }], pagination: { current_page: 2, last_page: 2 } },
+      [`${chip(52)}&page=2`]: { ads: [{ id: 21 }], pagination: { current_page: 2, last_page: 3 } },
+      [`${chip(52)}&page=3`]: { ads: [{ id: 22 }], pagination: { current_page: 3, last_page: 3 } },
+    });
+    await open({ id: '8' });
+    fireEvent.press(screen.getByText('كهربائية'));
+    await settle();
+    fireEvent.press(screen.getByText('يدوية'));
+    await settle();
+    expect(cardIds()).toEqual(['10', '20']);
+
+    await reachEnd();
+    expect(adPaths().slice(-2)).toEqual([`${chip(51)}&page=2`, `${chip(52)}&page=2`]);
+    expect(cardIds()).toEqual(['10', '20', '11', '21']);
+
+    await reachEnd();
+    expect(adPaths().at(-1)).toBe(`${chip(52)}&page=3`);
+    expect(cardIds()).toEqual(['10', '20', '11', '21', '22']);
+  });
+
+  it('while the filters match nothing, pages go on loading until a match', async () => {
+    answerPages({
+      [base]: { ads: [{ id: 1, title: 'مثقب' }], pagination: more },
+      [`${base}&page=2`]: { ads: [{ id: 2, title: 'مثقب' }], pagination: more },
+      [`${base}&page=3`]: { ads: [{ id: 3, title: 'منشار' }], pagination: more },
+      [`${base}&page=4`]: { ads: [{ id: 4, title: 'منشار كبير' }], pagination: last },
+    });
+    await open({ id: '8' });
+    fireEvent.press(screen.getByText('تصفية'));
+    fireEvent.changeText(screen.getByLabelText('بحث'), 'منشار');
+    // Nothing shown matches yet: no "no ads" while later pages may.
+    expect(screen.queryByText('لا توجد إعلانات')).toBeNull();
+    await settle();
+    await settle();
+    expect(adPaths().slice(-2)).toEqual([`${base}&page=2`, `${base}&page=3`]);
+    expect(cardIds()).toEqual(['3']);
+    // A match stops the run; the end of the grid takes it on.
+    await reachEnd();
+    expect(cardIds()).toEqual(['3', '4']);
+  });
+
+  it('shows "no ads" once the pages run out without a match', async () => {
+    answerPages({
+      [base]: { ads: [{ id: 1, title: 'مثقب' }], pagination: more },
+      [`${base}&page=2`]: { ads: [{ id: 2, title: 'مثقب' }], pagination: last },
+    });
+    await open({ id: '8' });
+    fireEvent.press(screen.getByText('تصفية'));
+    fireEvent.changeText(screen.getByLabelText('بحث'), 'زورق');
+    await settle();
+    expect(adPaths().at(-1)).toBe(`${base}&page=2`);
+    expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  });
+
+  it('a failed further page keeps the cards and stops paging', async () => {
+    answerPages({ [base]: { ads: [{ id: 1 }], pagination: more } });
+    await open({ id: '8' });
+    await reachEnd();
+    expect(adPaths().at(-1)).toBe(`${base}&page=2`);
+    expect(cardIds()).toEqual(['1']);
+    expect(console.error).toHaveBeenCalledWith('❌ Failed to load ads:', expect.any(Error));
+    const sent = adPaths().length;
+    await reachEnd();
+    expect(adPaths()).toHaveLength(sent);
+  });
+
+  it('a new query drops a further page still on its way', async () => {
+    answerPages({ [base]: { ads: [{ id: 1 }], pagination: more } });
+    await open({ id: '8' });
+    let answerPage2: (value: unknown) => void = () => {};
+    mockApi.get.mockImplementation((path: string) =>
+      path === `${base}&page=2`
+        ? new Promise((resolve) => (answerPage2 = resolve))
+        : Promise.resolve(path === '/ads?category_id=8&sort=popular' ? { ads: [{ id: 9 }] } : {}),
+    );
+    await reachEnd();
+    fireEvent.press(screen.getByText('ترتيب'));
+    fireEvent.press(screen.getByText('الأكثر شعبية'));
+    await settle();
+    expect(cardIds()).toEqual(['9']);
+    answerPage2({ ads: [{ id: 2 }], pagination: last });
+    await settle();
+    expect(cardIds()).toEqual(['9']);
+  });
+});

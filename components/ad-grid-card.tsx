@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,9 +8,10 @@ import {
   FeaturedStar,
   type CardIconName,
 } from '@/components/ad-card-parts';
+import { usePressScale } from '@/components/press-scale';
 import { VideoStill } from '@/components/video-still';
 import { AD_GRID_CARD_IMAGE_HEIGHT, getAdCardWidth } from '@/utils/ad-card';
-import type { GridAd } from '@/utils/ad-list';
+import type { GridAd, ListCard } from '@/utils/ad-list';
 import { isVideoUrl } from '@/utils/image-url';
 import { getArabicRelativeTime } from '@/utils/relative-time';
 
@@ -20,85 +20,88 @@ const VIDEO_PLACEHOLDER = require('@/assets/hqdefault.jpg');
 
 // Read once, as the grid's column width is fixed for the screen's life.
 export const GRID_CARD_WIDTH = getAdCardWidth(Dimensions.get('window').width);
-const PRESSED_SCALE = 0.97;
-const PRESS_SPRING_TENSION = 300;
 const ACCENT = '#eb2e00';
 const META_COLOR = '#9E9E9E';
 
-type Props = { ad: GridAd };
+type Props = {
+  ad: GridAd;
+  /** The list's one opener; called with the card's id. */
+  onOpen: (id: string) => void;
+};
+
+// The card is its own pressable, so the spring scales the card without a wrapper view.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** One ad of a two-column grid; a tap opens the ad, unless it came without an id. */
-export const GridAdCard = memo(function GridAdCard({ ad }: Props) {
-  const router = useRouter();
-  const scale = useState(() => new Animated.Value(1))[0];
-
-  const springTo = (toValue: number) =>
-    Animated.spring(scale, {
-      toValue,
-      tension: PRESS_SPRING_TENSION,
-      useNativeDriver: true,
-    }).start();
-
+export const GridAdCard = memo(function GridAdCard({ ad, onOpen }: Props) {
+  const press = usePressScale();
   const canOpen = ad.id !== '';
-  const open = () => {
-    if (!canOpen) return;
-    router.push({ pathname: '/ad-details', params: { adId: ad.id } });
-  };
-
   const video = ad.image && isVideoUrl(ad.image.uri) ? ad.image.uri : undefined;
 
   return (
-    <Pressable
+    <AnimatedPressable
       testID={canOpen ? `ad-card-${ad.id}` : undefined}
       accessibilityRole="button"
       accessibilityState={{ disabled: !canOpen }}
       disabled={!canOpen}
-      onPress={open}
-      onPressIn={() => springTo(PRESSED_SCALE)}
-      onPressOut={() => springTo(1)}
+      onPress={() => onOpen(ad.id)}
+      onPressIn={press.onPressIn}
+      onPressOut={press.onPressOut}
+      style={[gridCardStyles.card, styles.ownHeight, press.style]}
     >
-      <Animated.View style={[gridCardStyles.card, { transform: [{ scale }] }]}>
+      {video ? (
         <View style={gridCardStyles.pictureBox}>
-          {video ? (
-            <VideoStill uri={video} />
-          ) : (
-            <Image
-              source={ad.image ?? AD_PLACEHOLDER}
-              defaultSource={VIDEO_PLACEHOLDER}
-              resizeMode="cover"
-              style={gridCardStyles.fill}
-            />
-          )}
+          <VideoStill uri={video} />
         </View>
-
-        {ad.isFeatured && (
-          <FeaturedStar rowStyle={gridCardStyles.starRow} size={20} iconSize={11} rimWidth={1} />
-        )}
-        <ConditionBadge
-          code={ad.badge}
-          rowStyle={gridCardStyles.badgeRow}
-          pillStyle={gridCardStyles.badge}
-          textStyle={gridCardStyles.badgeText}
+      ) : (
+        <Image
+          source={ad.image ?? AD_PLACEHOLDER}
+          defaultSource={VIDEO_PLACEHOLDER}
+          resizeMode="cover"
+          style={gridCardStyles.pictureBox}
         />
+      )}
 
-        <View style={gridCardStyles.body}>
-          <CardTitleAndPrice
-            title={ad.title}
-            price={ad.price}
-            titleStyle={styles.title}
-            priceStyle={styles.price}
-            appText
-          />
-          <View style={gridCardStyles.meta}>
-            {typeof ad.views === 'number' ? <MetaItem icon="eye" text={String(ad.views)} /> : null}
-            {ad.created_at ? (
-              <MetaItem icon="time-outline" text={getArabicRelativeTime(ad.created_at)} />
-            ) : null}
-            {ad.city ? <MetaItem icon="location-outline" text={ad.city} /> : null}
-          </View>
+      {ad.isFeatured && (
+        <FeaturedStar rowStyle={gridCardStyles.starRow} size={20} iconSize={11} rimWidth={1} />
+      )}
+      <ConditionBadge
+        code={ad.badge}
+        rowStyle={gridCardStyles.badgeRow}
+        pillStyle={gridCardStyles.badge}
+        textStyle={gridCardStyles.badgeText}
+      />
+
+      <View style={gridCardStyles.body}>
+        <CardTitleAndPrice
+          title={ad.title}
+          price={ad.price}
+          titleStyle={styles.title}
+          priceStyle={styles.price}
+          appText
+        />
+        <View style={gridCardStyles.meta}>
+          {typeof ad.views === 'number' ? <MetaItem icon="eye" text={String(ad.views)} /> : null}
+          {ad.created_at ? (
+            <MetaItem icon="time-outline" text={getArabicRelativeTime(ad.created_at)} />
+          ) : null}
+          {ad.city ? <MetaItem icon="location-outline" text={ad.city} /> : null}
         </View>
-      </Animated.View>
-    </Pressable>
+      </View>
+    </AnimatedPressable>
+  );
+});
+
+type RowProps = { cards: readonly ListCard[]; onOpen: (id: string) => void };
+
+/** One row of the two-column grid; it draws again only when its own cards change. */
+export const GridAdRow = memo(function GridAdRow({ cards, onOpen }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {cards.map((ad) => (
+        <GridAdCard key={ad.key} ad={ad} onOpen={onOpen} />
+      ))}
+    </View>
   );
 });
 
@@ -145,6 +148,9 @@ export const gridCardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  // A row stretches its children; the card keeps the height of its own content.
+  ownHeight: { alignSelf: 'flex-start' },
   title: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
   price: { marginTop: 4, color: ACCENT, fontWeight: '800', textAlign: 'center' },
   metaText: { fontSize: 8, color: META_COLOR },

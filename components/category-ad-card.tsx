@@ -1,8 +1,6 @@
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { type ApiAd } from '@/api/types';
 import {
   CardMetaItem,
   CardTitleAndPrice,
@@ -14,8 +12,8 @@ import { VideoStill } from '@/components/video-still';
 import { getAdCardWidth } from '@/utils/ad-card';
 import {
   CATEGORY_COLORS as C,
-  formatAdForCard,
   type CategoryCardAd,
+  type CategoryCardEntry,
 } from '@/utils/category-browser';
 import { isVideoUrl } from '@/utils/image-url';
 import { getArabicRelativeTime } from '@/utils/relative-time';
@@ -26,13 +24,14 @@ const PLAY_ICON_COLOR = 'rgba(255,255,255,0.98)';
 // Read once when the screen's module first loads; later width changes keep it.
 export const CATEGORY_CARD_WIDTH = getAdCardWidth(Dimensions.get('window').width);
 
-/** One card of the grid, under a list key that stays with its ad. */
-export function renderCategoryAdCard(ad: ApiAd, key: string) {
-  return <CategoryAdCard key={key} ad={formatAdForCard(ad)} />;
-}
+type Props = {
+  ad: CategoryCardAd;
+  /** The grid's one opener; called with the card's id. */
+  onOpen: (id: string) => void;
+};
 
-export const CategoryAdCard = memo(function CategoryAdCard({ ad }: { ad: CategoryCardAd }) {
-  const router = useRouter();
+/** One card of the category grid; a tap opens the ad, unless it came without an id. */
+export const CategoryAdCard = memo(function CategoryAdCard({ ad, onOpen }: Props) {
   const picture = ad.imageSource;
   // An ad sent without an id has no details screen to open.
   const canOpen = ad.id !== '';
@@ -43,7 +42,7 @@ export const CategoryAdCard = memo(function CategoryAdCard({ ad }: { ad: Categor
       accessibilityRole="button"
       accessibilityState={{ disabled: !canOpen }}
       disabled={!canOpen}
-      onPress={() => router.push(`/ad-details?adId=${encodeURIComponent(ad.id)}`)}
+      onPress={() => onOpen(ad.id)}
       style={({ pressed }) => [styles.card, pressed && { opacity: PRESSED_OPACITY }]}
     >
       <View style={styles.pictureArea}>
@@ -82,11 +81,25 @@ export const CategoryAdCard = memo(function CategoryAdCard({ ad }: { ad: Categor
   );
 });
 
+type RowProps = { entries: readonly CategoryCardEntry[]; onOpen: (id: string) => void };
+
+/** One row of the two-column grid; it draws again only when its own cards change. */
+export const CategoryAdRow = memo(function CategoryAdRow({ entries, onOpen }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {entries.map((entry) => (
+        <CategoryAdCard key={entry.key} ad={entry.card} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+});
+
 function Meta({ icon, text }: { icon: CardIconName; text: string }) {
   return <CardMetaItem icon={icon} text={text} iconColor="#666" textStyle={styles.metaText} />;
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16 },
   card: {
     width: CATEGORY_CARD_WIDTH,
     marginBottom: 10,

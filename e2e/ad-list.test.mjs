@@ -81,6 +81,8 @@ describe('ad list', () => {
     const cars = (await serverIds('category_id=2&limit=20&page=1&sort=created_at')).map((ad) =>
       String(ad.id),
     );
+    // The grid fills in a row at a time.
+    await waitFor(async () => (await shownIds(page)).length === cars.length);
     assert.deepEqual([...(await shownIds(page))].sort(), [...cars].sort());
   });
 
@@ -205,12 +207,14 @@ describe('ad list', () => {
 
   it('a failed reload keeps the cards shown, without a message', async () => {
     const page = await openList();
+    // The grid fills in a row at a time; take the whole first page.
+    await waitFor(async () => (await shownIds(page)).length === 20);
     const before = await shownIds(page);
     await fixture.fault({ path: '/ads', status: 500, body: { message: 'boom' } });
     await page.getByRole('button', { name: 'الأكثر مشاهدة' }).click();
     await waitFor(async () => (await adsRequests()).some((p) => p.includes('sort=popular')));
     await waitFor(async () => (await page.getByTestId('skeleton').count()) === 0);
-    assert.deepEqual(await shownIds(page), before);
+    await waitForIds(page, before, 'the cards after the failed reload');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.equal(await page.getByText('لا توجد إعلانات').count(), 0);
   });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
-import { FIXTURE_URL, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
+import { API_URL, FIXTURE_URL, fixture, openApp, waitFor, waitForPath } from './harness.mjs';
 
 // Category 1 newest first (10, 11, 6, 7, 9, 8), featured 6 and 7 ahead.
 const REAL_ESTATE = ['6', '7', '10', '11', '9', '8'];
@@ -36,6 +36,41 @@ async function openCategory(id, name) {
   await page.getByTestId('skeleton').waitFor({ state: 'detached' });
   await waitFor(async () => (await fixture.requestsTo('/ads')).every((r) => r.status !== null));
   return page;
+}
+
+/** Fills category 7 up to `total` ads; the server answers pages of 20. */
+async function bulkAds(total) {
+  const res = await fetch(`${FIXTURE_URL}/__fixture/bulk-ads`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ total, categoryId: 7 }),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** Every page of category 7 as the server answers them, newest first. */
+async function serverPages() {
+  const pages = [];
+  for (let n = 1; ; n++) {
+    const suffix = n === 1 ? '' : `&page=${n}`;
+    const answer = await (await fetch(`${API_URL}/ads?category_id=7&sort=newest${suffix}`)).json();
+    pages.push(answer.ads);
+    if (!answer.pagination.has_more) return pages;
+  }
+}
+
+/** Scrolls the grid to its end until the card shows. */
+async function scrollUntilCard(page, id) {
+  const card = page.getByTestId('category-scroll').getByTestId(`ad-card-${id}`);
+  await waitFor(
+    async () => {
+      await page.getByTestId('category-scroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return (await card.count()) > 0;
+    },
+    { interval: 300, message: `card ${id} never showed` },
+  );
 }
 
 async function adsRequests() {
@@ -131,6 +166,41 @@ describe('category browser', () => {
     assert.equal(await page.getByText('لا توجد إعلانات').count(), 0);
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await waitForCards(page, REAL_ESTATE);
+  });
+
+  it('reaches the ads of later pages at the end of the grid', async () => {
+    await bulkAds(45);
+    const pages = await serverPages();
+    assert.equal(pages.length, 3);
+    const page = await openCategory(7, 'مناسبات');
+    assert.ok((await cardIds(page)).includes(String(pages[0][0].id)));
+    assert.equal(await page.getByTestId(`ad-card-${pages[2].at(-1).id}`).count(), 0);
+
+    await scrollUntilCard(page, pages[2].at(-1).id);
+    const sent = await adsRequests();
+    assert.ok(sent.includes('/ads?category_id=7&sort=newest&page=2'));
+    assert.ok(sent.includes('/ads?category_id=7&sort=newest&page=3'));
+    assert.ok(!sent.some((p) => p.includes('page=4')));
+  });
+
+  it('a search whose only match lies on a later page pages on until it finds it', async () => {
+    await bulkAds(45);
+    const pages = await serverPages();
+    const target = pages[2].at(-1);
+    const word = String(target.title).split(' ').slice(-2).join(' ');
+    const matches = pages.flat().filter((ad) => String(ad.title).includes(word));
+    assert.deepEqual(
+      matches.map((ad) => ad.id),
+      [target.id],
+    );
+
+    const page = await openCategory(7, 'مناسبات');
+    await openFilters(page);
+    await page.getByRole('textbox', { name: 'بحث' }).fill(word);
+    await page.getByRole('button', { name: 'تطبيق' }).click();
+    await waitForCards(page, [String(target.id)]);
+    assert.equal(await page.getByText('لا توجد إعلانات').count(), 0);
+    assert.ok((await adsRequests()).includes('/ads?category_id=7&sort=newest&page=3'));
   });
 
   it('filters by search text, city and area on the device', async () => {

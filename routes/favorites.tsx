@@ -26,6 +26,7 @@ import {
 } from '@/components/ad-card-parts';
 import { rowFromLeft, rowFromRight } from '@/components/home-theme';
 import { gridCardStyles } from '@/components/ad-grid-card';
+import { usePressScale } from '@/components/press-scale';
 import { AdsListSkeleton } from '@/components/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/sort-pills';
 import { VideoStill } from '@/components/video-still';
@@ -52,8 +53,6 @@ const VIDEO_PLACEHOLDER = require('@/assets/hqdefault.jpg');
 
 const HEADER_BUTTON_SIZE = 42;
 const HEADER_TITLE_SIZE = 18;
-const CARD_PRESSED_SCALE = 0.97;
-const CARD_SPRING_TENSION = 300;
 const HEART_POP_SCALE = 1.3;
 const HEART_SIZE = 32;
 const GREY = '#9E9E9E';
@@ -208,15 +207,8 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
   onToggleFavorite,
   removing,
 }: CardProps) {
-  const scale = useState(() => new Animated.Value(1))[0];
+  const press = usePressScale();
   const heartScale = useState(() => new Animated.Value(1))[0];
-
-  const springTo = (toValue: number) =>
-    Animated.spring(scale, {
-      toValue,
-      tension: CARD_SPRING_TENSION,
-      useNativeDriver: true,
-    }).start();
 
   // An ad sent without an id can be neither opened nor taken out of the favourites.
   const hasId = ad.id !== '';
@@ -238,7 +230,7 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
 
   return (
     <Animated.View
-      style={[gridCardStyles.card, { transform: [{ scale }] }]}
+      style={[gridCardStyles.card, press.style]}
       testID={hasId ? `ad-card-${ad.id}` : undefined}
     >
       <Pressable
@@ -246,8 +238,8 @@ const FavoritesGridCard = memo(function FavoritesGridCard({
         accessibilityState={{ disabled: !hasId }}
         disabled={!hasId}
         onPress={open}
-        onPressIn={() => springTo(CARD_PRESSED_SCALE)}
-        onPressOut={() => springTo(1)}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
       >
         <View style={gridCardStyles.pictureBox}>
           {video ? (

@@ -1,5 +1,6 @@
 import type { ApiAd } from '@/api/types';
 import {
+  addCategoryPages,
   buildAdsQueryPaths,
   categoryAdKeys,
   categoryTitle,
@@ -7,17 +8,24 @@ import {
   EMPTY_FILTERS,
   filterCategoryAds,
   formatAdForCard,
+  hasMorePages,
   hasSubcategoriesParam,
   isBannerPressable,
   mergeAdLists,
   mergeSettledAdLists,
+  nextPageRequests,
+  pagedAdsPath,
   readAreas,
   readCarTypes,
   readCategoryBanner,
   readCategoryId,
   readChips,
   readCities,
+  shouldKeepPaging,
+  startCategoryAds,
   toggleSelection,
+  visibleCategoryCards,
+  type CategoryAdsState,
 } from '@/utils/category-browser';
 
 const chips = [
@@ -134,6 +142,112 @@ describe('merge', () => {
     ['a bare list', [{ id: 1 }]],
   ])('an answer of %s adds nothing', (_name, answer) => {
     expect(mergeAdLists([answer, { ads: [{ id: 9 }] }]).map((ad) => ad.id)).toEqual([9]);
+  });
+});
+
+describe('paging', () => {
+  const page = (ads: ApiAd[], pagination?: object) => ({ ads, pagination });
+  const more = { current_page: 1, last_page: 3, has_more: true };
+  const last = { current_page: 3, last_page: 3, has_more: false };
+  const ok = (value: unknown): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value });
+  const failed: PromiseSettledResult<unknown> = { status: 'rejected', reason: new Error('500') };
+  const A = '/ads?category_id=1&sort=newest&subcategory_id=11';
+  const B = '/ads?category_id=1&sort=newest&subcategory_id=12';
+  const shown = (state: CategoryAdsState, search = '') =>
+    visibleCategoryCards(state, { ...EMPTY_FILTERS, search }, 1).map((e) => e.key);
+
+  it.each([
+    ['has_more true', { pagination: { has_more: true, current_page: 3, last_page: 3 } }, true],
+    [
+      'has_more false wins over the pages',
+      { pagination: { has_more: false, last_page: 9 } },
+      false,
+    ],
+    ['a page before the last', { pagination: { current_page: 1, last_page: 2 } }, true],
+    ['the last page', { pagination: { current_page: 2, last_page: 2 } }, false],
+    ['pages sent as texts', { pagination: { current_page: '1', last_page: '4' } }, true],
+    ['pagination inside data', { data: { ads: [], pagination: { has_more: true } } }, true],
+    ['no pagination: the whole list', { ads: [{ id: 1 }] }, false],
+    ['a pagination that is not a record', { pagination: 'more' }, false],
+    ['pages that are not numbers', { pagination: { current_page: 'x', last_page: 'y' } }, false],
+    ['null', null, false],
+  ])('more pages with %s: %p', (_name, answer, expected) => {
+    expect(hasMorePages(answer)).toBe(expected);
+  });
+
+  it('asks the first page as before and later pages with their number', () => {
+    expect(pagedAdsPath(A, 1)).toBe(A);
+    expect(pagedAdsPath(A, 3)).toBe(`${A}&page=3`);
+  });
+
+  it('pages each chip on its own, merging every round in chip order at the end', () => {
+    const first = startCategoryAds(
+      [A, B],
+      [ok(page([{ id: 1 }, { id: 2 }], more)), ok(page([{ id: 3 }], last))],
+    );
+    expect(nextPageRequests(first.state)).toEqual([{ index: 0, path: `${A}&page=2` }]);
+
+    const second = addCategoryPages(first.state, nextPageRequests(first.state), [
+      ok(page([{ id: 4 }, { id: 2 }, { id: 5 }], more)),
+    ]);
+    expect(shown(second.state)).toEqual(['id:1', 'id:2', 'id:3', 'id:4', 'id:5']);
+    expect(nextPageRequests(second.state)).toEqual([{ index: 0, path: `${A}&page=3` }]);
+
+    const third = addCategoryPages(second.state, nextPageRequests(second.state), [
+      ok(page([{ id: 6 }], last)),
+    ]);
+    expect(shown(third.state)).toEqual(['id:1', 'id:2', 'id:3', 'id:4', 'id:5', 'id:6']);
+    expect(nextPageRequests(third.state)).toEqual([]);
+  });
+
+  it.each([
+    ['a failed page', failed, ['id:1']],
+    ['a page of ads already listed (the page ignored)', ok(page([{ id: 1 }], more)), ['id:1']],
+    ['an empty page that still claims more', ok(page([], more)), ['id:1']],
+  ])('%s ends that chip and keeps what it listed', (_name, result, expected) => {
+    const first = startCategoryAds([A, B], [ok(page([{ id: 1 }], more)), ok(page([], more))]);
+    const asked = nextPageRequests(first.state);
+    expect(asked.map((r) => r.index)).toEqual([0, 1]);
+    const next = addCategoryPages(first.state, asked, [result, ok(page([{ id: 9 }], more))]);
+    expect(shown(next.state)).toEqual([...expected, 'id:9']);
+    expect(nextPageRequests(next.state)).toEqual([{ index: 1, path: `${B}&page=3` }]);
+    expect(next.failures).toHaveLength(result.status === 'rejected' ? 1 : 0);
+  });
+
+  it('orders each round featured first without moving the cards already shown', () => {
+    const first = startCategoryAds([A], [ok(page([{ id: 1 }, { id: 2, is_featured: '1' }], more))]);
+    const next = addCategoryPages(first.state, nextPageRequests(first.state), [
+      ok(page([{ id: 3 }, { id: 4, is_featured: true }], last)),
+    ]);
+    expect(shown(next.state)).toEqual(['id:2', 'id:1', 'id:4', 'id:3']);
+  });
+
+  it('keys ads without an id by their place across rounds, and keeps card data', () => {
+    const first = startCategoryAds([A], [ok(page([{ title: 'x' }, { id: 1 }], more))]);
+    const before = visibleCategoryCards(first.state, EMPTY_FILTERS, 1);
+    const next = addCategoryPages(first.state, nextPageRequests(first.state), [
+      ok(page([{ title: 'y' }], last)),
+    ]);
+    expect(shown(next.state)).toEqual(['no-id:0', 'id:1', 'no-id:1']);
+    // The same card objects, so a grid that draws them again skips their work.
+    expect(visibleCategoryCards(next.state, EMPTY_FILTERS, 1).slice(0, 2)).toEqual(before);
+    expect(visibleCategoryCards(next.state, EMPTY_FILTERS, 1)[0]).toBe(before[0]);
+  });
+
+  it('notes when every first request failed', () => {
+    const all = startCategoryAds([A, B], [failed, failed]);
+    expect(all.state.allFailed).toBe(true);
+    expect(all.failures).toHaveLength(2);
+    expect(nextPageRequests(all.state)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing matches and pages remain', 'زورق', more, true],
+    ['a card matches', 'قارب', more, false],
+    ['nothing matches at the end', 'زورق', last, false],
+  ])('keeps paging at once when %s: %p', (_name, search, pagination, expected) => {
+    const { state } = startCategoryAds([A], [ok(page([{ id: 1, title: 'قارب' }], pagination))]);
+    expect(shouldKeepPaging(state, shown(state, search).length)).toBe(expected);
   });
 });
 

@@ -138,9 +138,20 @@ export function readAdList(answer: unknown): ApiAd[] {
  * id cannot be told apart, so every one of them stays.
  */
 export function mergeAdLists(answers: readonly unknown[]): ApiAd[] {
-  const seen = new Set<string>();
+  return mergeAdPages(answers, new Set()).ads;
+}
+
+/**
+ * Like `mergeAdLists`, leaving out the ids in `seen` too (which it extends), with how many
+ * ads each answer added.
+ */
+function mergeAdPages(
+  answers: readonly unknown[],
+  seen: Set<string>,
+): { ads: ApiAd[]; added: number[] } {
   const merged: ApiAd[] = [];
-  for (const answer of answers) {
+  const added = answers.map((answer) => {
+    let count = 0;
     for (const ad of readAdList(answer)) {
       if (hasAdId(ad)) {
         const key = textOf(ad.id);
@@ -148,9 +159,11 @@ export function mergeAdLists(answers: readonly unknown[]): ApiAd[] {
         seen.add(key);
       }
       merged.push(ad);
+      count += 1;
     }
-  }
-  return merged;
+    return count;
+  });
+  return { ads: merged, added };
 }
 
 export type MergedAds = { ads: ApiAd[]; failures: unknown[]; allFailed: boolean };
@@ -176,11 +189,12 @@ function hasAdId(ad: ApiAd): boolean {
 
 /**
  * A list key for every ad of the merged list: its id, or for an ad without one its place
- * among those, so a filter that hides other cards keeps every key.
+ * among those (counted on from `firstWithoutId` for a later page), so a filter that hides
+ * other cards keeps every key.
  */
-export function categoryAdKeys(ads: readonly ApiAd[]): Map<ApiAd, string> {
+export function categoryAdKeys(ads: readonly ApiAd[], firstWithoutId = 0): Map<ApiAd, string> {
   const keys = new Map<ApiAd, string>();
-  let withoutId = 0;
+  let withoutId = firstWithoutId;
   for (const ad of ads) {
     keys.set(ad, hasAdId(ad) ? `id:${textOf(ad.id)}` : `no-id:${withoutId++}`);
   }
@@ -332,6 +346,156 @@ export function formatAdForCard(ad: ApiAd): CategoryCardAd {
     city: city || undefined,
     created_at: isNonEmpty(raw.created_at) ? textOf(raw.created_at) : undefined,
   };
+}
+
+// ---- Paging ----
+
+/** Whether an answer's `pagination` (at the top or in `data`) says a further page exists. */
+export function hasMorePages(answer: unknown): boolean {
+  if (!isRecord(answer)) return false;
+  const paging = isRecord(answer.pagination)
+    ? answer.pagination
+    : isRecord(answer.data) && isRecord(answer.data.pagination)
+      ? answer.data.pagination
+      : undefined;
+  if (!paging) return false;
+  if (typeof paging.has_more === 'boolean') return paging.has_more;
+  const current = Number(paging.current_page);
+  const last = Number(paging.last_page);
+  return (
+    isPresent(paging.current_page) &&
+    isPresent(paging.last_page) &&
+    Number.isFinite(current) &&
+    Number.isFinite(last) &&
+    current < last
+  );
+}
+
+/** A request path for one page; the first page is asked as before, without a page key. */
+export function pagedAdsPath(path: string, page: number): string {
+  return page <= 1 ? path : `${path}${path.includes('?') ? '&' : '?'}page=${page}`;
+}
+
+export type CategoryCardEntry = { key: string; card: CategoryCardAd };
+
+/** The ads one round of pages added, merged in chip order, each with its key and card. */
+export type CategoryAdsRound = { ads: ApiAd[]; entries: Map<ApiAd, CategoryCardEntry> };
+
+export type CategoryAdsState = {
+  /** The query's requests in chip order, each with the page it asks next (none at its end). */
+  requests: { path: string; nextPage?: number }[];
+  rounds: CategoryAdsRound[];
+  /** Every first request failed. */
+  allFailed: boolean;
+};
+
+export const EMPTY_CATEGORY_ADS: CategoryAdsState = { requests: [], rounds: [], allFailed: false };
+
+function buildRound(ads: ApiAd[], firstWithoutId: number): CategoryAdsRound {
+  const keys = categoryAdKeys(ads, firstWithoutId);
+  const entries = new Map<ApiAd, CategoryCardEntry>();
+  // Each card is made once, so a grid that draws it again finds the same data.
+  for (const ad of ads) entries.set(ad, { key: keys.get(ad) ?? '', card: formatAdForCard(ad) });
+  return { ads, entries };
+}
+
+function listedIds(state: CategoryAdsState): { seen: Set<string>; withoutId: number } {
+  const seen = new Set<string>();
+  let withoutId = 0;
+  for (const round of state.rounds) {
+    for (const ad of round.ads) {
+      if (hasAdId(ad)) seen.add(textOf(ad.id));
+      else withoutId += 1;
+    }
+  }
+  return { seen, withoutId };
+}
+
+export type CategoryAdsUpdate = { state: CategoryAdsState; failures: unknown[] };
+
+/** The first pages of a query: one answer (or failure) per path, in the same order. */
+export function startCategoryAds(
+  paths: readonly string[],
+  results: readonly PromiseSettledResult<unknown>[],
+): CategoryAdsUpdate {
+  const merged = mergeSettledAdLists(results);
+  const requests = paths.map((path, i) => {
+    const result = results[i];
+    const more = result?.status === 'fulfilled' && hasMorePages(result.value);
+    return { path, nextPage: more ? 2 : undefined };
+  });
+  return {
+    state: { requests, rounds: [buildRound(merged.ads, 0)], allFailed: merged.allFailed },
+    failures: merged.failures,
+  };
+}
+
+export type NextPageRequest = { index: number; path: string };
+
+/** The next page of every request that has one, in chip order. */
+export function nextPageRequests(state: CategoryAdsState): NextPageRequest[] {
+  const next: NextPageRequest[] = [];
+  state.requests.forEach(({ path, nextPage }, index) => {
+    if (nextPage !== undefined) next.push({ index, path: pagedAdsPath(path, nextPage) });
+  });
+  return next;
+}
+
+export const canLoadMorePages = (state: CategoryAdsState) => nextPageRequests(state).length > 0;
+
+/**
+ * A round of further pages added at the end. A request pages on while its answer says more
+ * pages follow and brought an ad not listed yet (a server that ignores the page answers the
+ * same ads again); a failed page ends that request's paging and keeps what it listed.
+ */
+export function addCategoryPages(
+  state: CategoryAdsState,
+  asked: readonly NextPageRequest[],
+  results: readonly PromiseSettledResult<unknown>[],
+): CategoryAdsUpdate {
+  const { seen, withoutId } = listedIds(state);
+  const fulfilled = results.map((result) => (result.status === 'fulfilled' ? result : undefined));
+  const failures = results.flatMap((result) =>
+    result.status === 'rejected' ? [result.reason] : [],
+  );
+  // Every asked page has its place, so a failed one adds nothing and counts nothing.
+  const merged = mergeAdPages(
+    fulfilled.map((result) => result?.value),
+    seen,
+  );
+
+  const requests = state.requests.map((request) => ({ ...request }));
+  asked.forEach(({ index }, i) => {
+    const request = requests[index];
+    if (!request || request.nextPage === undefined) return;
+    const answer = fulfilled[i];
+    const more = !!answer && (merged.added[i] ?? 0) > 0 && hasMorePages(answer.value);
+    request.nextPage = more ? request.nextPage + 1 : undefined;
+  });
+  const rounds =
+    merged.ads.length > 0 ? [...state.rounds, buildRound(merged.ads, withoutId)] : state.rounds;
+  return { state: { ...state, requests, rounds }, failures };
+}
+
+/** The cards that pass the device's filters: each round featured first, rounds in order. */
+export function visibleCategoryCards(
+  state: CategoryAdsState,
+  filters: DeviceFilters,
+  categoryId: number | undefined,
+): CategoryCardEntry[] {
+  const visible: CategoryCardEntry[] = [];
+  for (const round of state.rounds) {
+    for (const ad of filterCategoryAds(round.ads, filters, categoryId)) {
+      const entry = round.entries.get(ad);
+      if (entry) visible.push(entry);
+    }
+  }
+  return visible;
+}
+
+/** Nothing passes the filters yet and pages remain: the next round is fetched at once. */
+export function shouldKeepPaging(state: CategoryAdsState, visibleCount: number): boolean {
+  return visibleCount === 0 && canLoadMorePages(state);
 }
 
 // ---- Banner ----

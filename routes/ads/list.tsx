@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
-import { GridAdCard } from '@/components/ad-grid-card';
+import { GridAdRow } from '@/components/ad-grid-card';
 import { AdsListSkeleton } from '@/components/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/sort-pills';
 import { useLatestRequest } from '@/hooks/use-latest-request';
@@ -32,6 +32,7 @@ import {
   type AdListSort,
   type ListCard,
 } from '@/utils/ad-list';
+import { pairGridRows, type GridRow, type GridRowCache } from '@/utils/grid-rows';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 
 allowRTL(true);
@@ -42,6 +43,10 @@ const ENTRANCE_OFFSET = 30;
 const END_REACHED_THRESHOLD = 0.5;
 const HEADER_BUTTON_SIZE = 40;
 const HEADER_TITLE_SIZE = 17;
+// Rows of two cards: the first screen, then a few rows per frame so no frame mounts many cards.
+const INITIAL_ROWS = 4;
+const ROWS_PER_BATCH = 1;
+const WINDOW_SCREENS = 5;
 
 export default function ViewAllAdsScreen() {
   const router = useRouter();
@@ -109,10 +114,10 @@ export default function ViewAllAdsScreen() {
   }, [opacity, offset]);
 
   // Opened from a link, the list has no screen under it; home is the way out then.
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  };
+  }, [router]);
 
   const onEndReached = () => {
     if (moreInFlight.current || !shouldLoadMore(state)) return;
@@ -121,24 +126,49 @@ export default function ViewAllAdsScreen() {
 
   const retry = () => void loadAds(1, state.sort);
 
-  const renderItem = useCallback<ListRenderItem<ListCard>>(
-    ({ item }) => <GridAdCard ad={item} />,
-    [],
+  // One opener for every card; an ad sent without an id has no details screen.
+  const openAd = useCallback(
+    (id: string) => {
+      if (id !== '') router.push({ pathname: '/ad-details', params: { adId: id } });
+    },
+    [router],
   );
 
-  return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
+  // Rows of two built once per pair of cards, so a page added below redraws no row above.
+  const [rowCache] = useState<GridRowCache<ListCard>>(() => new WeakMap());
+  const rows = useMemo(() => pairGridRows(state.cards, rowCache), [state.cards, rowCache]);
+  const renderRow = useCallback<ListRenderItem<GridRow<ListCard>>>(
+    ({ item }) => <GridAdRow cards={item.cards} onOpen={openAd} />,
+    [openAd],
+  );
+
+  // Kept while a page is added, so only the grid draws again.
+  const header = useMemo(
+    () => (
       <GridScreenHeader
         title={params.title}
         onBack={goBack}
         buttonSize={HEADER_BUTTON_SIZE}
         titleSize={HEADER_TITLE_SIZE}
       />
+    ),
+    [params.title, goBack],
+  );
+  const pills = useMemo(
+    () => (
       <SortPillRow
         pills={AD_LIST_SORT_PILLS}
         active={state.sort}
         onPress={(key) => void loadAds(1, key)}
       />
+    ),
+    [state.sort, loadAds],
+  );
+
+  return (
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
+      {header}
+      {pills}
 
       <Animated.View style={[styles.content, { opacity, transform: [{ translateY: offset }] }]}>
         {state.firstLoad ? (
@@ -150,11 +180,12 @@ export default function ViewAllAdsScreen() {
         ) : (
           <FlatList
             testID="ad-list-grid"
-            data={state.cards}
-            keyExtractor={(ad) => ad.key}
-            renderItem={renderItem}
-            numColumns={2}
-            columnWrapperStyle={styles.row}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            windowSize={WINDOW_SCREENS}
             contentContainerStyle={styles.grid}
             showsVerticalScrollIndicator={false}
             onEndReached={onEndReached}
@@ -214,7 +245,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   content: { flex: 1 },
   grid: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 100 },
-  row: { justifyContent: 'space-between', marginBottom: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyCircle: {
     width: 96,

@@ -1,14 +1,23 @@
 import { Ionicons } from '@/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
-import type { ApiAd, CategoryOption } from '@/api/types';
+import type { CategoryOption } from '@/api/types';
 import { AppText } from '@/components/app-text';
-import { renderCategoryAdCard } from '@/components/category-ad-card';
+import { CategoryAdRow } from '@/components/category-ad-card';
 import { CategoryAdsSkeleton } from '@/components/category-ads-skeleton';
 import { CompanyAdBanner } from '@/components/category-banner';
 import { CategoryFilterSheet } from '@/components/category-filter-sheet';
@@ -16,17 +25,17 @@ import { CategorySortModal } from '@/components/category-sort-modal';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import { runBannerAction } from '@/utils/banner-link';
 import {
+  addCategoryPages,
   buildAdsQueryPaths,
   CATEGORY_COLORS as C,
-  categoryAdKeys,
   categoryTitle,
   countFilters,
   DEFAULT_SORT,
-  filterCategoryAds,
+  EMPTY_CATEGORY_ADS,
   hasSubcategoriesParam,
   isAreaCategory,
   isCarsCategory,
-  mergeSettledAdLists,
+  nextPageRequests,
   paramText,
   readAreas,
   readCarTypes,
@@ -34,13 +43,25 @@ import {
   readCategoryId,
   readChips,
   readCities,
+  shouldKeepPaging,
+  startCategoryAds,
   toggleSelection,
+  visibleCategoryCards,
+  type CategoryAdsState,
   type CategoryBanner,
+  type CategoryCardEntry,
   type SortKey,
 } from '@/utils/category-browser';
+import { pairGridRows, type GridRow, type GridRowCache } from '@/utils/grid-rows';
 
 const PAGE_END_SPACE = 120;
 const BACK_BUTTON_SIZE = 42;
+// Rows of two cards: the first screen, then a few rows per frame so no frame mounts many cards.
+const INITIAL_ROWS = 4;
+const ROWS_PER_BATCH = 1;
+const WINDOW_SCREENS = 5;
+const END_REACHED_THRESHOLD = 0.5;
+const NO_ROWS: GridRow<CategoryCardEntry>[] = [];
 
 type Params = {
   id?: string | string[];
@@ -74,11 +95,11 @@ export default function CategoryDetailsScreen() {
   const [citiesLoading, setCitiesLoading] = useState(true);
   const [areasLoading, setAreasLoading] = useState(false);
   const [carTypesLoading, setCarTypesLoading] = useState(carsCategory);
-  const [ads, setAds] = useState<ApiAd[]>([]);
+  // The query's pages so far; `allFailed` when every first request failed (a retry asks again).
+  const [adsState, setAdsState] = useState<CategoryAdsState>(EMPTY_CATEGORY_ADS);
   // Without a category nothing is asked, so the empty state shows at once.
   const [adsLoading, setAdsLoading] = useState(categoryId !== undefined);
-  // Every ads request of the last query failed; a retry asks again.
-  const [adsFailed, setAdsFailed] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [retries, setRetries] = useState(0);
   const [banner, setBanner] = useState<CategoryBanner>();
   const [sortVisible, setSortVisible] = useState(false);
@@ -87,6 +108,9 @@ export default function CategoryDetailsScreen() {
   // Late answers stay out once the screen has closed; only the latest ads and areas loads apply.
   const { isMounted, begin: beginAdsLoad } = useLatestRequest();
   const { begin: beginAreasLoad } = useLatestRequest();
+  // The latest query's check, which its further pages share: a new query drops them too.
+  const queryIsLatest = useRef<() => boolean>(() => false);
+  const moreInFlight = useRef(false);
 
   // Banner: waits only for the stored token.
   useEffect(() => {
@@ -181,27 +205,52 @@ export default function CategoryDetailsScreen() {
   // query's answer is applied. A failed chip request drops only its own ads.
   useEffect(() => {
     const isLatest = beginAdsLoad();
+    queryIsLatest.current = isLatest;
+    moreInFlight.current = false;
     const paths = buildAdsQueryPaths(categoryId, sortKey, selected, chips);
     if (categoryId === undefined) return;
     void (async () => {
-      const merged = mergeSettledAdLists(
+      const first = startCategoryAds(
+        paths,
         await Promise.allSettled(paths.map((path) => api.get(path))),
       );
-      for (const error of merged.failures) console.error('❌ Failed to load ads:', error);
+      for (const error of first.failures) console.error('❌ Failed to load ads:', error);
       if (!isLatest()) return;
-      setAds(merged.ads);
-      setAdsFailed(merged.allFailed);
+      setAdsState(first.state);
       setAdsLoading(false);
+      setLoadingMore(false);
     })();
   }, [categoryId, sortKey, selected, chips, city, area, carType, retries, beginAdsLoad]);
 
+  // The next page of every chip request that has one, added at the end of the grid.
+  const loadMore = useCallback(() => {
+    const asked = nextPageRequests(adsState);
+    if (adsLoading || moreInFlight.current || asked.length === 0) return;
+    const isLatest = queryIsLatest.current;
+    moreInFlight.current = true;
+    setLoadingMore(true);
+    void (async () => {
+      const results = await Promise.allSettled(asked.map(({ path }) => api.get(path)));
+      if (!isLatest()) return;
+      const next = addCategoryPages(adsState, asked, results);
+      for (const error of next.failures) console.error('❌ Failed to load ads:', error);
+      moreInFlight.current = false;
+      setAdsState(next.state);
+      setLoadingMore(false);
+    })();
+  }, [adsState, adsLoading]);
+
   const filters = useMemo(() => ({ search, city, area, carType }), [search, city, area, carType]);
-  const visibleAds = useMemo(
-    () => filterCategoryAds(ads, filters, categoryId),
-    [ads, filters, categoryId],
+  const visibleCards = useMemo(
+    () => visibleCategoryCards(adsState, filters, categoryId),
+    [adsState, filters, categoryId],
   );
   const filterCount = countFilters(filters, categoryId);
-  const adKeys = useMemo(() => categoryAdKeys(ads), [ads]);
+  // While the filters match nothing, pages go on loading until a match or the end.
+  const keepPaging = !adsLoading && shouldKeepPaging(adsState, visibleCards.length);
+  useEffect(() => {
+    if (keepPaging) loadMore();
+  }, [keepPaging, loadMore]);
 
   const hasCategory = categoryId !== undefined;
   // A change that starts a new ads query shows the placeholder until it ends.
@@ -257,81 +306,78 @@ export default function CategoryDetailsScreen() {
     setRetries((count) => count + 1);
   };
 
-  const onBannerPress = () => void runBannerAction(banner?.action, router, 'sponsor');
-
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/home');
-  };
+  }, [router]);
 
-  return (
-    <View role="main" style={styles.screen}>
-      <View style={{ height: insets.top, backgroundColor: C.page }} />
-      <ScrollView
-        testID="category-scroll"
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.pageContent}
+  // One opener for every card; an ad sent without an id has no details screen.
+  const openAd = useCallback(
+    (id: string) => {
+      if (id !== '') router.push(`/ad-details?adId=${encodeURIComponent(id)}`);
+    },
+    [router],
+  );
+  // Rows of two built once per pair of cards, so a page added below redraws no row above.
+  const [rowCache] = useState<GridRowCache<CategoryCardEntry>>(() => new WeakMap());
+  const rows = useMemo(() => pairGridRows(visibleCards, rowCache), [visibleCards, rowCache]);
+  const renderRow = useCallback<ListRenderItem<GridRow<CategoryCardEntry>>>(
+    ({ item }) => <CategoryAdRow entries={item.cards} onOpen={openAd} />,
+    [openAd],
+  );
+
+  // Nothing to show yet while pages that may still match are on their way.
+  const showSkeleton = adsLoading || keepPaging;
+  const showGrid = !showSkeleton && !adsState.allFailed;
+
+  // The parts around the grid that a new page leaves as they are.
+  const bannerBlock = useMemo(
+    () =>
+      banner && (
+        <View style={styles.banner}>
+          <CompanyAdBanner
+            asset={banner}
+            onPress={() => void runBannerAction(banner.action, router, 'sponsor')}
+          />
+        </View>
+      ),
+    [banner, router],
+  );
+  const backButton = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        onPress={goBack}
+        style={styles.backButton}
       >
-        {banner && (
-          <View style={styles.banner}>
-            <CompanyAdBanner asset={banner} onPress={onBannerPress} />
-          </View>
-        )}
-
-        <LinearGradient colors={['#FFFFFF', '#F8F9FD']} style={styles.header}>
-          <View style={styles.headerRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="رجوع"
-              onPress={goBack}
-              style={styles.backButton}
-            >
-              <Ionicons name="arrow-forward" size={22} color="#111827" />
-            </Pressable>
-            <View style={styles.headerMiddle}>
-              <AppText style={styles.title} accessibilityRole="header">
-                {title}
-              </AppText>
-              <AppText style={styles.count}>{`${visibleAds.length} نتيجة`}</AppText>
-            </View>
-            <View style={styles.headerSpacer} />
-          </View>
-          <View style={styles.accentLine} />
-        </LinearGradient>
-
-        {chips.length > 0 && (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chipsRow}
-          >
-            {chips.map((chip, index) => (
-              <Chip
-                key={`${String(chip.id)}:${index}`}
-                name={chip.name}
-                selected={selected.includes(chip.name)}
-                onPress={handleSubToggle}
-              />
-            ))}
-          </ScrollView>
-        )}
-
-        <View style={styles.divider} />
-
-        {adsLoading ? (
-          <CategoryAdsSkeleton />
-        ) : adsFailed ? (
-          <LoadError onRetry={retryAds} />
-        ) : visibleAds.length === 0 ? (
-          <EmptyState />
-        ) : (
-          <View style={styles.grid}>
-            {visibleAds.map((ad) => renderCategoryAdCard(ad, adKeys.get(ad) ?? ''))}
-          </View>
-        )}
-      </ScrollView>
-
+        <Ionicons name="arrow-forward" size={22} color="#111827" />
+      </Pressable>
+    ),
+    [goBack],
+  );
+  const chipsRow = useMemo(
+    () =>
+      chips.length > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chipsRow}
+        >
+          {chips.map((chip, index) => (
+            <Chip
+              key={`${String(chip.id)}:${index}`}
+              name={chip.name}
+              selected={selected.includes(chip.name)}
+              onPress={handleSubToggle}
+            />
+          ))}
+        </ScrollView>
+      ),
+    [chips, selected, handleSubToggle],
+  );
+  const bottomBar = useMemo(
+    () => (
       <View style={styles.barWrap}>
         <LinearGradient
           colors={['rgba(255, 122, 26, 0.95)', 'rgba(235, 46, 0, 0.95)', 'rgba(216, 40, 0, 0.95)']}
@@ -359,6 +405,70 @@ export default function CategoryDetailsScreen() {
           </Pressable>
         </LinearGradient>
       </View>
+    ),
+    [filterCount],
+  );
+
+  const header = (
+    <>
+      {bannerBlock}
+
+      <LinearGradient colors={['#FFFFFF', '#F8F9FD']} style={styles.header}>
+        <View style={styles.headerRow}>
+          {backButton}
+          <View style={styles.headerMiddle}>
+            <AppText style={styles.title} accessibilityRole="header">
+              {title}
+            </AppText>
+            <AppText style={styles.count}>{`${visibleCards.length} نتيجة`}</AppText>
+          </View>
+          <View style={styles.headerSpacer} />
+        </View>
+        <View style={styles.accentLine} />
+      </LinearGradient>
+
+      {chipsRow}
+
+      <View style={styles.divider} />
+    </>
+  );
+
+  return (
+    <View role="main" style={styles.screen}>
+      <View style={{ height: insets.top, backgroundColor: C.page }} />
+      <FlatList
+        testID="category-scroll"
+        data={showGrid ? rows : NO_ROWS}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          showSkeleton ? (
+            <CategoryAdsSkeleton />
+          ) : adsState.allFailed ? (
+            <LoadError onRetry={retryAds} />
+          ) : (
+            <EmptyState />
+          )
+        }
+        ListFooterComponent={
+          showGrid ? (
+            <View style={styles.gridEnd}>
+              {loadingMore && <ActivityIndicator size="small" color={C.accent} />}
+            </View>
+          ) : null
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.pageContent}
+      />
+
+      {bottomBar}
 
       <CategorySortModal
         visible={sortVisible}
@@ -504,13 +614,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.border,
     opacity: 0.5,
   },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 20,
-  },
+  gridEnd: { paddingBottom: 20 },
   empty: { alignItems: 'center', paddingVertical: 60, paddingHorizontal: 24 },
   emptyCircle: {
     width: 120,

@@ -1,6 +1,7 @@
-import { Ionicons } from '@/components/icon';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from '@/components/ui/screen-header';
 
 // The header and the sort pills that the ad grids (ad list, favourites) share.
 
@@ -67,49 +68,18 @@ type GridHeaderProps = {
 
 /** A back button, the centred title, and a blank of the button's width that keeps it centred. */
 export function GridScreenHeader({ title, onBack, buttonSize, titleSize }: GridHeaderProps) {
-  const square = { width: buttonSize, height: buttonSize };
   return (
-    <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
-        onPress={onBack}
-        style={[styles.headerButton, square]}
-      >
-        <Ionicons name="arrow-forward" size={22} color="#111111" />
-      </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.headerTitle, { fontSize: titleSize }]}
-      >
-        {title}
-      </Text>
-      <View style={square} />
-    </View>
+    <ScreenHeader
+      title={title}
+      onBack={onBack}
+      buttonSize={buttonSize}
+      titleSize={titleSize}
+      iconColor="#111111"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  headerButton: {
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontWeight: '700',
-    color: '#111111',
-    marginHorizontal: 8,
-  },
   pills: {
     flexDirection: 'row-reverse',
     gap: 8,

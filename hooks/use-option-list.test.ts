@@ -1,0 +1,65 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { useOptionList } from '@/hooks/use-option-list';
+
+const readCities = (answer: unknown): string[] =>
+  Array.isArray((answer as { cities?: unknown })?.cities)
+    ? (answer as { cities: string[] }).cities
+    : [];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+describe('useOptionList', () => {
+  it('loads once, reads the answer and ends its loading', async () => {
+    const load = jest.fn().mockResolvedValue({ cities: ['دمشق', 'حلب'] });
+    const { result, rerender } = renderHook(() => useOptionList({ load, read: readCities }));
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.items).toEqual(['دمشق', 'حلب']);
+    rerender({});
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a failed load failed, and loads again on reload', async () => {
+    const onError = jest.fn();
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ cities: ['حمص'] });
+    const { result } = renderHook(() => useOptionList({ load, read: readCities, onError }));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(result.current.items).toEqual([]);
+    expect(onError).toHaveBeenCalledTimes(1);
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.items).toEqual(['حمص']));
+    expect(result.current.failed).toBe(false);
+  });
+
+  it('lets only the latest key change the list', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const answers: Record<string, Promise<unknown>> = { a: first.promise, b: second.promise };
+    const { result, rerender } = renderHook(
+      ({ city }: { city: string }) =>
+        useOptionList({ load: () => answers[city], read: readCities, key: city }),
+      { initialProps: { city: 'a' } },
+    );
+    rerender({ city: 'b' });
+    await act(async () => second.resolve({ cities: ['المزة'] }));
+    await act(async () => first.resolve({ cities: ['قديم'] }));
+    expect(result.current.items).toEqual(['المزة']);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('stays idle while there is nothing to load', () => {
+    const { result } = renderHook(() => useOptionList({ load: null, read: readCities }));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.items).toEqual([]);
+  });
+});

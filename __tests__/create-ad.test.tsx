@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import CreateAdScreen from '@/routes/create-ad';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 import { pickImages, pickVideoFile } from '@/utils/create-ad';
 
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -41,22 +33,7 @@ jest.mock('@/utils/create-ad', () => ({
 const mockPickImages = jest.mocked(pickImages);
 const mockPickVideo = jest.mocked(pickVideoFile);
 
-const mockApi = {
-  loadToken: jest.fn(),
-  getCategories: jest.fn(),
-  getSubcategories: jest.fn(),
-  getCarTypeNames: jest.fn(),
-  getCities: jest.fn(),
-  getAreasByCity: jest.fn(),
-  getAdTypes: jest.fn(),
-  getAdTypesInfo: jest.fn(),
-  createAdFromData: jest.fn(),
-};
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 type MockSession = { user: { id: string; role?: string } | null; isGuest: boolean };
 let mockSession: MockSession;
@@ -78,6 +55,8 @@ const AD_TYPES = {
     { id: 2, title: 'مميز', price: 10, currency: 'USD', duration_days: 60, is_featured: true },
   ],
 };
+
+type PublishAnswer = Awaited<ReturnType<typeof fakeApi.createAdFromData>>;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -119,16 +98,18 @@ async function fillValidForm() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetFakeApi();
+  resetRouterMock();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockSession = SIGNED_IN;
-  mockApi.loadToken.mockResolvedValue(undefined);
-  mockApi.getCategories.mockResolvedValue(CATEGORIES);
-  mockApi.getSubcategories.mockResolvedValue({ subcategories: [{ id: 11, name_ar: 'شقق' }] });
-  mockApi.getCarTypeNames.mockResolvedValue({ types: ['كيا'] });
-  mockApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
-  mockApi.getAreasByCity.mockResolvedValue({ areas: [] });
-  mockApi.getAdTypes.mockResolvedValue(AD_TYPES);
-  mockApi.getAdTypesInfo.mockResolvedValue({ info_text: 'شرح' });
+  fakeApi.loadToken.mockResolvedValue(undefined);
+  fakeApi.getCategories.mockResolvedValue(CATEGORIES);
+  fakeApi.getSubcategories.mockResolvedValue({ subcategories: [{ id: 11, name_ar: 'شقق' }] });
+  fakeApi.getCarTypeNames.mockResolvedValue({ types: ['كيا'] });
+  fakeApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
+  fakeApi.getAreasByCity.mockResolvedValue({ areas: [] });
+  fakeApi.getAdTypes.mockResolvedValue(AD_TYPES);
+  fakeApi.getAdTypesInfo.mockResolvedValue({ info_text: 'شرح' });
   mockPickImages.mockResolvedValue({
     kind: 'added',
     files: [{ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }],
@@ -146,7 +127,18 @@ it('offers sign-in to a guest without validating', async () => {
   expect(screen.getByText('يلزم تسجيل الدخول')).toBeTruthy();
   expect(mockAlert).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
-  expect(mockRouter.push).toHaveBeenCalledWith('/auth/register');
+  expect(routerMock.push).toHaveBeenCalledWith('/auth/register');
+});
+
+it.each([
+  ['goes back a screen', true, 'back', []],
+  ['opened from a link, goes home', false, 'replace', ['/(tabs)/home']],
+] as const)('back %s', async (_n, canGoBack, call, args) => {
+  routerMock.canGoBack.mockReturnValue(canGoBack);
+  await renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+  expect(routerMock[call]).toHaveBeenCalledTimes(1);
+  expect(routerMock[call]).toHaveBeenCalledWith(...args);
 });
 
 it('chooses the first ad type and shows each type detail', async () => {
@@ -154,6 +146,32 @@ it('chooses the first ad type and shows each type detail', async () => {
   expect(screen.getByText('مجاني لمدة 30 يوم')).toBeTruthy();
   expect(screen.getByText('بسعر 10 $ لمدة 60 يوم')).toBeTruthy();
   expect(screen.getByRole('button', { selected: true })).toHaveTextContent(/عادي/);
+});
+
+it('asks for the categories, ad types, their info and the cities at first display', async () => {
+  await renderScreen();
+  const order = (spy: jest.MockInstance<unknown, never[]>) => spy.mock.invocationCallOrder[0];
+  // The token is read before the first two; the other two need none.
+  expect(order(fakeApi.loadToken)).toBeLessThan(order(fakeApi.getAdTypesInfo));
+  expect(order(fakeApi.getAdTypesInfo)).toBeLessThan(order(fakeApi.getCities));
+  expect(order(fakeApi.getCities)).toBeLessThan(order(fakeApi.getCategories));
+  expect(order(fakeApi.getCategories)).toBeLessThan(order(fakeApi.getAdTypes));
+  expect(fakeApi.getSubcategories).not.toHaveBeenCalled();
+  expect(fakeApi.getCarTypeNames).not.toHaveBeenCalled();
+  expect(fakeApi.getAreasByCity).not.toHaveBeenCalled();
+});
+
+it('sends the ad type tapped in place of the first one', async () => {
+  fakeApi.createAdFromData.mockResolvedValue({});
+  await renderScreen();
+  await fillValidForm();
+  fireEvent.press(screen.getByRole('button', { name: /مميز/ }));
+  expect(screen.getByRole('button', { selected: true })).toHaveTextContent(/مميز/);
+  await publishFilledForm();
+  expect(fakeApi.createAdFromData.mock.calls[0][0]).toMatchObject({
+    ad_type_id: 2,
+    ad_type: 'featured',
+  });
 });
 
 it('shows the brand field for cars only and requires a brand', async () => {
@@ -169,14 +187,14 @@ it('shows the brand field for cars only and requires a brand', async () => {
 });
 
 it('alerts when categories fail to load and leaves the list empty', async () => {
-  mockApi.getCategories.mockRejectedValue(new Error('down'));
+  fakeApi.getCategories.mockRejectedValue(new Error('down'));
   await renderScreen();
   expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الفئات.');
   expect(screen.getByText('اختر الفئة', { exact: true })).toBeTruthy();
 });
 
 it('alerts when sub-categories fail and validation stops at the sub-category', async () => {
-  mockApi.getSubcategories.mockRejectedValue(new Error('down'));
+  fakeApi.getSubcategories.mockRejectedValue(new Error('down'));
   await renderScreen();
   await choose('الفئة', 'عقارات');
   expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل التصنيفات الفرعية.');
@@ -185,8 +203,8 @@ it('alerts when sub-categories fail and validation stops at the sub-category', a
 });
 
 it('publishes with a timed progress and lands on the pending ads', async () => {
-  const answer = deferred<unknown>();
-  mockApi.createAdFromData.mockReturnValue(answer.promise);
+  const answer = deferred<PublishAnswer>();
+  fakeApi.createAdFromData.mockReturnValue(answer.promise);
   await renderScreen();
   await fillValidForm();
   fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
@@ -201,8 +219,8 @@ it('publishes with a timed progress and lands on the pending ads', async () => {
   expect(screen.getByText('90%')).toBeTruthy();
 
   await act(async () => answer.resolve({ success: true }));
-  expect(mockApi.createAdFromData).toHaveBeenCalledTimes(1);
-  expect(mockApi.createAdFromData.mock.calls[0][0]).toMatchObject({
+  expect(fakeApi.createAdFromData).toHaveBeenCalledTimes(1);
+  expect(fakeApi.createAdFromData.mock.calls[0][0]).toMatchObject({
     title: 'شقة',
     price: 120,
     category_id: 1,
@@ -216,14 +234,14 @@ it('publishes with a timed progress and lands on the pending ads', async () => {
     jest.advanceTimersByTime(400);
   });
   fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
-  expect(mockRouter.replace).toHaveBeenCalledWith({
+  expect(routerMock.replace).toHaveBeenCalledWith({
     pathname: '/(tabs)/my-ads',
     params: { tab: 'pending', published: String(Date.now()) },
   });
 });
 
 it('shows a failed upload and keeps the form ready to publish again', async () => {
-  mockApi.createAdFromData.mockRejectedValueOnce(
+  fakeApi.createAdFromData.mockRejectedValueOnce(
     Object.assign(new Error('x'), { errors: { price: ['The price must be numeric.'] } }),
   );
   await renderScreen();
@@ -239,13 +257,13 @@ it('shows a failed upload and keeps the form ready to publish again', async () =
   expect(screen.getByLabelText('عنوان الإعلان').props.value).toBe('شقة');
   expect(screen.getByTestId('create-ad-image-0')).toBeTruthy();
 
-  mockApi.createAdFromData.mockResolvedValueOnce({});
+  fakeApi.createAdFromData.mockResolvedValueOnce({});
   fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
   expect(screen.getByText('تأكيد النشر')).toBeTruthy();
 });
 
 it('lists Damascus areas and hides the area field for a city without areas', async () => {
-  mockApi.getAreasByCity.mockImplementation(async (city: string) =>
+  fakeApi.getAreasByCity.mockImplementation(async (city: string) =>
     city === 'دمشق' ? { data: { areas: ['برزة', 'المزة'] } } : [],
   );
   await renderScreen();
@@ -262,7 +280,7 @@ it('lists Damascus areas and hides the area field for a city without areas', asy
 });
 
 it('takes the map point only from a well-formed message and sends it', async () => {
-  mockApi.createAdFromData.mockResolvedValue({});
+  fakeApi.createAdFromData.mockResolvedValue({});
   await renderScreen();
   await fillValidForm();
   fireEvent.press(screen.getByRole('button', { name: 'فتح الخريطة لتحديد الموقع' }));
@@ -277,12 +295,12 @@ it('takes the map point only from a well-formed message and sends it', async () 
   fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
   fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
   await act(async () => {});
-  expect(mockApi.createAdFromData.mock.calls[0][0]).toMatchObject({ lat: 33.52, lng: 36.29 });
+  expect(fakeApi.createAdFromData.mock.calls[0][0]).toMatchObject({ lat: 33.52, lng: 36.29 });
 });
 
 it('stops its timers when closed mid-upload and navigates nowhere', async () => {
-  const answer = deferred<unknown>();
-  mockApi.createAdFromData.mockReturnValue(answer.promise);
+  const answer = deferred<PublishAnswer>();
+  fakeApi.createAdFromData.mockReturnValue(answer.promise);
   await renderScreen();
   await fillValidForm();
   fireEvent.press(screen.getByRole('button', { name: 'نشر الإعلان' }));
@@ -292,7 +310,7 @@ it('stops its timers when closed mid-upload and navigates nowhere', async () => 
   await act(async () => answer.resolve({}));
   act(() => jest.runOnlyPendingTimers());
   expect(jest.getTimerCount()).toBe(0);
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(routerMock.replace).not.toHaveBeenCalled();
 });
 
 async function publishFilledForm() {
@@ -305,14 +323,14 @@ it("sends a provider's picked video with the ad", async () => {
   mockSession = { user: { id: '101', role: 'provider' }, isGuest: false };
   const video = { uri: 'blob:tour', name: 'tour.mp4', type: 'video/mp4' };
   mockPickVideo.mockResolvedValue({ kind: 'added', files: [video] });
-  mockApi.createAdFromData.mockResolvedValue({});
+  fakeApi.createAdFromData.mockResolvedValue({});
   await renderScreen();
   await fillValidForm();
   fireEvent.press(screen.getByRole('button', { name: 'إضافة فيديو (مزود فقط)' }));
   await act(async () => {});
   expect(screen.getByRole('button', { name: 'تم اختيار فيديو' })).toBeTruthy();
   await publishFilledForm();
-  expect(mockApi.createAdFromData.mock.calls[0][0].video).toEqual(video);
+  expect(fakeApi.createAdFromData.mock.calls[0][0].video).toEqual(video);
 });
 
 it.each([
@@ -331,7 +349,7 @@ it.each([
     'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)',
   );
   expect(screen.queryByText('تأكيد النشر')).toBeNull();
-  expect(mockApi.createAdFromData).not.toHaveBeenCalled();
+  expect(fakeApi.createAdFromData).not.toHaveBeenCalled();
   expect(screen.getByLabelText('السعر').props.value).toBe(text);
 });
 
@@ -341,7 +359,7 @@ describe('option lists that fail or come back empty', () => {
   const list = () => within(screen.getByTestId('create-ad-select'));
 
   it('shows an empty city list as empty, never as loading', async () => {
-    mockApi.getCities.mockResolvedValue({ cities: [] });
+    fakeApi.getCities.mockResolvedValue({ cities: [] });
     await renderScreen();
     openList('المدينة');
     expect(list().getByText('لا توجد خيارات متاحة')).toBeTruthy();
@@ -349,8 +367,8 @@ describe('option lists that fail or come back empty', () => {
   });
 
   it.each([
-    ['cities', 'المدينة', () => mockApi.getCities, 'حلب'],
-    ['categories', 'الفئة', () => mockApi.getCategories, 'عقارات'],
+    ['cities', 'المدينة', () => fakeApi.getCities, 'حلب'],
+    ['categories', 'الفئة', () => fakeApi.getCategories, 'عقارات'],
   ])('loads the %s again when the list is opened after a failure', async (_n, field, fn, row) => {
     fn().mockRejectedValueOnce(new Error('down'));
     await renderScreen();
@@ -362,8 +380,8 @@ describe('option lists that fail or come back empty', () => {
 
   // An alert raised over the open list would cover it and its close button.
   it.each([
-    ['cities', 'المدينة', () => mockApi.getCities, 0],
-    ['categories', 'الفئة', () => mockApi.getCategories, 1],
+    ['cities', 'المدينة', () => fakeApi.getCities, 0],
+    ['categories', 'الفئة', () => fakeApi.getCategories, 1],
   ])(
     'says so in the list when the %s fail again on opening, with no alert over it',
     async (_n, field, fn, firstLoadAlerts) => {
@@ -384,40 +402,40 @@ describe('option lists that fail or come back empty', () => {
   );
 
   it('says so in the sub-category list when it fails again on opening, with no alert', async () => {
-    mockApi.getSubcategories.mockRejectedValue(new Error('down'));
+    fakeApi.getSubcategories.mockRejectedValue(new Error('down'));
     await renderScreen();
     await choose('الفئة', 'عقارات');
     expect(mockAlert).toHaveBeenCalledTimes(1);
     openList('التصنيف الفرعي');
     await act(async () => {});
-    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getSubcategories).toHaveBeenCalledTimes(2);
     expect(list().getByText('تعذر تحميل القائمة.')).toBeTruthy();
     expect(mockAlert).toHaveBeenCalledTimes(1);
   });
 
   it('loads the sub-categories again when their list is opened after a failure', async () => {
-    mockApi.getSubcategories.mockRejectedValueOnce(new Error('down'));
+    fakeApi.getSubcategories.mockRejectedValueOnce(new Error('down'));
     await renderScreen();
     await choose('الفئة', 'عقارات');
     openList('التصنيف الفرعي');
     await act(async () => {});
-    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getSubcategories).toHaveBeenCalledTimes(2);
     expect(list().getByText('شقق')).toBeTruthy();
   });
 
   it('keeps the area field after a failed load and loads the areas when it is opened', async () => {
-    mockApi.getAreasByCity.mockRejectedValueOnce(new Error('down'));
-    mockApi.getAreasByCity.mockResolvedValue({ areas: ['الجميلية'] });
+    fakeApi.getAreasByCity.mockRejectedValueOnce(new Error('down'));
+    fakeApi.getAreasByCity.mockResolvedValue({ areas: ['الجميلية'] });
     await renderScreen();
     await choose('المدينة', 'حلب');
     openList('المنطقة (اختياري)');
     await act(async () => {});
-    expect(mockApi.getAreasByCity).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getAreasByCity).toHaveBeenCalledTimes(2);
     expect(list().getByText('الجميلية')).toBeTruthy();
   });
 
   it('says the brands could not be loaded and retries from the field', async () => {
-    mockApi.getCarTypeNames.mockRejectedValueOnce(new Error('down'));
+    fakeApi.getCarTypeNames.mockRejectedValueOnce(new Error('down'));
     await renderScreen();
     await choose('الفئة', 'سيارات');
     expect(screen.getByText('تعذر تحميل الماركات')).toBeTruthy();
@@ -429,7 +447,7 @@ describe('option lists that fail or come back empty', () => {
   });
 
   it('says the ad types could not be loaded and retries from the card', async () => {
-    mockApi.getAdTypes.mockRejectedValueOnce(new Error('down'));
+    fakeApi.getAdTypes.mockRejectedValueOnce(new Error('down'));
     await renderScreen();
     expect(screen.getByText('تعذر تحميل أنواع الإعلانات.')).toBeTruthy();
     expect(screen.queryByText('جارِ تحميل أنواع الإعلانات...')).toBeNull();

@@ -7,6 +7,7 @@ import { AppText } from '@/components/app-text';
 import { DialogModal } from '@/components/dialog-modal';
 import { useThemeStore } from '@/store/theme-store';
 import { buildPickerMapPage } from '@/utils/create-ad-map-page';
+import { PALETTE } from '@/utils/palette';
 import { InlineWebView } from '@/utils/web-view';
 
 type Props = {
@@ -48,7 +49,7 @@ export function MapPickerModal({
             onPress={onClose}
             style={[styles.done, { backgroundColor: colors.primary }]}
           >
-            <Ionicons name="checkmark" size={18} color="#FFFFFF" />
+            <Ionicons name="checkmark" size={18} color={PALETTE.white} />
             <Text style={styles.doneText}>تم</Text>
           </Pressable>
         </View>
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
   },
-  doneText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  doneText: { color: PALETTE.white, fontWeight: '800', fontSize: 15 },
   map: { flex: 1 },
   footer: { padding: 14, alignItems: 'center', gap: 6 },
   hint: { fontSize: 14, textAlign: 'center' },

@@ -2,14 +2,20 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
+  adFormOf,
   adTypeDetail,
   buildAdPayload,
   categoryKinds,
+  chosenAdTypeId,
   conditionChoice,
+  CREATE_AD_INITIAL_STATE,
+  createAdFormReducer,
+  fetchCategories,
   findByName,
   jpegName,
   mapApiCategory,
   mapApiSubcategory,
+  pickAction,
   pickImages,
   pickVideoFile,
   progressAfterTicks,
@@ -17,10 +23,14 @@ import {
   readAreas,
   readCities,
   readMapMessage,
+  submitAd,
   submitErrorMessage,
   toApiCurrency,
   validate,
   type AdFormState,
+  type CreateAdAction,
+  type CreateAdClient,
+  type CreateAdFormState,
 } from '@/utils/create-ad';
 import { buildPickerMapPage } from '@/utils/create-ad-map-page';
 import { LEAFLET_CSS_INTEGRITY, LEAFLET_JS_INTEGRITY } from '@/utils/map-page';
@@ -244,6 +254,188 @@ describe('buildAdPayload', () => {
       }),
     );
     expect(payload).toMatchObject({ address: 'x', lat: 1, lng: 2 });
+  });
+});
+
+describe('the form reducer', () => {
+  const HOMES = { id: 1, name: 'عقارات' };
+  const CARS = { id: 2, name: 'سيارات' };
+  const run = (actions: CreateAdAction[], from: Partial<CreateAdFormState> = {}) =>
+    actions.reduce(createAdFormReducer, { ...CREATE_AD_INITIAL_STATE, ...from });
+  const picked = { subcategory: { id: 11, name: 'شقق' }, brand: 'كيا' };
+
+  // The rounds are what load the sub-categories and the brands again.
+  it.each([
+    ['picking a first category', null, HOMES, HOMES, 1, 1],
+    ['picking the same category again', HOMES, { ...HOMES }, HOMES, 0, 0],
+    [
+      'another name under the same id',
+      HOMES,
+      { id: 1, name: 'بيوت' },
+      { id: 1, name: 'بيوت' },
+      0,
+      1,
+    ],
+    ['picking another category', HOMES, CARS, CARS, 1, 1],
+    ['picking a name no category has', HOMES, undefined, HOMES, 0, 0],
+  ])(
+    '%s clears the sub-category and the brand',
+    (_n, from, chosen, held, subRounds, brandRounds) => {
+      const state = run([{ type: 'pickCategory', category: chosen }], {
+        category: from,
+        ...picked,
+      });
+      expect(state).toMatchObject({
+        category: held,
+        subcategory: null,
+        brand: '',
+        subcategoryRound: subRounds,
+        brandRound: brandRounds,
+      });
+    },
+  );
+
+  it('lets a quiet sub-category list speak again once another category is picked', () => {
+    const quiet = run([
+      { type: 'pickCategory', category: HOMES },
+      { type: 'openList', list: 'subcategory', retrying: true },
+    ]);
+    expect(quiet.quietSubcategories).toBe(true);
+    expect(run([{ type: 'pickCategory', category: HOMES }], quiet).quietSubcategories).toBe(true);
+    expect(run([{ type: 'pickCategory', category: CARS }], quiet).quietSubcategories).toBe(false);
+  });
+
+  it.each([
+    ['categories stays quiet', 'category', { quietCategories: true, area: 'المزة' }],
+    ['sub-categories stays quiet', 'subcategory', { quietSubcategories: true, area: 'المزة' }],
+    ['areas clears the area', 'area', { area: '' }],
+    ['cities keeps the area', 'city', { area: 'المزة' }],
+  ] as const)('a reload of the %s; a plain opening changes nothing else', (_n, list, change) => {
+    const from = { city: 'دمشق', area: 'المزة' };
+    const reloading = run([{ type: 'openList', list, retrying: true }], from);
+    expect(reloading).toMatchObject({ openList: list, ...change });
+    const plain = run([{ type: 'openList', list, retrying: false }], from);
+    expect(plain).toEqual({ ...CREATE_AD_INITIAL_STATE, ...from, openList: list });
+  });
+
+  it('clears the area whenever a city is picked', () => {
+    expect(
+      run([{ type: 'pickCity', city: 'دمشق' }], { city: 'دمشق', area: 'المزة' }),
+    ).toMatchObject({ city: 'دمشق', area: '' });
+  });
+
+  it('adds pictures after those held and removes one by its place', () => {
+    const state = run([
+      { type: 'imagesAdded', files: [image(1), image(2)] },
+      { type: 'imagesAdded', files: [image(3)] },
+      { type: 'imageRemoved', position: 1 },
+    ]);
+    expect(state.images).toEqual([image(1), image(3)]);
+  });
+
+  it('lets the form scroll again when the map closes mid-touch', () => {
+    const state = run([
+      { type: 'dialog', dialog: 'info', open: true },
+      { type: 'dialog', dialog: 'map', open: true },
+      { type: 'mapTouch', touching: true },
+      { type: 'dialog', dialog: 'map', open: false },
+    ]);
+    expect(state.mapTouched).toBe(false);
+    expect(state.dialogs).toMatchObject({ map: false, info: true });
+  });
+
+  const started: CreateAdAction[] = [
+    { type: 'text', field: 'title', value: 'شقة' },
+    { type: 'imagesAdded', files: [image(1)] },
+    { type: 'dialog', dialog: 'confirm', open: true },
+    { type: 'submitStarted' },
+  ];
+  it.each([
+    ['published', { progress: false, success: true }],
+    ['publishFailed', { progress: false, success: false }],
+  ] as const)('after %s nothing typed or picked is dropped', (type, dialogs) => {
+    const sending = run([...started, { type: 'progress', value: 0.5 }]);
+    expect(sending).toMatchObject({
+      submitting: true,
+      progress: 0.5,
+      dialogs: { confirm: false, progress: true },
+    });
+    const done = run([{ type }], sending);
+    expect(done).toMatchObject({ submitting: false, dialogs, title: 'شقة', images: [image(1)] });
+  });
+
+  it.each([
+    ['a category by its name', 'category', 'سيارات', { type: 'pickCategory', category: CARS }],
+    ['an unlisted category', 'category', 'x', { type: 'pickCategory', category: undefined }],
+    [
+      'a condition as its code',
+      'condition',
+      'مثل الجديد',
+      { field: 'condition', value: 'like_new' },
+    ],
+    ['the currency', 'currency', '$', { field: 'currencyLabel', value: '$' }],
+    ['the period', 'period', 'يوم', { field: 'periodLabel', value: 'يوم' }],
+    ['a brand', 'brand', 'كيا', { field: 'brand', value: 'كيا' }],
+    ['a city', 'city', 'حلب', { type: 'pickCity', city: 'حلب' }],
+  ] as const)('a pick holds %s', (_n, list, item, expected) => {
+    const options = { categories: [HOMES, CARS], subcategories: [] };
+    expect(pickAction(list, item, options)).toMatchObject(expected);
+  });
+
+  const TYPES = filled().adTypes;
+  it.each([
+    ['the first type until one is tapped', null, TYPES, 7],
+    ['the tapped type', { id: '8' }, TYPES, '8'],
+    ['a tapped type without an id', { id: undefined }, TYPES, undefined],
+    ['none while no type is listed', null, [], undefined],
+  ])('holds %s', (_n, adTypeChoice, types, expected) => {
+    expect(chosenAdTypeId({ adTypeChoice }, types)).toBe(expected);
+  });
+
+  it('hands validation the form with its ad type', () => {
+    const state = run([{ type: 'chooseAdType', id: '8' }], { category: HOMES });
+    expect(adFormOf(state, TYPES, true)).toMatchObject({
+      category: HOMES,
+      adTypes: TYPES,
+      adTypeId: '8',
+      isProvider: true,
+    });
+  });
+});
+
+describe('loading and sending', () => {
+  const client = () => {
+    const calls: string[] = [];
+    const answer = (name: string, value: unknown) =>
+      jest.fn(async () => {
+        calls.push(name);
+        return value;
+      });
+    const fake = {
+      loadToken: answer('loadToken', undefined),
+      getCategories: answer('getCategories', { categories: [] }),
+      createAdFromData: answer('createAdFromData', {}),
+    } as unknown as jest.Mocked<CreateAdClient>;
+    return { fake, calls };
+  };
+
+  it('reads the stored token before asking for the categories', async () => {
+    const { fake, calls } = client();
+    await expect(fetchCategories(fake)).resolves.toEqual({ categories: [] });
+    expect(calls).toEqual(['loadToken', 'getCategories']);
+  });
+
+  it('sends the built payload once the token is read', async () => {
+    const { fake, calls } = client();
+    await submitAd(fake, filled());
+    expect(calls).toEqual(['loadToken', 'createAdFromData']);
+    expect(fake.createAdFromData).toHaveBeenCalledWith(buildAdPayload(filled()));
+  });
+
+  it('sends nothing for a form without a picture', async () => {
+    const { fake } = client();
+    await expect(submitAd(fake, filled({ images: [] }))).rejects.toThrow();
+    expect(fake.createAdFromData).not.toHaveBeenCalled();
   });
 });
 

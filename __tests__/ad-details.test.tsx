@@ -3,22 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AdDetailsScreen from '@/routes/ad-details';
 import { eventBus } from '@/utils/event-bus';
 
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
+
 // Focus is driven by hand: each entry can lose and regain focus.
 const mockFocus: { blur: () => void; focus: () => void }[] = [];
-let mockParams: Record<string, string | string[]> = {};
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
-  return {
-    get router() {
-      return mockRouter;
-    },
-    useLocalSearchParams: () => mockParams,
+  return jest.requireActual('@/test-utils/router-mock').expoRouterModule({
     useFocusEffect: (effect: () => (() => void) | void) => {
       useEffect(() => {
         let cleanup = effect();
@@ -35,7 +27,7 @@ jest.mock('expo-router', () => {
         return () => cleanup?.();
       }, [effect]);
     },
-  };
+  });
 });
 
 jest.mock(
@@ -64,17 +56,7 @@ jest.mock('@/utils/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
-const mockApi = {
-  getAdById: jest.fn(),
-  getProviderPublicProfile: jest.fn(),
-  toggleFavorite: jest.fn(),
-  reportAd: jest.fn(),
-};
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 const mockRefreshFavorites = jest.fn((_ids?: readonly string[]) => Promise.resolve());
 let mockUserState = {
@@ -129,12 +111,14 @@ const onViews = (payload: { adId: string; views: number }) => views.push(payload
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetFakeApi();
+  resetRouterMock();
   mockFocus.length = 0;
   views.length = 0;
-  mockParams = { adId: '12' };
+  setSearchParams({ adId: '12' });
   mockUserState = { user: { id: '1' }, isGuest: false, favorites: ['3'] };
-  mockApi.getAdById.mockResolvedValue({ ad: AD, isFavorite: false });
-  mockApi.getProviderPublicProfile.mockResolvedValue({ provider: { phone_number: '0944123456' } });
+  fakeApi.getAdById.mockResolvedValue({ ad: AD, isFavorite: false });
+  fakeApi.getProviderPublicProfile.mockResolvedValue({ provider: { phone_number: '0944123456' } });
   eventBus.on('adViewsUpdated', onViews);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -149,25 +133,34 @@ describe('loading', () => {
   it('shows the ad, announces its views and uses the provider phone for contact', async () => {
     await renderScreen();
 
-    expect(mockApi.getAdById).toHaveBeenCalledWith('12');
+    expect(fakeApi.getAdById).toHaveBeenCalledWith('12');
     expect(screen.getByText('15,000\u00A0$')).toBeTruthy();
     expect(screen.getByText('\u00A0/ يوم')).toBeTruthy();
     expect(screen.getByText('جيد')).toBeTruthy();
     expect(screen.getByText('دمشق، المزة')).toBeTruthy();
     expect(screen.getByText('map 33.5138,36.2765')).toBeTruthy();
     expect(views).toEqual([{ adId: '12', views: 12 }]);
-    expect(mockApi.getProviderPublicProfile).toHaveBeenCalledWith('4');
+    expect(fakeApi.getProviderPublicProfile).toHaveBeenCalledWith('4');
 
     fireEvent.press(screen.getByText('واتساب'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/contact-warning',
       params: { actionType: 'whatsapp', phoneNumber: '0944123456' },
     });
   });
 
+  it("a provider's card opens the provider's page", async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByText('عرض المتجر والإعلانات'));
+    expect(routerMock.push).toHaveBeenCalledWith({
+      pathname: '/provider/profile',
+      params: { providerId: '4' },
+    });
+  });
+
   it('keeps the placeholder until the phone look-up has ended', async () => {
     const lookup = deferred<unknown>();
-    mockApi.getProviderPublicProfile.mockReturnValue(lookup.promise);
+    fakeApi.getProviderPublicProfile.mockReturnValue(lookup.promise as never);
     await renderScreen();
     expect(screen.getByTestId('skeleton')).toBeTruthy();
 
@@ -179,10 +172,10 @@ describe('loading', () => {
   });
 
   it('a first failed load shows its alert and goes back', async () => {
-    mockApi.getAdById.mockRejectedValue(new Error('boom'));
+    fakeApi.getAdById.mockRejectedValue(new Error('boom'));
     await renderScreen();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الإعلان');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
     expect(screen.getByText('لم يتم العثور على الإعلان')).toBeTruthy();
     expect(views).toEqual([]);
   });
@@ -192,7 +185,7 @@ describe('loading', () => {
     ['an HTML page', '<html></html>'],
     ['an empty body', {}],
   ])('an answer of %s counts as a failed load', async (_name, answer) => {
-    mockApi.getAdById.mockResolvedValue(answer);
+    fakeApi.getAdById.mockResolvedValue(answer as never);
     await renderScreen();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الإعلان');
     expect(screen.queryByText('إعلان بدون عنوان')).toBeNull();
@@ -200,22 +193,22 @@ describe('loading', () => {
 
   it('a failed reload on a later focus keeps the ad and only reports', async () => {
     await renderScreen();
-    mockApi.getAdById.mockRejectedValue(new Error('offline'));
+    fakeApi.getAdById.mockRejectedValue(new Error('offline'));
     act(() => mockFocus[0].blur());
     act(() => mockFocus[0].focus());
     await flush();
 
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الإعلان');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(routerMock.back).not.toHaveBeenCalled();
     expect(screen.getByText('شقة في المزة')).toBeTruthy();
   });
 
   it('drops an answer that arrives after focus was lost', async () => {
     const first = deferred<unknown>();
-    mockApi.getAdById.mockReturnValueOnce(first.promise);
+    fakeApi.getAdById.mockReturnValueOnce(first.promise as never);
     render(<AdDetailsScreen />);
     act(() => mockFocus[0].blur());
-    mockApi.getAdById.mockResolvedValue({ ad: { ...AD, title: 'الثاني', views: 13 } });
+    fakeApi.getAdById.mockResolvedValue({ ad: { ...AD, title: 'الثاني', views: 13 } });
     act(() => mockFocus[0].focus());
     await flush();
     first.resolve({ ad: { ...AD, title: 'الأول' } });
@@ -228,14 +221,14 @@ describe('loading', () => {
   });
 
   it('without an id shows the alert after 200 ms and goes back', async () => {
-    mockParams = {};
+    setSearchParams({});
     render(<AdDetailsScreen />);
     act(() => jest.advanceTimersByTime(199));
     expect(mockAlert).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'معرف الإعلان غير موجود');
-    expect(mockRouter.back).toHaveBeenCalled();
-    expect(mockApi.getAdById).not.toHaveBeenCalled();
+    expect(routerMock.back).toHaveBeenCalled();
+    expect(fakeApi.getAdById).not.toHaveBeenCalled();
   });
 });
 
@@ -250,7 +243,7 @@ describe('the heart', () => {
       'تسجيل الدخول مطلوب',
       'الرجاء تسجيل الدخول لإضافة هذا الإعلان إلى المفضلة',
     );
-    expect(mockApi.toggleFavorite).not.toHaveBeenCalled();
+    expect(fakeApi.toggleFavorite).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -258,25 +251,25 @@ describe('the heart', () => {
     ['the server says off', { isFavorite: false }, 'إضافة إلى المفضلة', ['3']],
     ['no answer: the flip stays', {}, 'إزالة من المفضلة', ['3', '12']],
   ])('follows the server: %s', async (_name, answer, label, favorites) => {
-    mockApi.toggleFavorite.mockResolvedValue(answer);
+    fakeApi.toggleFavorite.mockResolvedValue(answer);
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'إضافة إلى المفضلة' }));
     await flush();
 
-    expect(mockApi.toggleFavorite).toHaveBeenCalledWith('12');
+    expect(fakeApi.toggleFavorite).toHaveBeenCalledWith('12');
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(mockRefreshFavorites).toHaveBeenCalledWith(favorites);
   });
 
   it('flips at once, ignores a second tap, and flips back on failure', async () => {
     const toggle = deferred<unknown>();
-    mockApi.toggleFavorite.mockReturnValue(toggle.promise);
+    fakeApi.toggleFavorite.mockReturnValue(toggle.promise as never);
     await renderScreen();
 
     fireEvent.press(heart());
     expect(screen.getByRole('button', { name: 'إزالة من المفضلة' })).toBeTruthy();
     fireEvent.press(heart());
-    expect(mockApi.toggleFavorite).toHaveBeenCalledTimes(1);
+    expect(fakeApi.toggleFavorite).toHaveBeenCalledTimes(1);
 
     toggle.reject(new Error('offline'));
     await flush();
@@ -288,19 +281,19 @@ describe('the heart', () => {
 
 describe('report', () => {
   it('sends the trimmed text and keeps it when the server refuses', async () => {
-    mockApi.reportAd.mockRejectedValueOnce(new Error('تم الإبلاغ مسبقاً'));
+    fakeApi.reportAd.mockRejectedValueOnce(new Error('تم الإبلاغ مسبقاً'));
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'إبلاغ' }));
     const field = screen.getByPlaceholderText('اكتب تفاصيل المشكلة هنا...');
 
     fireEvent.changeText(field, '   ');
     fireEvent.press(screen.getByText('إرسال'));
-    expect(mockApi.reportAd).not.toHaveBeenCalled();
+    expect(fakeApi.reportAd).not.toHaveBeenCalled();
 
     fireEvent.changeText(field, '  إعلان وهمي  ');
     fireEvent.press(screen.getByText('إرسال'));
     await flush();
-    expect(mockApi.reportAd).toHaveBeenCalledWith('12', 'إعلان وهمي');
+    expect(fakeApi.reportAd).toHaveBeenCalledWith('12', 'إعلان وهمي');
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تم الإبلاغ مسبقاً');
     expect(screen.getByDisplayValue('  إعلان وهمي  ')).toBeTruthy();
   });

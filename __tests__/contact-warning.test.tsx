@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import ContactWarningScreen from '@/routes/contact-warning';
 
-let mockParams: Record<string, string | string[]> = {};
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-  useLocalSearchParams: () => mockParams,
-}));
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
+
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -28,11 +23,12 @@ async function pressAction(label: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetRouterMock();
   mockOpenUrl.mockResolvedValue();
 });
 
 it('WhatsApp: falls back to the web link, then goes back once', async () => {
-  mockParams = { actionType: 'whatsapp', phoneNumber: '0944 123 456' };
+  setSearchParams({ actionType: 'whatsapp', phoneNumber: '0944 123 456' });
   mockOpenUrl.mockRejectedValueOnce(new Error('no app'));
   render(<ContactWarningScreen />);
   expect(screen.getByText('هل تريد التواصل عبر واتساب؟')).toBeTruthy();
@@ -42,35 +38,35 @@ it('WhatsApp: falls back to the web link, then goes back once', async () => {
     ['whatsapp://send?phone=963944123456'],
     ['https://wa.me/963944123456'],
   ]);
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(routerMock.back).toHaveBeenCalledTimes(1);
 });
 
 it('call: dials the national number as it is', async () => {
-  mockParams = { actionType: 'call', phoneNumber: '0944-123-456' };
+  setSearchParams({ actionType: 'call', phoneNumber: '0944-123-456' });
   render(<ContactWarningScreen />);
   expect(screen.getByText('هل تريد الاتصال بالمعلن؟')).toBeTruthy();
   await pressAction('اتصال');
   expect(mockOpenUrl).toHaveBeenCalledWith('tel:0944123456');
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(routerMock.back).toHaveBeenCalledTimes(1);
 });
 
 it.each([
   ['whatsapp', 'واتساب', 'تعذر فتح واتساب. تأكد من تثبيت التطبيق.'],
   ['call', 'اتصال', 'تعذر فتح تطبيق الهاتف'],
 ])('%s: stays with its message when nothing opens', async (actionType, label, message) => {
-  mockParams = { actionType, phoneNumber: '+963944123456' };
+  setSearchParams({ actionType, phoneNumber: '+963944123456' });
   mockOpenUrl.mockRejectedValue(new Error('refused'));
   render(<ContactWarningScreen />);
   await pressAction(label);
   expect(mockAlert).toHaveBeenCalledWith('خطأ', message);
-  expect(mockRouter.back).not.toHaveBeenCalled();
+  expect(routerMock.back).not.toHaveBeenCalled();
 });
 
 it.each([
   ['empty', ''],
   ['blanks only', '   '],
 ])('a %s number is missing', async (_name, phoneNumber) => {
-  mockParams = { actionType: 'call', phoneNumber };
+  setSearchParams({ actionType: 'call', phoneNumber });
   render(<ContactWarningScreen />);
   await pressAction('اتصال');
   expect(mockAlert).toHaveBeenCalledWith('خطأ', 'رقم الهاتف غير متوفر');
@@ -78,7 +74,7 @@ it.each([
 });
 
 it('a second press while a link opens does nothing', async () => {
-  mockParams = { actionType: ['whatsapp', 'call'], phoneNumber: '0944123456' };
+  setSearchParams({ actionType: ['whatsapp', 'call'], phoneNumber: '0944123456' });
   let finish!: () => void;
   mockOpenUrl.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
   render(<ContactWarningScreen />);
@@ -86,13 +82,13 @@ it('a second press while a link opens does nothing', async () => {
   await pressAction('واتساب');
   expect(mockOpenUrl).toHaveBeenCalledTimes(1);
   await act(async () => finish());
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(routerMock.back).toHaveBeenCalledTimes(1);
 });
 
 it('an unknown action opens nothing and goes back', async () => {
-  mockParams = { actionType: 'sms', phoneNumber: '0944123456' };
+  setSearchParams({ actionType: 'sms', phoneNumber: '0944123456' });
   render(<ContactWarningScreen />);
   await pressAction('اتصال');
   expect(mockOpenUrl).not.toHaveBeenCalled();
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(routerMock.back).toHaveBeenCalledTimes(1);
 });

@@ -7,16 +7,15 @@ import { Text } from 'react-native';
 import { NotificationSessionProvider } from '@/context/notification-context';
 import PageViewer from '@/routes/page-viewer';
 import SettingsScreen from '@/routes/settings';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
 
 const mockAlert = jest.fn();
 jest.mock('@/utils/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
-const mockGet = jest.fn();
-jest.mock('@/api/client', () => ({
-  api: { get: (...args: unknown[]) => mockGet(...args) },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
+const mockGet = fakeApi.get;
 
 const mockRequest = jest.fn<Promise<boolean>, []>();
 const mockCheck = jest.fn<Promise<boolean>, []>();
@@ -84,6 +83,7 @@ function alertTitles(): string[] {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetFakeApi();
   serviceStartGrant = false;
   serviceRecheck = false;
   appStateListener = null;

@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import WebViewScreen from '@/routes/webview';
 
-let mockParams: Record<string, string | string[] | undefined> = {};
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
+
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -22,14 +19,14 @@ const webViewProps = () => screen.getByTestId('native-web-view').props;
 
 // The icon font loads asynchronously; let it settle inside act.
 async function open(url: string | undefined) {
-  mockParams = { url };
+  setSearchParams({ url });
   render(<WebViewScreen />);
   await act(async () => undefined);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
+  resetRouterMock();
 });
 
 it('shows the page under a header with its host, and goes back', async () => {
@@ -37,7 +34,7 @@ it('shows the page under a header with its host, and goes back', async () => {
   expect(webViewProps().source).toEqual({ uri: 'https://sponsor.test/offer?x=1' });
   expect(screen.getByText('sponsor.test')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(routerMock.back).toHaveBeenCalledTimes(1);
 });
 
 it('gives the page no bridge and follows only web addresses', async () => {
@@ -58,12 +55,12 @@ it.each([
   ['an intent', 'intent://x'],
   ['without a scheme', 'sponsor.test'],
 ])('an url %s shows a short message with the way back', async (_name, url) => {
-  mockRouter.canGoBack.mockReturnValue(false);
+  routerMock.canGoBack.mockReturnValue(false);
   await open(url);
   expect(screen.queryByTestId('native-web-view')).toBeNull();
   expect(screen.getByText('لا يمكن عرض هذا الرابط')).toBeTruthy();
   fireEvent.press(screen.getByText('رجوع'));
-  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  expect(routerMock.replace).toHaveBeenCalledWith('/');
 });
 
 it('a page that fails to load says so', async () => {

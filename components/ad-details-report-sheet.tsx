@@ -1,8 +1,8 @@
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogModal } from '@/components/dialog-modal';
+import { PALETTE } from '@/utils/palette';
 
-const ACCENT = '#eb2e00';
 const FIELD_LINES = 5;
 const FIELD_MIN_HEIGHT = 120;
 
@@ -52,7 +52,7 @@ export function ReportSheet({
             onChangeText={onChangeText}
             placeholder="اكتب تفاصيل المشكلة هنا..."
             accessibilityLabel="تفاصيل المشكلة"
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={PALETTE.faint}
             multiline
             numberOfLines={FIELD_LINES}
             textAlignVertical="top"
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 20,
@@ -96,27 +96,27 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D1D5DB',
+    backgroundColor: PALETTE.borderStrong,
     marginBottom: 16,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111827', textAlign: 'right' },
-  subtitle: { fontSize: 14, color: '#6B7280', textAlign: 'right', marginTop: 4 },
+  title: { fontSize: 18, fontWeight: 'bold', color: PALETTE.ink, textAlign: 'right' },
+  subtitle: { fontSize: 14, color: PALETTE.muted, textAlign: 'right', marginTop: 4 },
   field: {
     minHeight: FIELD_MIN_HEIGHT,
     marginTop: 16,
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: PALETTE.border,
     fontSize: 15,
-    color: '#111827',
+    color: PALETTE.ink,
     textAlign: 'right',
   },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: '#D1D5DB' },
-  cancelText: { fontSize: 16, color: '#6B7280' },
-  send: { backgroundColor: ACCENT },
+  cancel: { borderWidth: 1, borderColor: PALETTE.borderStrong },
+  cancelText: { fontSize: 16, color: PALETTE.muted },
+  send: { backgroundColor: PALETTE.brand },
   sendDisabled: { backgroundColor: '#DDD' },
-  sendText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  sendText: { fontSize: 16, fontWeight: 'bold', color: PALETTE.white },
 });

@@ -9,6 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SkeletonBlock, usePulse } from '@/components/skeleton';
+import { PALETTE } from '@/utils/palette';
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
 const HEADER_BUTTON = 38;
@@ -112,7 +113,7 @@ export function AdDetailsSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: PALETTE.white },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   line: { borderRadius: 6, marginBottom: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   pill: { width: 90, height: 28, borderRadius: 14 },
-  divider: { height: 8, backgroundColor: '#F3F4F6' },
+  divider: { height: 8, backgroundColor: PALETTE.surfaceAlt },
   section: { padding: 16 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   map: { width: '100%', height: 180, borderRadius: 16 },
@@ -137,8 +138,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F9FAFB',
+    borderColor: PALETTE.border,
+    backgroundColor: PALETTE.surface,
   },
   ownerLines: { flex: 1 },
   noticeBox: {
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
   },
   contactBlock: { flex: 1, height: 44, borderRadius: 12 },
 });

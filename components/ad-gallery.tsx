@@ -18,6 +18,7 @@ import {
 
 import { pageFromOffset, picturesToPrefetch } from '@/utils/ad-details';
 import { isVideoUrl } from '@/utils/image-url';
+import { PALETTE } from '@/utils/palette';
 import { useReduceMotion } from '@/utils/reduce-motion';
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
@@ -167,7 +168,7 @@ function GalleryVideo({ uri }: { uri: string }) {
     <View style={styles.item}>
       <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls={false} />
       <View style={styles.videoVeil} pointerEvents="none">
-        <Ionicons name="play-circle" size={64} color="#FFFFFF" />
+        <Ionicons name="play-circle" size={64} color={PALETTE.white} />
       </View>
     </View>
   );
@@ -204,7 +205,7 @@ function GalleryPicture({ uri }: { uri: string }) {
   if (failed) {
     return (
       <View style={[styles.item, styles.errorBox]}>
-        <Ionicons name="image-outline" size={40} color="#9CA3AF" />
+        <Ionicons name="image-outline" size={40} color={PALETTE.faint} />
         <Text style={styles.errorText}>تعذر تحميل الصورة</Text>
       </View>
     );
@@ -214,7 +215,11 @@ function GalleryPicture({ uri }: { uri: string }) {
     <View style={styles.item}>
       {loading ? (
         <View style={styles.loadingBox}>
-          <ActivityIndicator size="small" color="#9CA3AF" accessibilityLabel={LOADING_LABEL} />
+          <ActivityIndicator
+            size="small"
+            color={PALETTE.faint}
+            accessibilityLabel={LOADING_LABEL}
+          />
         </View>
       ) : null}
       <Animated.Image
@@ -238,7 +243,7 @@ const styles = StyleSheet.create({
   frame: {
     width: GALLERY_WIDTH,
     height: GALLERY_HEIGHT,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: PALETTE.surfaceAlt,
     direction: 'ltr',
   },
   item: { width: GALLERY_WIDTH, height: GALLERY_HEIGHT, overflow: 'hidden' },
@@ -255,8 +260,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E5E7EB',
+    backgroundColor: PALETTE.border,
   },
-  errorBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFB' },
-  errorText: { marginTop: 8, fontSize: 12, color: '#9CA3AF' },
+  errorBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: PALETTE.surface },
+  errorText: { marginTop: 8, fontSize: 12, color: PALETTE.faint },
 });

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/components/dialog-modal';
 import { buildMapPage, type MapPoint } from '@/utils/map-page';
+import { PALETTE } from '@/utils/palette';
 import { InlineWebView } from '@/utils/web-view';
 
-const ACCENT = '#eb2e00';
 const MAP_BLOCK_HEIGHT = 180;
 const MAP_CORNER_RADIUS = 16;
 const FULL_MAP_MIN_HEIGHT = 400;
@@ -26,7 +26,7 @@ export function LocationMapBlock({ point, hasAddress, onOpen }: LocationMapBlock
   if (!point) {
     return (
       <View style={[styles.block, styles.emptyBlock]}>
-        <Ionicons name="map-outline" size={32} color="#9CA3AF" />
+        <Ionicons name="map-outline" size={32} color={PALETTE.faint} />
         <Text style={styles.mutedText}>
           {hasAddress ? 'تم تحديد العنوان النصي فقط' : 'لا يوجد موقع محدد لهذا الإعلان'}
         </Text>
@@ -55,7 +55,7 @@ export function LocationMapBlock({ point, hasAddress, onOpen }: LocationMapBlock
         />
       </View>
       <View style={styles.veil} pointerEvents="none">
-        <Ionicons name="expand-outline" size={28} color="#6B7280" />
+        <Ionicons name="expand-outline" size={28} color={PALETTE.muted} />
         <Text style={styles.mutedText}>{OPEN_MAP_LABEL}</Text>
       </View>
     </Pressable>
@@ -91,7 +91,7 @@ export function FullScreenMap({ visible, point, onClose, onTouchingChange }: Ful
             {FULL_MAP_TITLE}
           </Text>
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.doneButton}>
-            <Ionicons name="checkmark-circle" size={22} color={ACCENT} />
+            <Ionicons name="checkmark-circle" size={22} color={PALETTE.brand} />
             <Text style={styles.doneText}>تم</Text>
           </Pressable>
         </View>
@@ -113,7 +113,7 @@ export function FullScreenMap({ visible, point, onClose, onTouchingChange }: Ful
           ) : null}
         </View>
         <View style={styles.hintRow}>
-          <Ionicons name="hand-left-outline" size={18} color={ACCENT} />
+          <Ionicons name="hand-left-outline" size={18} color={PALETTE.brand} />
           <Text style={styles.hintText}>الموقع المعروض على الخريطة</Text>
         </View>
       </View>
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     height: MAP_BLOCK_HEIGHT,
     borderRadius: MAP_CORNER_RADIUS,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: PALETTE.border,
     overflow: 'hidden',
     marginTop: 12,
   },
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   emptyBlock: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: PALETTE.surfaceAlt,
     gap: 8,
   },
   veil: {
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
     gap: 4,
   },
-  mutedText: { fontSize: 12, color: '#6B7280', textAlign: 'center' },
-  fullScreen: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 40 },
+  mutedText: { fontSize: 12, color: PALETTE.muted, textAlign: 'center' },
+  fullScreen: { flex: 1, backgroundColor: PALETTE.white, paddingTop: 40 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,11 +155,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: PALETTE.border,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#111827' },
+  title: { fontSize: 16, fontWeight: 'bold', color: PALETTE.ink },
   doneButton: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4, padding: 4 },
-  doneText: { fontSize: 16, fontWeight: 'bold', color: ACCENT },
+  doneText: { fontSize: 16, fontWeight: 'bold', color: PALETTE.brand },
   mapFrame: {
     flex: 1,
     minHeight: FULL_MAP_MIN_HEIGHT,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     borderRadius: MAP_CORNER_RADIUS,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: PALETTE.border,
     overflow: 'hidden',
   },
   hintRow: {
@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(235, 46, 0, 0.06)',
   },
-  hintText: { fontSize: 13, color: ACCENT },
+  hintText: { fontSize: 13, color: PALETTE.brand },
 });

@@ -36,6 +36,7 @@ import {
   shouldCloseOnRelease,
   swipeOffset,
 } from '@/utils/media-preview';
+import { PALETTE } from '@/utils/palette';
 
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
 
@@ -245,7 +246,7 @@ export const FullscreenVideo = memo(function FullscreenVideo({ uri }: { uri: str
 function PageSpinner() {
   return (
     <View style={styles.spinner} pointerEvents="none">
-      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={LOADING_LABEL} />
+      <ActivityIndicator size="large" color={PALETTE.white} accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }
@@ -443,7 +444,7 @@ export function MediaPreviewOverlay({
               onPress={onClose}
               style={styles.closeButton}
             >
-              <Ionicons name="close" size={28} color="#FFFFFF" />
+              <Ionicons name="close" size={28} color={PALETTE.white} />
             </Pressable>
             <Text style={styles.counter}>{counterText(currentIndex, count)}</Text>
           </View>
@@ -462,7 +463,7 @@ export function MediaPreviewOverlay({
                     <Image source={{ uri }} style={styles.thumbImage} resizeMode="cover" />
                     {isVideoUrl(uri) ? (
                       <View style={styles.thumbPlay}>
-                        <Ionicons name="play" size={14} color="#FFFFFF" />
+                        <Ionicons name="play" size={14} color={PALETTE.white} />
                       </View>
                     ) : null}
                   </Pressable>
@@ -518,7 +519,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
-  counter: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  counter: { color: PALETTE.white, fontSize: 14, fontWeight: 'bold' },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -544,14 +545,14 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.2)',
     overflow: 'hidden',
     backgroundColor: '#111111',
-    shadowColor: '#000000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     elevation: 2,
   },
   thumbCurrent: {
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: PALETTE.white,
     shadowOpacity: 0.6,
     shadowRadius: 6,
     elevation: 8,

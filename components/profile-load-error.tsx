@@ -1,10 +1,9 @@
-import { Ionicons } from '@/components/icon';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-const ACCENT = '#eb2e00';
-const MUTED = '#6B7280';
+import { EmptyState, RETRY_LABEL } from '@/components/ui/empty-state';
+import { PALETTE } from '@/utils/palette';
 
-export const RETRY_LABEL = 'إعادة المحاولة';
+export { RETRY_LABEL };
 
 type Props = {
   message: string;
@@ -17,38 +16,36 @@ type Props = {
 /** Says that a load failed and offers to load again; never reads as "nothing there". */
 export function LoadErrorState({ message, onRetry, style, compact = false }: Props) {
   return (
-    <View
+    <EmptyState
       testID="load-error"
-      accessibilityRole="alert"
-      style={[compact ? styles.banner : styles.block, style]}
-    >
-      {compact ? null : <Ionicons name="cloud-offline-outline" size={44} color={MUTED} />}
-      <Text style={compact ? styles.bannerText : styles.message}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={compact ? styles.bannerButton : styles.button}
-      >
-        <Text style={compact ? styles.bannerButtonText : styles.buttonText}>{RETRY_LABEL}</Text>
-      </Pressable>
-    </View>
+      alert
+      icon={compact ? undefined : 'cloud-offline-outline'}
+      title={message}
+      onRetry={onRetry}
+      style={[compact && styles.banner, style]}
+      titleStyle={compact && styles.bannerText}
+      buttonStyle={compact && styles.bannerButton}
+      buttonTextStyle={compact && styles.bannerButtonText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { fontSize: 15, color: MUTED, textAlign: 'center' },
-  button: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', textAlign: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    justifyContent: 'flex-start',
+    padding: 0,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: PALETTE.dangerTint,
   },
   bannerText: { flex: 1, fontSize: 14, color: '#991B1B', textAlign: 'right' },
-  bannerButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  bannerButtonText: { color: ACCENT, fontSize: 14, fontWeight: '700' },
+  bannerButton: {
+    backgroundColor: 'transparent',
+    borderRadius: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  bannerButtonText: { color: PALETTE.brand },
 });

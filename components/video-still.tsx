@@ -1,13 +1,21 @@
-import { Ionicons } from '@/components/icon';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { StyleSheet, View } from 'react-native';
+
+import { Ionicons } from '@/components/icon';
+import { PALETTE } from '@/utils/palette';
 
 // Apart from the other card parts, so that cards without video never load the player.
 
 const PLAY_ICON_SIZE = 40;
 
 /** A muted still frame under a play mark; playing happens on the ad's own screen. */
-export function VideoStill({ uri, iconColor = '#FFFFFF' }: { uri: string; iconColor?: string }) {
+export function VideoStill({
+  uri,
+  iconColor = PALETTE.white,
+}: {
+  uri: string;
+  iconColor?: string;
+}) {
   const player = useVideoPlayer(uri, (created) => {
     created.muted = true;
     created.loop = false;

@@ -1,6 +1,8 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PALETTE } from '@/utils/palette';
+
 export default function NotFoundScreen() {
   return (
     <>
@@ -23,9 +25,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#fff',
+    backgroundColor: PALETTE.white,
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#111827', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: PALETTE.ink, textAlign: 'center' },
   link: { marginTop: 15, paddingVertical: 15 },
   linkText: { fontSize: 14, color: '#2e78b7' },
 });

@@ -1,23 +1,18 @@
-import { Ionicons } from '@/components/icon';
-import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAlert } from '@/utils/alert';
-import { isBlankPhone, openDialler, openWhatsApp, paramToString } from '@/utils/contact';
+import { Ionicons } from '@/components/icon';
+import { BackButton } from '@/components/ui/screen-header';
+import { useContactHandOff } from '@/hooks/use-contact-hand-off';
+import { CONTACT_COLORS, paramToString } from '@/utils/contact';
+import { PALETTE } from '@/utils/palette';
 
-const ACCENT = '#eb2e00';
-const WHATSAPP_DARK = '#075E54';
+const INK = '#333';
 const DISCLAIMER =
   'لا يتحمل تطبيق فلمور أي مسؤولية قانونية عن محتوى الإعلان أو دقة المعلومات الواردة فيه، كما لا يتحمل أي مسؤولية عن أي ضرر قد ينتج عن التواصل أو التعامل بين المستخدمين. علماً بأن تطبيق فلمور لا يتقاضى أي عمولة من المؤجر أو المستأجر.';
 
 const APP_ICON = require('../assets/icon.png');
-
-function leaveScreen() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 export default function ContactWarningScreen() {
   const params = useLocalSearchParams();
@@ -26,32 +21,7 @@ export default function ContactWarningScreen() {
   const insets = useSafeAreaInsets();
   const isWhatsApp = actionType === 'whatsapp';
 
-  // One hand-off at a time, and none once the screen is on its way out.
-  const [opening, setOpening] = useState(false);
-  const busyRef = useRef(false);
-
-  const handleProceed = async () => {
-    if (busyRef.current) return;
-    if (isBlankPhone(phoneNumber)) {
-      showAlert('خطأ', 'رقم الهاتف غير متوفر');
-      return;
-    }
-    busyRef.current = true;
-    setOpening(true);
-    try {
-      if (isWhatsApp) await openWhatsApp(phoneNumber);
-      else if (actionType === 'call') await openDialler(phoneNumber);
-    } catch {
-      showAlert(
-        'خطأ',
-        isWhatsApp ? 'تعذر فتح واتساب. تأكد من تثبيت التطبيق.' : 'تعذر فتح تطبيق الهاتف',
-      );
-      busyRef.current = false;
-      setOpening(false);
-      return;
-    }
-    leaveScreen();
-  };
+  const { opening, proceed, leave } = useContactHandOff(actionType, phoneNumber);
 
   return (
     <ScrollView
@@ -61,20 +31,13 @@ export default function ContactWarningScreen() {
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={leaveScreen}
-          style={styles.backButton}
-        >
-          <Ionicons name="arrow-forward" size={24} color="#333" />
-        </Pressable>
+        <BackButton onPress={leave} size={40} iconSize={24} color={INK} />
       </View>
 
       <View style={styles.iconWrap}>
         <Image source={APP_ICON} style={styles.appIcon} />
         <View style={styles.badge}>
-          <Ionicons name="megaphone-outline" size={24} color={ACCENT} />
+          <Ionicons name="megaphone-outline" size={24} color={PALETTE.brand} />
         </View>
       </View>
 
@@ -86,22 +49,27 @@ export default function ContactWarningScreen() {
         accessibilityRole="button"
         accessibilityState={{ busy: opening, disabled: opening }}
         disabled={opening}
-        onPress={handleProceed}
+        onPress={proceed}
         style={[styles.action, isWhatsApp ? styles.whatsappAction : styles.callAction]}
       >
         <Ionicons
           name={isWhatsApp ? 'logo-whatsapp' : 'call'}
           size={24}
-          color={isWhatsApp ? WHATSAPP_DARK : ACCENT}
+          color={isWhatsApp ? CONTACT_COLORS.whatsappDark : PALETTE.brand}
         />
-        <Text style={[styles.actionText, { color: isWhatsApp ? WHATSAPP_DARK : ACCENT }]}>
+        <Text
+          style={[
+            styles.actionText,
+            { color: isWhatsApp ? CONTACT_COLORS.whatsappDark : PALETTE.brand },
+          ]}
+        >
           {isWhatsApp ? 'واتساب' : 'اتصال'}
         </Text>
       </Pressable>
 
       <View style={styles.notice}>
         <View style={styles.noticeHeader}>
-          <Ionicons name="information-circle" size={20} color={ACCENT} />
+          <Ionicons name="information-circle" size={20} color={PALETTE.brand} />
           <Text style={styles.noticeTitle}>تنويه</Text>
         </View>
         <Text style={styles.noticeText}>{DISCLAIMER}</Text>
@@ -111,10 +79,9 @@ export default function ContactWarningScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: PALETTE.white },
   content: { paddingBottom: 40, alignItems: 'center' },
   header: { alignSelf: 'stretch', flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8 },
-  backButton: { padding: 8 },
   iconWrap: { marginTop: 24, width: 120, height: 120 },
   appIcon: { width: 120, height: 120, borderRadius: 20 },
   badge: {
@@ -125,11 +92,11 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: ACCENT,
-    backgroundColor: '#FFFFFF',
+    borderColor: PALETTE.brand,
+    backgroundColor: PALETTE.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -140,7 +107,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     fontSize: 18,
     fontWeight: '600',
-    color: '#333',
+    color: INK,
     lineHeight: 28,
     textAlign: 'center',
   },
@@ -155,8 +122,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  whatsappAction: { backgroundColor: '#E9FFF0', borderWidth: 1.5, borderColor: '#25D366' },
-  callAction: { backgroundColor: '#FFECEC', borderWidth: 1.5, borderColor: ACCENT },
+  whatsappAction: {
+    backgroundColor: CONTACT_COLORS.whatsappTint,
+    borderWidth: 1.5,
+    borderColor: CONTACT_COLORS.whatsappGreen,
+  },
+  callAction: {
+    backgroundColor: CONTACT_COLORS.callTint,
+    borderWidth: 1.5,
+    borderColor: PALETTE.brand,
+  },
   actionText: { fontSize: 18, fontWeight: '800' },
   notice: {
     alignSelf: 'stretch',
@@ -169,6 +144,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF5F0',
   },
   noticeHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  noticeTitle: { fontSize: 16, fontWeight: '700', color: '#333' },
+  noticeTitle: { fontSize: 16, fontWeight: '700', color: INK },
   noticeText: { fontSize: 14, color: '#666', lineHeight: 22, textAlign: 'justify' },
 });

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/icon';
 import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -14,7 +13,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogModal } from '@/components/dialog-modal';
+import { Ionicons } from '@/components/icon';
 import { counterText } from '@/utils/media-preview';
+import { PALETTE } from '@/utils/palette';
 
 const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
 const HEADER_HEIGHT = 56;
@@ -76,7 +77,7 @@ export default function ImageViewer({
       <View style={styles.screen}>
         <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={close}>
-            <Ionicons name="close" size={28} color="#FFFFFF" />
+            <Ionicons name="close" size={28} color={PALETTE.white} />
           </Pressable>
           <Text style={styles.counter}>{counterText(currentIndex, count)}</Text>
         </View>
@@ -116,7 +117,7 @@ export default function ImageViewer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: PALETTE.black },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  counter: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  counter: { color: PALETTE.white, fontSize: 16, fontWeight: '600' },
   // Left-to-right offsets in either layout direction: page i is always at i × width.
   pager: { direction: 'ltr' },
   dots: {
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
-  dotCurrent: { width: 24, backgroundColor: '#FFFFFF' },
+  dotCurrent: { width: 24, backgroundColor: PALETTE.white },
 });

@@ -1,113 +1,56 @@
-import { Ionicons } from '@/components/icon';
-import { useEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Id } from '@/api/types';
+import { Ionicons } from '@/components/icon';
 import { LoadErrorState } from '@/components/profile-load-error';
-import { useNotifications } from '@/context/notification-context';
-import { useUser } from '@/context/user-context';
-import { goBackOr } from '@/utils/go-back';
+import { EmptyState } from '@/components/ui/empty-state';
+import { BackButton } from '@/components/ui/screen-header';
+import { useNotificationsScreen } from '@/hooks/use-notifications-screen';
 import {
   MARK_ALL_LABEL,
   NOTIFICATION_READ_BORDER,
   NOTIFICATION_UNREAD_BORDER,
   NOTIFICATIONS_EMPTY_TEXT,
   NOTIFICATIONS_LOAD_FAILED_TEXT,
-  notificationsHeaderTitle,
-  toNotificationCards,
   type NotificationCard,
 } from '@/utils/notifications-list';
-import { sessionReadiness } from '@/utils/profile';
+import { PALETTE } from '@/utils/palette';
 
-const ACCENT = '#eb2e00';
 const HEADER_ICON_SIZE = 24;
 const HEADER_HIT_SLOP = 12;
 const CARD_GAP = 12;
 
-// Opened from a deep link with nothing beneath, back leads to the profile tab.
-function goBack() {
-  goBackOr('/profile');
-}
-
 export default function NotificationsScreen() {
-  const {
-    notifications,
-    unreadCount,
-    notificationsStatus,
-    refreshNotifications,
-    markAsRead,
-    markAllAsRead,
-  } = useNotifications();
-  const { state } = useUser();
-  const refreshedRef = useRef(false);
-  const failed = notificationsStatus === 'failed';
-  // Until the session is confirmed or the first answer is in, "none" would not be true.
-  const waiting = sessionReadiness(state) === 'pending' || notificationsStatus === 'loading';
-  const retry = () => void refreshNotifications();
-
-  useEffect(() => {
-    if (refreshedRef.current) return;
-    refreshedRef.current = true;
-    void refreshNotifications();
-  }, [refreshNotifications]);
-
-  const cards = useMemo(() => toNotificationCards(notifications), [notifications]);
-
-  const renderItem: ListRenderItem<NotificationCard> = ({ item }) => (
-    <Pressable
-      accessibilityRole="button"
-      testID={item.id === null ? undefined : `notification-${String(item.id)}`}
-      onPress={() => {
-        if (item.id !== null) void markAsRead(item.id);
-      }}
-      style={[
-        styles.card,
-        { borderColor: item.unread ? NOTIFICATION_UNREAD_BORDER : NOTIFICATION_READ_BORDER },
-      ]}
-    >
-      <Text style={styles.cardTitle}>{item.title}</Text>
-      <Text style={styles.cardBody}>{item.body}</Text>
-      {item.date ? <Text style={styles.cardDate}>{item.date}</Text> : null}
-    </Pressable>
-  );
+  const { title, cards, failed, waiting, retry, markAsRead, markAllAsRead, leave } =
+    useNotificationsScreen();
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
+        <BackButton
+          onPress={leave}
+          size={HEADER_ICON_SIZE}
+          iconSize={HEADER_ICON_SIZE}
           hitSlop={HEADER_HIT_SLOP}
-          onPress={goBack}
-          style={styles.headerButton}
-        >
-          <Ionicons name="arrow-forward" size={HEADER_ICON_SIZE} color="#111827" />
-        </Pressable>
+        />
         <Text style={styles.headerTitle} accessibilityRole="header">
-          {notificationsHeaderTitle(unreadCount)}
+          {title}
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={MARK_ALL_LABEL}
           hitSlop={HEADER_HIT_SLOP}
-          onPress={() => void markAllAsRead()}
+          onPress={markAllAsRead}
           style={styles.headerButton}
         >
-          <Ionicons name="checkmark-done" size={HEADER_ICON_SIZE} color={ACCENT} />
+          <Ionicons name="checkmark-done" size={HEADER_ICON_SIZE} color={PALETTE.brand} />
         </Pressable>
       </View>
       <FlatList
         data={cards}
         keyExtractor={(item) => item.key}
-        renderItem={renderItem}
+        renderItem={({ item }) => <Card item={item} onPress={markAsRead} />}
         contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.listContent}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={
@@ -125,13 +68,37 @@ export default function NotificationsScreen() {
           failed ? (
             <LoadErrorState message={NOTIFICATIONS_LOAD_FAILED_TEXT} onRetry={retry} />
           ) : waiting ? (
-            <ActivityIndicator testID="notifications-loading" size="large" color={ACCENT} />
+            <ActivityIndicator testID="notifications-loading" size="large" color={PALETTE.brand} />
           ) : (
-            <Text style={styles.emptyText}>{NOTIFICATIONS_EMPTY_TEXT}</Text>
+            <EmptyState
+              title={NOTIFICATIONS_EMPTY_TEXT}
+              style={styles.empty}
+              titleStyle={styles.emptyText}
+            />
           )
         }
       />
     </SafeAreaView>
+  );
+}
+
+function Card({ item, onPress }: { item: NotificationCard; onPress: (id: Id) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={item.id === null ? undefined : `notification-${String(item.id)}`}
+      onPress={() => {
+        if (item.id !== null) onPress(item.id);
+      }}
+      style={[
+        styles.card,
+        { borderColor: item.unread ? NOTIFICATION_UNREAD_BORDER : NOTIFICATION_READ_BORDER },
+      ]}
+    >
+      <Text style={styles.cardTitle}>{item.title}</Text>
+      <Text style={styles.cardBody}>{item.body}</Text>
+      {item.date ? <Text style={styles.cardDate}>{item.date}</Text> : null}
+    </Pressable>
   );
 }
 
@@ -140,15 +107,15 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FD' },
+  screen: { flex: 1, backgroundColor: PALETTE.page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: PALETTE.border,
   },
   headerButton: { width: HEADER_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   headerTitle: {
@@ -156,16 +123,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#111827',
+    color: PALETTE.ink,
     marginHorizontal: 12,
   },
   listContent: { padding: 16 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { fontSize: 15, color: '#9CA3AF', textAlign: 'center' },
+  empty: { padding: 0 },
+  emptyText: { color: PALETTE.faint },
   gap: { height: CARD_GAP },
   banner: { borderRadius: 12, marginBottom: CARD_GAP },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 12,
     borderWidth: 1,
     padding: 14,
@@ -173,16 +141,16 @@ const styles = StyleSheet.create({
   cardTitle: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#111827',
+    color: PALETTE.ink,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   cardBody: {
     fontSize: 14,
-    color: '#374151',
+    color: PALETTE.inkSoft,
     marginTop: 4,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  cardDate: { fontSize: 12, color: '#9CA3AF', marginTop: 8, textAlign: 'left' },
+  cardDate: { fontSize: 12, color: PALETTE.faint, marginTop: 8, textAlign: 'left' },
 });

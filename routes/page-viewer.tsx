@@ -1,41 +1,40 @@
-import { Ionicons } from '@/components/icon';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/ui/screen-header';
+import { goBackOr } from '@/utils/go-back';
+import { PALETTE } from '@/utils/palette';
 
 const BACK_ICON_SIZE = 24;
 const EDGE_SPACING = 20;
+const BACK_HIT_SLOP = 12;
 
 function textParam(value: string | string[] | undefined): string {
   const text = Array.isArray(value) ? value[0] : value;
   return typeof text === 'string' ? text : '';
 }
 
+function goBack() {
+  goBackOr('/');
+}
+
 export default function PageViewer() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ title?: string; content?: string }>();
   const title = textParam(params.title) || 'الصفحة';
   const content = textParam(params.content) || 'لا يوجد محتوى';
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
-
   return (
     <View role="main" style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            hitSlop={12}
+          <BackButton
             onPress={goBack}
-            style={styles.backButton}
-          >
-            <Ionicons name="arrow-forward" size={BACK_ICON_SIZE} color="#111827" />
-          </Pressable>
+            size={BACK_ICON_SIZE}
+            iconSize={BACK_ICON_SIZE}
+            hitSlop={BACK_HIT_SLOP}
+          />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
@@ -54,11 +53,11 @@ export default function PageViewer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FD' },
+  screen: { flex: 1, backgroundColor: PALETTE.page },
   header: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: PALETTE.border,
   },
   headerRow: {
     flexDirection: 'row',
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#111827',
+    color: PALETTE.ink,
     marginHorizontal: 12,
   },
   body: { flex: 1 },
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
   content: {
     fontSize: 16,
     lineHeight: 26,
-    color: '#111827',
+    color: PALETTE.ink,
     textAlign: 'right',
     writingDirection: 'rtl',
   },

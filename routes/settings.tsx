@@ -1,34 +1,22 @@
-import { Ionicons } from '@/components/icon';
-import { router } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app-text';
-import { useNotifications } from '@/context/notification-context';
-import { showAlert } from '@/utils/alert';
-import { goBackOr } from '@/utils/go-back';
-import { fetchLegalPage, PAGE_VIEWER_PATH, type LegalPageKind } from '@/utils/legal-pages';
-import { openSettings } from '@/utils/open-settings';
-import {
-  getNotificationPermissionGranted,
-  requestNativeNotificationPermissionDeduped,
-} from '@/utils/push-helpers';
+import { Ionicons } from '@/components/icon';
+import { BackButton } from '@/components/ui/screen-header';
+import { useSettingsScreen } from '@/hooks/use-settings-screen';
+import type { LegalPageKind } from '@/utils/legal-pages';
+import { PALETTE } from '@/utils/palette';
 import { isRTL } from '@/utils/rtl';
 import {
   LEGAL_ROWS,
-  PAGE_LOAD_FAILED_MESSAGE,
-  PAGE_LOAD_FAILED_TITLE,
   PERMISSION_TEXTS,
   permissionDotColor,
   permissionSubtitle,
-  requestPermissionCombined,
-  SETTINGS_FALLBACK_ROUTE,
-  shownPermission,
   versionLine,
 } from '@/utils/settings';
 
-const ACCENT = '#eb2e00';
 const BACK_ICON_SIZE = 24;
 const BACK_HIT_SLOP = 12;
 const ROW_ICON_SIZE = 22;
@@ -45,28 +33,6 @@ const LEGAL_ICONS: Record<LegalPageKind, IconName> = {
   privacy: 'shield-checkmark-outline',
   terms: 'help-circle-outline',
 };
-
-function handleBack() {
-  goBackOr(SETTINGS_FALLBACK_ROUTE);
-}
-
-async function openPage(kind: LegalPageKind) {
-  const page = await fetchLegalPage(kind);
-  if (!page) {
-    showAlert(PAGE_LOAD_FAILED_TITLE, PAGE_LOAD_FAILED_MESSAGE);
-    return;
-  }
-  router.push({ pathname: PAGE_VIEWER_PATH, params: page });
-}
-
-function openSystemSettings() {
-  // Nothing more to offer when the system page cannot be opened.
-  try {
-    void openSettings().catch(() => undefined);
-  } catch {
-    // ignored as well
-  }
-}
 
 function SettingRow({
   icon,
@@ -94,7 +60,7 @@ function SettingRow({
       style={({ pressed }) => [styles.row, pressed && !disabled && styles.rowPressed]}
     >
       <View style={styles.rowIcon}>
-        <Ionicons name={icon} size={ROW_ICON_SIZE} color={ACCENT} />
+        <Ionicons name={icon} size={ROW_ICON_SIZE} color={PALETTE.brand} />
       </View>
       <View style={styles.rowTexts}>
         <AppText style={styles.rowTitle}>{title}</AppText>
@@ -106,38 +72,7 @@ function SettingRow({
 }
 
 export default function SettingsScreen() {
-  const { permissionGranted } = useNotifications();
-  const [busy, setBusy] = useState(false);
-  const [localPermission, setLocalPermission] = useState<boolean | null>(null);
-  const busyRef = useRef(false);
-
-  const granted = shownPermission(localPermission, permissionGranted);
-
-  const handleRequestPermission = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const combined = await requestPermissionCombined({
-        request: requestNativeNotificationPermissionDeduped,
-        check: getNotificationPermissionGranted,
-      });
-      setLocalPermission(combined);
-      if (combined) {
-        showAlert(PERMISSION_TEXTS.grantedTitle, PERMISSION_TEXTS.grantedMessage);
-      } else {
-        showAlert(PERMISSION_TEXTS.deniedTitle, PERMISSION_TEXTS.deniedMessage, [
-          { text: PERMISSION_TEXTS.cancel, style: 'cancel' },
-          { text: PERMISSION_TEXTS.openSettings, onPress: openSystemSettings },
-        ]);
-      }
-    } catch {
-      showAlert(PERMISSION_TEXTS.errorTitle, PERMISSION_TEXTS.errorMessage);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const { granted, busy, requestPermission, openPage, leave } = useSettingsScreen();
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'bottom']}>
@@ -146,15 +81,12 @@ export default function SettingsScreen() {
         <AppText style={styles.headerTitle} accessibilityRole="header">
           الإعدادات
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
+        <BackButton
+          onPress={leave}
+          size={BACK_ICON_SIZE}
+          iconSize={BACK_ICON_SIZE}
           hitSlop={BACK_HIT_SLOP}
-          onPress={handleBack}
-          style={styles.headerSlot}
-        >
-          <Ionicons name="arrow-forward" size={BACK_ICON_SIZE} color="#111827" />
-        </Pressable>
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <AppText style={styles.sectionTitle}>الإشعارات</AppText>
@@ -163,12 +95,12 @@ export default function SettingsScreen() {
             icon="notifications-outline"
             title={PERMISSION_TEXTS.rowTitle}
             description={permissionSubtitle(granted)}
-            onPress={() => void handleRequestPermission()}
+            onPress={requestPermission}
             disabled={busy}
             busy={busy}
           >
             {busy ? (
-              <ActivityIndicator size="small" color={ACCENT} testID="permission-spinner" />
+              <ActivityIndicator size="small" color={PALETTE.brand} testID="permission-spinner" />
             ) : (
               <View
                 testID="permission-dot"
@@ -186,7 +118,7 @@ export default function SettingsScreen() {
                 icon={LEGAL_ICONS[row.kind]}
                 title={row.title}
                 description={row.description}
-                onPress={() => void openPage(row.kind)}
+                onPress={() => openPage(row.kind)}
               />
             </View>
           ))}
@@ -199,15 +131,15 @@ export default function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FD' },
+  screen: { flex: 1, backgroundColor: PALETTE.page },
   header: {
     flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: PALETTE.border,
   },
   headerSlot: { width: BACK_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   headerTitle: {
@@ -215,23 +147,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#111827',
+    color: PALETTE.ink,
   },
   content: { padding: 16, paddingBottom: 32 },
   sectionTitle: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#6B7280',
+    color: PALETTE.muted,
     marginTop: 12,
     marginBottom: 8,
     textAlign: 'right',
   },
   section: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 14,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
+    borderColor: PALETTE.border,
   },
   row: {
     flexDirection: ROW_DIRECTION,
@@ -240,19 +172,19 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 12,
   },
-  rowPressed: { backgroundColor: '#F3F4F6' },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB' },
+  rowPressed: { backgroundColor: PALETTE.surfaceAlt },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: PALETTE.border },
   rowIcon: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFF1EC',
+    backgroundColor: PALETTE.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 16, fontWeight: 'bold', color: '#111827', textAlign: 'right' },
-  rowDescription: { fontSize: 13, color: '#6B7280', marginTop: 2, textAlign: 'right' },
+  rowTitle: { fontSize: 16, fontWeight: 'bold', color: PALETTE.ink, textAlign: 'right' },
+  rowDescription: { fontSize: 13, color: PALETTE.muted, marginTop: 2, textAlign: 'right' },
   dot: { width: STATE_DOT_SIZE, height: STATE_DOT_SIZE, borderRadius: STATE_DOT_SIZE / 2 },
-  version: { marginTop: 28, fontSize: 13, color: '#9CA3AF', textAlign: 'center' },
+  version: { marginTop: 28, fontSize: 13, color: PALETTE.faint, textAlign: 'center' },
 });

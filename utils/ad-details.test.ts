@@ -2,6 +2,7 @@ import {
   PLACEHOLDER_PICTURE_URL,
   buildGalleryMedia,
   buildShareMessage,
+  confirmedFavorite,
   favoritesWith,
   getAddress,
   getChipLabel,
@@ -13,6 +14,8 @@ import {
   getViewsChip,
   isAdFeatured,
   isMapCategory,
+  loadAdDetails,
+  loadOwnerPhone,
   needsProviderPhone,
   pageFromOffset,
   picturesToPrefetch,
@@ -259,4 +262,78 @@ it.each([
   ['neither', {}, ''],
 ])('route id: %s', (_name, params, expected) => {
   expect(getRouteAdId(params)).toBe(expected);
+});
+
+describe('the loaders', () => {
+  const client = {
+    getAdById: jest.fn(),
+    getProviderPublicProfile: jest.fn(),
+  };
+  beforeEach(() => {
+    client.getAdById.mockReset();
+    client.getProviderPublicProfile.mockReset();
+  });
+
+  it('reads the ad and the heart from one answer', async () => {
+    client.getAdById.mockResolvedValue({ ad: { id: 5, title: 'شقة' }, isFavorite: true });
+    await expect(loadAdDetails(client, '5')).resolves.toEqual({
+      ad: { id: 5, title: 'شقة', is_featured: false },
+      favorite: true,
+    });
+    expect(client.getAdById).toHaveBeenCalledWith('5');
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an answer with no ad', () => Promise.resolve({ success: true })],
+    [
+      'a client that throws at once',
+      () => {
+        throw new Error('bad id');
+      },
+    ],
+  ])('rejects on %s', async (_name, answer) => {
+    client.getAdById.mockImplementation(answer);
+    await expect(loadAdDetails(client, '5')).rejects.toThrow();
+  });
+
+  it.each([
+    [
+      'the ad has its own',
+      { owner_phone: '0944', owner_role: 'provider', owner_id: 4 },
+      {},
+      '0944',
+      0,
+    ],
+    [
+      'a provider without one',
+      { owner_role: 'provider', owner_id: 4 },
+      { provider: { phone_number: '0955' } },
+      '0955',
+      1,
+    ],
+    [
+      'a provider profile that fails',
+      { owner_role: 'provider', owner_id: 4 },
+      new Error('500'),
+      undefined,
+      1,
+    ],
+    ['a user without one is not looked up', { owner_role: 'user', owner_id: 4 }, {}, undefined, 0],
+  ])('owner phone: %s', async (_name, ad, profile, phone, lookups) => {
+    if (profile instanceof Error) client.getProviderPublicProfile.mockRejectedValue(profile);
+    else client.getProviderPublicProfile.mockResolvedValue(profile);
+    await expect(loadOwnerPhone(client, ad)).resolves.toBe(phone);
+    expect(client.getProviderPublicProfile).toHaveBeenCalledTimes(lookups);
+    if (lookups) expect(client.getProviderPublicProfile).toHaveBeenCalledWith('4');
+  });
+});
+
+it.each([
+  ['the server says on', { isFavorite: true }, false, true],
+  ['the server says off', { isFavorite: false }, true, false],
+  ['a flag that is no boolean keeps the flip', { isFavorite: 1 }, false, false],
+  ['no answer keeps the flip', undefined, true, true],
+])('heart after the answer: %s', (_name, answer, optimistic, expected) => {
+  expect(confirmedFavorite(answer, optimistic)).toBe(expected);
 });

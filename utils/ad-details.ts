@@ -1,6 +1,7 @@
 // What the ad details screen derives from GET /ads/<id>. Everything here reads
 // the answer tolerantly: a missing or odd field takes its fallback, never throws,
 // except readAdAnswer, which refuses an answer that holds no ad record at all.
+import type { ApiClient } from '@/api/client';
 import {
   PRICE_ON_REQUEST,
   isFeaturedFlag,
@@ -217,4 +218,53 @@ export function picturesToPrefetch(own: readonly string[]): string[] {
 export function pageFromOffset(offset: number, pageWidth: number, count: number): number {
   if (!(pageWidth > 0) || count <= 0 || !Number.isFinite(offset)) return 0;
   return Math.min(Math.max(Math.round(offset / pageWidth), 0), count - 1);
+}
+
+// ---------- the load and the screen's requests ----------
+
+/** The part of the API client the details screen uses. */
+export type AdDetailsClient = Pick<
+  ApiClient,
+  'getAdById' | 'getProviderPublicProfile' | 'toggleFavorite' | 'reportAd'
+>;
+
+export type LoadedAd = { ad: AdRecord; favorite: boolean };
+
+/** GET /ads/<id> as the screen shows it; rejects when the request fails or holds no ad. */
+export async function loadAdDetails(
+  client: Pick<AdDetailsClient, 'getAdById'>,
+  adId: string,
+): Promise<LoadedAd> {
+  const answer = await client.getAdById(adId);
+  const ad = readAdAnswer(answer);
+  return { ad, favorite: readFavorite(answer, ad) };
+}
+
+/**
+ * The number the contact buttons use: the ad's own, else its provider's public profile's.
+ * A failed look-up counts as no number; never rejects.
+ */
+export async function loadOwnerPhone(
+  client: Pick<AdDetailsClient, 'getProviderPublicProfile'>,
+  ad: AdRecord,
+): Promise<string | undefined> {
+  const own = getOwnerPhone(ad);
+  if (own !== undefined || !needsProviderPhone(ad)) return own;
+  try {
+    return readProviderPhone(await client.getProviderPublicProfile(getOwnerId(ad)));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The heart after the server's answer: its `isFavorite` decides; without one the flip stays. */
+export function confirmedFavorite(answer: unknown, optimistic: boolean): boolean {
+  return isRecord(answer) && typeof answer.isFavorite === 'boolean'
+    ? answer.isFavorite
+    : optimistic;
+}
+
+/** An error's own message, or '' when it has none worth showing. */
+export function errorText(error: unknown): string {
+  return error instanceof Error && error.message.trim() !== '' ? error.message : '';
 }

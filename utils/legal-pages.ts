@@ -1,4 +1,4 @@
-import { api } from '@/api/client';
+import { api, type ApiClient } from '@/api/client';
 
 export type LegalPageKind = 'about' | 'privacy' | 'terms';
 
@@ -13,6 +13,9 @@ export const LEGAL_PAGES: Readonly<
 
 export const PAGE_VIEWER_PATH = '/page-viewer';
 
+/** The part of the API client the pages are read with. */
+export type LegalPagesClient = Pick<ApiClient, 'get'>;
+
 /** The page viewer's text parameters. */
 export type LegalPageContent = { title: string; content: string };
 
@@ -24,12 +27,15 @@ function nonEmptyText(value: unknown): string | undefined {
  * The first slug of the kind that answers wins; failed slugs are passed over in silence.
  * Resolves to null when none answered. Never rejects.
  */
-export async function fetchLegalPage(kind: LegalPageKind): Promise<LegalPageContent | null> {
+export async function fetchLegalPage(
+  kind: LegalPageKind,
+  client: LegalPagesClient = api,
+): Promise<LegalPageContent | null> {
   const { slugs, title } = LEGAL_PAGES[kind];
   for (const slug of slugs) {
     let page: unknown;
     try {
-      page = await api.get(`/pages/${encodeURIComponent(slug)}`);
+      page = await client.get(`/pages/${encodeURIComponent(slug)}`);
     } catch {
       continue;
     }

@@ -1,11 +1,12 @@
 import type { Id, Notification } from '@/api/types';
+import { PALETTE } from '@/utils/palette';
 
 export const NOTIFICATION_DATE_LOCALE = 'ar-EG';
 export const NOTIFICATION_DEFAULT_TITLE = 'إشعار جديد';
 export const NOTIFICATIONS_EMPTY_TEXT = 'لا توجد إشعارات حالياً';
 export const NOTIFICATIONS_LOAD_FAILED_TEXT = 'تعذر تحميل الإشعارات';
-export const NOTIFICATION_UNREAD_BORDER = '#eb2e00';
-export const NOTIFICATION_READ_BORDER = '#E5E7EB';
+export const NOTIFICATION_UNREAD_BORDER = PALETTE.brand;
+export const NOTIFICATION_READ_BORDER = PALETTE.border;
 export const MARK_ALL_LABEL = 'تعليم الكل كمقروء';
 
 export type NotificationCard = {

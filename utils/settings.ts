@@ -1,4 +1,5 @@
 import type { LegalPageKind } from '@/utils/legal-pages';
+import { PALETTE } from '@/utils/palette';
 
 export const APP_VERSION = '1.0.0';
 export const APP_NAME = 'فلمور';
@@ -7,7 +8,7 @@ export const APP_NAME = 'فلمور';
 export const SETTINGS_FALLBACK_ROUTE = '/profile';
 
 export const PERMISSION_ON_COLOR = '#16A34A';
-export const PERMISSION_OFF_COLOR = '#D1D5DB';
+export const PERMISSION_OFF_COLOR = PALETTE.borderStrong;
 
 export const PERMISSION_TEXTS = {
   rowTitle: 'إشعارات التطبيق',

@@ -20,6 +20,7 @@ type BackButtonProps = {
   iconSize?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
 };
 
 /** The back arrow every screen header starts with (on the right, in Arabic). */
@@ -29,11 +30,13 @@ export function BackButton({
   iconSize = 22,
   color = PALETTE.ink,
   style,
+  hitSlop,
 }: BackButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={BACK_LABEL}
+      hitSlop={hitSlop}
       onPress={onPress}
       style={[styles.button, { width: size, height: size }, style]}
     >

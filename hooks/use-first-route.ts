@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useUser } from '@/context/user-context';
+import { dropHomeFeedPrefetch } from '@/utils/home-feed';
+
+/**
+ * Once the session is restored, leaves the app's entry for home (signed in) or the welcome
+ * screen; a home feed loaded ahead for a session that was refused is dropped.
+ */
+export function useFirstRoute(): void {
+  const router = useRouter();
+  const { state } = useUser();
+  const { isLoading, isGuest, user, authReady } = state;
+
+  useEffect(() => {
+    if (isLoading) return;
+    const signedIn = !isGuest && user !== null && authReady;
+    if (!signedIn) dropHomeFeedPrefetch();
+    router.replace(signedIn ? '/(tabs)/home' : '/auth/welcome');
+  }, [isLoading, isGuest, user, authReady, router]);
+}

@@ -4,17 +4,11 @@ import type { ReactNode } from 'react';
 import { MyAdsPriceEditor } from '@/components/my-ads-price-editor';
 import { ToastProvider } from '@/context/toast-context';
 import MyAdsScreen from '@/routes/(tabs)/my-ads';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 import { eventBus } from '@/utils/event-bus';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-let mockParams: { tab?: string; published?: string } = {};
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-  useLocalSearchParams: () => mockParams,
-}));
-
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -26,18 +20,7 @@ jest.mock('@/utils/alert', () => ({
   showAlert: (...args: [string, string?, AlertButton[]?]) => mockAlert(...args),
 }));
 
-const mockApi = {
-  loadToken: jest.fn(async () => undefined),
-  getToken: jest.fn((): string | null => 'token'),
-  getMyAds: jest.fn(),
-  updateAd: jest.fn(),
-  deleteAd: jest.fn(),
-};
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 type MockSession = {
   user: { id: string } | null;
@@ -111,12 +94,14 @@ function lastAlertButton(text: string) {
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
-  mockParams = {};
+  resetFakeApi();
+  resetRouterMock();
+  fakeApi.loadToken.mockResolvedValue(undefined);
   mockSession = { user: { id: '1' }, isGuest: false, authReady: true, favorites: ['6', '12'] };
-  mockApi.getToken.mockReturnValue('token');
-  mockApi.getMyAds.mockResolvedValue({ ads: ADS });
-  mockApi.updateAd.mockResolvedValue({ ad: {} });
-  mockApi.deleteAd.mockResolvedValue({ message: 'ok' });
+  fakeApi.getToken.mockReturnValue('token');
+  fakeApi.getMyAds.mockResolvedValue({ ads: ADS });
+  fakeApi.updateAd.mockResolvedValue({ ad: {} });
+  fakeApi.deleteAd.mockResolvedValue({ message: 'ok' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -127,7 +112,7 @@ afterEach(() => {
 describe('MyAdsScreen lists', () => {
   it('opens on the active tab with days left and counts over the whole list', async () => {
     await renderScreen();
-    expect(mockApi.getMyAds).toHaveBeenCalledWith({ limit: 100 });
+    expect(fakeApi.getMyAds).toHaveBeenCalledWith({ limit: 100 });
     expect(screen.getByTestId('ad-card-3')).toBeTruthy();
     expect(screen.getByTestId('ad-card-9')).toBeTruthy();
     expect(screen.queryByTestId('ad-card-29')).toBeNull();
@@ -147,7 +132,7 @@ describe('MyAdsScreen lists', () => {
     ['expired', [], [3, 9, 29]],
     ['bogus', [3, 9], [29]],
   ])('the tab parameter %s', async (tab, shown, hidden) => {
-    mockParams = { tab };
+    setSearchParams({ tab });
     await renderScreen();
     for (const id of shown) expect(screen.getByTestId(`ad-card-${id}`)).toBeTruthy();
     for (const id of hidden) expect(screen.queryByTestId(`ad-card-${id}`)).toBeNull();
@@ -161,40 +146,40 @@ describe('MyAdsScreen lists', () => {
     expect(card(29).getByText('بالانتظار')).toBeTruthy();
     expect(card(29).queryByText(/يوم متبقي|انتهت مدة الإعلان/)).toBeNull();
     expect(screen.queryByTestId('ad-card-3')).toBeNull();
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(1);
   });
 
   it('follows a later known tab parameter and ignores an unknown one', async () => {
     render(<MyAdsScreen />, { wrapper: Wrapper });
     await flush();
-    mockParams = { tab: 'pending' };
+    setSearchParams({ tab: 'pending' });
     screen.rerender(<MyAdsScreen />);
     await flush();
     expect(screen.getByTestId('ad-card-29')).toBeTruthy();
     // Arriving with a new known tab (after publishing) reloads, so the new ad shows.
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
-    mockParams = { tab: 'archived' };
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(2);
+    setSearchParams({ tab: 'archived' });
     screen.rerender(<MyAdsScreen />);
     await flush();
     expect(screen.getByTestId('ad-card-29')).toBeTruthy();
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(2);
   });
 
   it('lands on the pending tab after every publication, also after a tab change', async () => {
-    mockParams = { tab: 'pending', published: '1' };
+    setSearchParams({ tab: 'pending', published: '1' });
     await renderScreen();
     expect(screen.getByTestId('ad-card-29')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'نشط' }));
     expect(screen.queryByTestId('ad-card-29')).toBeNull();
 
     // The second publication lands with the same tab and a new mark.
-    mockApi.getMyAds.mockResolvedValue({
+    fakeApi.getMyAds.mockResolvedValue({
       ads: [...ADS, { id: 40, title: 'جديد', status: 'pending' }],
     });
-    mockParams = { tab: 'pending', published: '2' };
+    setSearchParams({ tab: 'pending', published: '2' });
     screen.rerender(<MyAdsScreen />);
     await flush();
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('ad-card-29')).toBeTruthy();
     expect(screen.getByTestId('ad-card-40')).toBeTruthy();
   });
@@ -204,7 +189,7 @@ describe('MyAdsScreen lists', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بالانتظار' }));
     await flush();
     expect(screen.getByTestId('ad-card-29')).toBeTruthy();
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -214,7 +199,7 @@ describe('MyAdsScreen lists', () => {
       new Error('لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.'),
     ],
   ])('a failed first load (%s) says so and offers a retry, never "no ads"', async (_n, failure) => {
-    mockApi.getMyAds.mockRejectedValueOnce(failure);
+    fakeApi.getMyAds.mockRejectedValueOnce(failure);
     await renderScreen();
     expect(screen.getByText('تعذر تحميل إعلاناتك.')).toBeTruthy();
     expect(screen.queryByText('لا يوجد إعلانات')).toBeNull();
@@ -230,7 +215,7 @@ describe('MyAdsScreen lists', () => {
 
   it('a failed reload keeps the list and says the load failed', async () => {
     await renderScreen();
-    mockApi.getMyAds.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    fakeApi.getMyAds.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
     act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 99 }));
     await flush();
     expect(screen.getByTestId('ad-card-3')).toBeTruthy();
@@ -241,8 +226,8 @@ describe('MyAdsScreen lists', () => {
   it('shows the answer of the latest reload when an older one arrives after it', async () => {
     await renderScreen();
     let answerOlder!: (value: unknown) => void;
-    mockApi.getMyAds
-      .mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
+    fakeApi.getMyAds
+      .mockReturnValueOnce(new Promise<unknown>((resolve) => (answerOlder = resolve)) as never)
       .mockResolvedValueOnce({ ads: ADS.slice(1) });
     act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 99 }));
     act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 100 }));
@@ -262,12 +247,12 @@ describe('MyAdsScreen lists', () => {
       expect(card(9).getByRole('button', { name })).toBeTruthy();
     }
     fireEvent.press(open);
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/ad-details',
       params: { adId: '9' },
     });
     fireEvent.press(screen.getByRole('button', { name: /المفضلة/ }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/favorites');
+    expect(routerMock.push).toHaveBeenLastCalledWith('/favorites');
   });
 
   it('reloads on every "adViewsUpdated" while mounted, and not after closing', async () => {
@@ -275,10 +260,10 @@ describe('MyAdsScreen lists', () => {
     await flush();
     act(() => eventBus.emit('adViewsUpdated', { adId: '3', views: 99 }));
     await flush();
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(2);
     screen.unmount();
     eventBus.emit('adViewsUpdated', { adId: '3', views: 100 });
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -286,18 +271,18 @@ describe('MyAdsScreen guests', () => {
   it('asks nothing, shows zero counters and sends the add button to welcome', async () => {
     mockSession = { user: null, isGuest: true, authReady: false, favorites: ['6'] };
     await renderScreen();
-    expect(mockApi.getMyAds).not.toHaveBeenCalled();
+    expect(fakeApi.getMyAds).not.toHaveBeenCalled();
     expect(screen.getAllByText('0')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: /نشر إعلان جديد/ }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/auth/welcome');
+    expect(routerMock.push).toHaveBeenCalledWith('/auth/welcome');
     fireEvent.press(screen.getByRole('button', { name: /المفضلة/ }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/favorites');
+    expect(routerMock.push).toHaveBeenLastCalledWith('/favorites');
   });
 
   it('a signed-in user goes to the create-ad form', async () => {
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: /إنشاء إعلان جديد/ }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/create-ad');
+    expect(routerMock.push).toHaveBeenCalledWith('/create-ad');
   });
 });
 
@@ -317,23 +302,23 @@ describe('MyAdsScreen price editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'أسبوع' }));
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     await flush();
-    expect(mockApi.updateAd).toHaveBeenCalledWith('9', {
+    expect(fakeApi.updateAd).toHaveBeenCalledWith('9', {
       price: 350,
       price_type: 'per_week',
       currency: 'SYP',
     });
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(2);
     expect(screen.getByText('تم تحديث الإعلان بنجاح')).toBeTruthy();
     expect(screen.queryByText('تعديل السعر')).toBeNull();
   });
 
   it('an empty price sends 0 from an ad without a price', async () => {
-    mockParams = { tab: 'pending' };
+    setSearchParams({ tab: 'pending' });
     await openEditor(29);
     expect(screen.getByLabelText('السعر الجديد').props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     await flush();
-    expect(mockApi.updateAd).toHaveBeenCalledWith('29', {
+    expect(fakeApi.updateAd).toHaveBeenCalledWith('29', {
       price: 0,
       price_type: 'per_month',
       currency: 'SYP',
@@ -341,7 +326,7 @@ describe('MyAdsScreen price editor', () => {
   });
 
   it('opens a price in "usd" on the dollar and keeps it on a price-only change', async () => {
-    mockApi.getMyAds.mockResolvedValue({
+    fakeApi.getMyAds.mockResolvedValue({
       ads: [{ ...ADS[0], currency: 'usd', price_type: 'per_day' }],
     });
     await openEditor(3);
@@ -351,7 +336,7 @@ describe('MyAdsScreen price editor', () => {
     fireEvent.changeText(screen.getByLabelText('السعر الجديد'), '900');
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     await flush();
-    expect(mockApi.updateAd).toHaveBeenCalledWith('3', {
+    expect(fakeApi.updateAd).toHaveBeenCalledWith('3', {
       price: 900,
       price_type: 'per_day',
       currency: 'USD',
@@ -364,12 +349,14 @@ describe('MyAdsScreen price editor', () => {
     expect(screen.getByLabelText('السعر الجديد').props.value).toBe('1500');
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     await flush();
-    expect(mockApi.updateAd).toHaveBeenCalledWith('3', expect.objectContaining({ price: 1500 }));
+    expect(fakeApi.updateAd).toHaveBeenCalledWith('3', expect.objectContaining({ price: 1500 }));
   });
 
   it('is busy until the save and its reload end: a second tap sends nothing', async () => {
     let answer!: (value: unknown) => void;
-    mockApi.updateAd.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fakeApi.updateAd.mockReturnValue(
+      new Promise<unknown>((resolve) => (answer = resolve)) as never,
+    );
     await openEditor(3);
     // Two taps before the screen could redraw the button as busy.
     const { onSave } = screen.UNSAFE_getByType(MyAdsPriceEditor).props;
@@ -382,7 +369,7 @@ describe('MyAdsScreen price editor', () => {
     fireEvent.press(screen.getByText('جارٍ الحفظ...'));
     await act(async () => answer({ ad: {} }));
     await flush();
-    expect(mockApi.updateAd).toHaveBeenCalledTimes(1);
+    expect(fakeApi.updateAd).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('تعديل السعر')).toBeNull();
   });
 
@@ -392,12 +379,12 @@ describe('MyAdsScreen price editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     await flush();
     expect(mockAlert).toHaveBeenCalledWith('تحقق', 'أدخل سعرًا صالحًا');
-    expect(mockApi.updateAd).not.toHaveBeenCalled();
+    expect(fakeApi.updateAd).not.toHaveBeenCalled();
     expect(screen.getByText('تعديل السعر')).toBeTruthy();
   });
 
   it('a failed update shows the error toast and alert, and keeps the editor open', async () => {
-    mockApi.updateAd.mockRejectedValue(new Error('السعر مرفوض'));
+    fakeApi.updateAd.mockRejectedValue(new Error('السعر مرفوض'));
     await openEditor(3);
     fireEvent.changeText(screen.getByLabelText('السعر الجديد'), '900');
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
@@ -405,14 +392,14 @@ describe('MyAdsScreen price editor', () => {
     expect(screen.getByText('السعر مرفوض')).toBeTruthy();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'السعر مرفوض');
     expect(screen.getByLabelText('السعر الجديد').props.value).toBe('900');
-    expect(mockApi.getMyAds).toHaveBeenCalledTimes(1);
+    expect(fakeApi.getMyAds).toHaveBeenCalledTimes(1);
     // The save button is usable again once the request has ended.
     expect(screen.getByRole('button', { name: 'حفظ' })).toBeTruthy();
   });
 
   it('a reload that fails after a saved price keeps the editor open with an alert', async () => {
     await openEditor(3);
-    mockApi.getMyAds.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    fakeApi.getMyAds.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     await flush();
     expect(screen.getByText('تم تحديث الإعلان بنجاح')).toBeTruthy();
@@ -424,7 +411,7 @@ describe('MyAdsScreen price editor', () => {
     await openEditor(3);
     fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
     expect(screen.queryByText('تعديل السعر')).toBeNull();
-    expect(mockApi.updateAd).not.toHaveBeenCalled();
+    expect(fakeApi.updateAd).not.toHaveBeenCalled();
   });
 });
 
@@ -441,10 +428,10 @@ describe('MyAdsScreen deletion', () => {
 
   it('deletes after confirmation, drops the id from the session and reloads', async () => {
     await askToDelete(3);
-    mockApi.getMyAds.mockResolvedValue({ ads: ADS.slice(1) });
+    fakeApi.getMyAds.mockResolvedValue({ ads: ADS.slice(1) });
     await act(async () => lastAlertButton('حذف').onPress?.());
     await flush();
-    expect(mockApi.deleteAd).toHaveBeenCalledWith('3');
+    expect(fakeApi.deleteAd).toHaveBeenCalledWith('3');
     expect(mockRemoveMyAd).toHaveBeenCalledWith('3');
     expect(screen.getByText('تم حذف الإعلان بنجاح')).toBeTruthy();
     expect(screen.queryByTestId('ad-card-3')).toBeNull();
@@ -452,7 +439,9 @@ describe('MyAdsScreen deletion', () => {
 
   it('a second confirmation while the deletion runs sends nothing', async () => {
     let answer!: (value: unknown) => void;
-    mockApi.deleteAd.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fakeApi.deleteAd.mockReturnValue(
+      new Promise<unknown>((resolve) => (answer = resolve)) as never,
+    );
     await renderScreen();
     // Two questions asked before either was answered.
     fireEvent.press(card(3).getByLabelText('حذف'));
@@ -466,10 +455,10 @@ describe('MyAdsScreen deletion', () => {
     const asked = mockAlert.mock.calls.length;
     fireEvent.press(card(3).getByLabelText('حذف'));
     expect(mockAlert).toHaveBeenCalledTimes(asked);
-    mockApi.getMyAds.mockResolvedValue({ ads: ADS.slice(1) });
+    fakeApi.getMyAds.mockResolvedValue({ ads: ADS.slice(1) });
     await act(async () => answer({ message: 'ok' }));
     await flush();
-    expect(mockApi.deleteAd).toHaveBeenCalledTimes(1);
+    expect(fakeApi.deleteAd).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('ad-card-3')).toBeNull();
   });
 
@@ -477,11 +466,11 @@ describe('MyAdsScreen deletion', () => {
     await askToDelete(3);
     expect(lastAlertButton('إلغاء').style).toBe('cancel');
     expect(lastAlertButton('حذف').style).toBe('destructive');
-    expect(mockApi.deleteAd).not.toHaveBeenCalled();
+    expect(fakeApi.deleteAd).not.toHaveBeenCalled();
   });
 
   it('a failed deletion keeps the card and the session ids', async () => {
-    mockApi.deleteAd.mockRejectedValue(new Error('غير مسموح'));
+    fakeApi.deleteAd.mockRejectedValue(new Error('غير مسموح'));
     await askToDelete(3);
     await act(async () => lastAlertButton('حذف').onPress?.());
     await flush();

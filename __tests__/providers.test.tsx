@@ -2,18 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList } from 'react-native';
 
 import ProvidersScreen from '@/routes/(tabs)/providers';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-const mockGetProviders = jest.fn();
-jest.mock('@/api/client', () => ({
-  api: { getProviders: (...args: unknown[]) => mockGetProviders(...args) },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 const PROVIDERS = [
   { id: 101, provider_name: 'معرض دمشق للسيارات', avatar: 'a.jpg', cover: 'c.jpg' },
@@ -29,11 +26,12 @@ function deferred<T>() {
     resolve = res;
     reject = rej;
   });
-  return { promise, resolve, reject };
+  // The answers under test are whatever a server may send, malformed ones included.
+  return { promise: promise as Promise<never>, resolve, reject };
 }
 
 async function renderLoaded(answer: unknown = { providers: PROVIDERS }) {
-  mockGetProviders.mockResolvedValueOnce(answer);
+  fakeApi.getProviders.mockResolvedValueOnce(answer as never);
   render(<ProvidersScreen />);
   await act(async () => {});
 }
@@ -52,16 +50,18 @@ function shownCards() {
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  resetFakeApi();
+  resetRouterMock();
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => errorSpy.mockRestore());
 
 it('shows the placeholder grid, then every named provider in the server order', async () => {
   const answer = deferred<unknown>();
-  mockGetProviders.mockReturnValueOnce(answer.promise);
+  fakeApi.getProviders.mockReturnValueOnce(answer.promise);
   render(<ProvidersScreen />);
   expect(screen.getByTestId('skeleton')).toBeTruthy();
-  expect(mockGetProviders).toHaveBeenCalledWith({ all: true });
+  expect(fakeApi.getProviders).toHaveBeenCalledWith({ all: true });
 
   await act(async () => answer.resolve({ providers: PROVIDERS }));
   expect(screen.queryByTestId('skeleton')).toBeNull();
@@ -78,7 +78,7 @@ it.each([
   fireEvent.changeText(screen.getByPlaceholderText('ابحث عن متجر...'), text);
   expect(shownCards()).toEqual(cards);
   // Filtering happens on the device.
-  expect(mockGetProviders).toHaveBeenCalledTimes(1);
+  expect(fakeApi.getProviders).toHaveBeenCalledTimes(1);
 });
 
 it('says so when no provider matches the search', async () => {
@@ -91,7 +91,7 @@ it('says so when no provider matches the search', async () => {
 it('opens the profile with the id as one query value', async () => {
   await renderLoaded({ providers: [{ id: '5/x&y', provider_name: 'متجر' }] });
   fireEvent.press(screen.getByTestId('provider-card-5/x&y'));
-  expect(mockPush).toHaveBeenCalledWith('/provider/profile?providerId=5%2Fx%26y');
+  expect(routerMock.push).toHaveBeenCalledWith('/provider/profile?providerId=5%2Fx%26y');
 });
 
 it('shows the avatar, else the cover, else the business icon', async () => {
@@ -112,7 +112,7 @@ it.each([
   ['providers that are not a list', () => Promise.resolve({ providers: { id: 1 } })],
 ])('a failed pull-to-refresh keeps the grid: %s', async (_name, failure) => {
   await renderLoaded();
-  mockGetProviders.mockImplementationOnce(failure);
+  fakeApi.getProviders.mockImplementationOnce(failure as never);
   await pullToRefresh();
   expect(shownCards()).toEqual(['provider-card-101', 'provider-card-102', 'provider-card-103']);
   expect(errorSpy).toHaveBeenCalledWith('❌ Error loading providers:', expect.anything());
@@ -122,7 +122,7 @@ it.each([
 it('keeps the grid under the refresh indicator while a pull loads', async () => {
   await renderLoaded();
   const answer = deferred<unknown>();
-  mockGetProviders.mockReturnValueOnce(answer.promise);
+  fakeApi.getProviders.mockReturnValueOnce(answer.promise);
   await pullToRefresh();
   expect(screen.queryByTestId('skeleton')).toBeNull();
   expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(true);
@@ -131,13 +131,13 @@ it('keeps the grid under the refresh indicator while a pull loads', async () => 
 });
 
 it('a failed first load ends the placeholder with an empty state that can retry', async () => {
-  mockGetProviders.mockRejectedValueOnce(new Error('offline'));
+  fakeApi.getProviders.mockRejectedValueOnce(new Error('offline'));
   render(<ProvidersScreen />);
   await act(async () => {});
   expect(screen.queryByTestId('skeleton')).toBeNull();
   expect(screen.getByText('لا توجد متاجر حالياً')).toBeTruthy();
 
-  mockGetProviders.mockResolvedValueOnce({ providers: PROVIDERS });
+  fakeApi.getProviders.mockResolvedValueOnce({ providers: PROVIDERS });
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
   });
@@ -146,12 +146,12 @@ it('a failed first load ends the placeholder with an empty state that can retry'
 
 it('the newest load wins when an older one answers last', async () => {
   const first = deferred<unknown>();
-  mockGetProviders.mockReturnValueOnce(first.promise);
+  fakeApi.getProviders.mockReturnValueOnce(first.promise);
   render(<ProvidersScreen />);
   await act(async () => first.resolve({ providers: [PROVIDERS[0]] }));
   const slow = deferred<unknown>();
   const fast = deferred<unknown>();
-  mockGetProviders.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+  fakeApi.getProviders.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
   await pullToRefresh();
   await pullToRefresh();
   await act(async () => fast.resolve({ providers: [PROVIDERS[1]] }));

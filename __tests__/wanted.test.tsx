@@ -2,39 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { AlertButton } from 'react-native';
 
 import WantedScreen from '@/routes/wanted';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockPush = jest.fn();
-const mockReplace = jest.fn();
-const mockBack = jest.fn();
-const mockCanGoBack = jest.fn(() => true);
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    push: mockPush,
-    replace: mockReplace,
-    back: mockBack,
-    canGoBack: mockCanGoBack,
-  }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-const mockApi = {
-  loadToken: jest.fn(async () => {}),
-  getToken: jest.fn((): string | null => null),
-  getWantedBanner: jest.fn(),
-  getWantedRequests: jest.fn(),
-  createWantedRequest: jest.fn(),
-  getCategories: jest.fn(),
-  getCities: jest.fn(),
-};
-// The route module loads before this file's constants exist; read the fakes lazily.
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 const mockShowAlert = jest.fn();
 jest.mock('@/utils/alert', () => ({
@@ -53,15 +29,15 @@ function answerAll({
   requests = { requests: REQUESTS } as unknown,
   banner = { assets: [] } as unknown,
 } = {}) {
-  mockApi.getWantedRequests.mockResolvedValue(requests);
-  mockApi.getWantedBanner.mockResolvedValue(banner);
-  mockApi.getCategories.mockResolvedValue({
+  fakeApi.getWantedRequests.mockResolvedValue(requests as never);
+  fakeApi.getWantedBanner.mockResolvedValue(banner as never);
+  fakeApi.getCategories.mockResolvedValue({
     categories: [
       { id: 1, name_ar: 'سيارات' },
       { id: 2, name_ar: 'عقارات' },
     ],
   });
-  mockApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
+  fakeApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
 }
 
 async function renderScreen() {
@@ -93,7 +69,10 @@ async function fillForm(title: string) {
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockApi.getToken.mockReturnValue(null);
+  resetFakeApi();
+  resetRouterMock();
+  fakeApi.loadToken.mockResolvedValue(undefined);
+  fakeApi.getToken.mockReturnValue(null);
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
   answerAll();
 });
@@ -126,15 +105,15 @@ describe('the list', () => {
     fireEvent.press(screen.getByText('أضف طلبك'));
     expect(screen.getByPlaceholderText('مثال: مطلوب سيارة كهرباء')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
   });
 
   it('goes home from back when there is nothing beneath', async () => {
-    mockCanGoBack.mockReturnValueOnce(false);
+    routerMock.canGoBack.mockReturnValueOnce(false);
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(mockBack).not.toHaveBeenCalled();
-    expect(mockReplace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(routerMock.back).not.toHaveBeenCalled();
+    expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
   });
 
   it('draws a card whose fields are records or numbers instead of names', async () => {
@@ -153,8 +132,8 @@ describe('the list', () => {
   });
 
   it('says a failed load failed, and its retry and pull-to-refresh try again', async () => {
-    mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
-    mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
+    fakeApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
+    fakeApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
     await renderScreen();
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.getByText('تعذر تحميل الطلبات.')).toBeTruthy();
@@ -171,7 +150,7 @@ describe('the list', () => {
 
   it('keeps the list after a failed refresh and says the refresh failed', async () => {
     await renderScreen();
-    mockApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
+    fakeApi.getWantedRequests.mockRejectedValueOnce(new Error('offline'));
     const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(cards()).toHaveLength(3);
@@ -180,10 +159,10 @@ describe('the list', () => {
 
   it('shows the list of the latest load when an older answer arrives after it', async () => {
     let answerFirst!: (value: unknown) => void;
-    mockApi.getWantedRequests.mockReturnValueOnce(
-      new Promise((resolve) => (answerFirst = resolve)),
+    fakeApi.getWantedRequests.mockReturnValueOnce(
+      new Promise<unknown>((resolve) => (answerFirst = resolve)) as never,
     );
-    mockApi.getWantedRequests.mockResolvedValueOnce({ requests: REQUESTS.slice(1, 2) });
+    fakeApi.getWantedRequests.mockResolvedValueOnce({ requests: REQUESTS.slice(1, 2) });
     await renderScreen();
     const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     await act(async () => scroll.props.refreshControl.props.onRefresh());
@@ -232,7 +211,7 @@ describe('the list', () => {
   it('sends every visitor to the create-ad form from a card', async () => {
     await renderScreen();
     fireEvent.press(within(screen.getByTestId('wanted-card-502')).getByText('اعرض ما لديك'));
-    expect(mockPush).toHaveBeenCalledWith('/create-ad');
+    expect(routerMock.push).toHaveBeenCalledWith('/create-ad');
   });
 });
 
@@ -249,8 +228,8 @@ describe('posting a request', () => {
       title: 'تحقق',
       message: 'العنوان، الفئة، والمدينة مطلوبة',
     });
-    expect(mockApi.getToken).not.toHaveBeenCalled();
-    expect(mockApi.createWantedRequest).not.toHaveBeenCalled();
+    expect(fakeApi.getToken).not.toHaveBeenCalled();
+    expect(fakeApi.createWantedRequest).not.toHaveBeenCalled();
   });
 
   it('asks a guest to sign in, replacing the screen with the welcome screen', async () => {
@@ -264,21 +243,21 @@ describe('posting a request', () => {
       ['إلغاء', 'cancel'],
       ['تسجيل الدخول', undefined],
     ]);
-    expect(mockApi.createWantedRequest).not.toHaveBeenCalled();
+    expect(fakeApi.createWantedRequest).not.toHaveBeenCalled();
     act(() => alert.buttons[1].onPress?.());
-    expect(mockReplace).toHaveBeenCalledWith('/auth/welcome');
+    expect(routerMock.replace).toHaveBeenCalledWith('/auth/welcome');
   });
 
   it('posts the names, confirms, clears the form and returns to the reloaded list', async () => {
-    mockApi.getToken.mockReturnValue('fixture-user-token');
-    mockApi.createWantedRequest.mockResolvedValue({ success: true });
+    fakeApi.getToken.mockReturnValue('fixture-user-token');
+    fakeApi.createWantedRequest.mockResolvedValue({ success: true });
     await renderScreen();
     await fillForm(' مطلوب خيمة ');
-    mockApi.getWantedRequests.mockResolvedValueOnce({ requests: REQUESTS.slice(0, 1) });
+    fakeApi.getWantedRequests.mockResolvedValueOnce({ requests: REQUESTS.slice(0, 1) });
     fireEvent.press(screen.getByText('نشر الطلب'));
     await act(async () => {});
 
-    expect(mockApi.createWantedRequest).toHaveBeenCalledWith({
+    expect(fakeApi.createWantedRequest).toHaveBeenCalledWith({
       title: ' مطلوب خيمة ',
       category: 'عقارات',
       city: 'حلب',
@@ -295,9 +274,11 @@ describe('posting a request', () => {
   });
 
   it('is busy while a post runs: a double tap sends one request', async () => {
-    mockApi.getToken.mockReturnValue('fixture-user-token');
+    fakeApi.getToken.mockReturnValue('fixture-user-token');
     let answer!: (value: unknown) => void;
-    mockApi.createWantedRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fakeApi.createWantedRequest.mockReturnValue(
+      new Promise<unknown>((resolve) => (answer = resolve)) as never,
+    );
     await renderScreen();
     await fillForm('مطلوب خيمة');
     const submit = screen.getByRole('button', { name: 'نشر الطلب' });
@@ -310,13 +291,13 @@ describe('posting a request', () => {
       screen.getByRole('button', { name: 'نشر الطلب' }).props.accessibilityState,
     ).toMatchObject({ busy: true });
     await act(async () => answer({ success: true }));
-    expect(mockApi.createWantedRequest).toHaveBeenCalledTimes(1);
+    expect(fakeApi.createWantedRequest).toHaveBeenCalledTimes(1);
     expect(lastAlert().title).toBe('تم');
   });
 
   it('keeps what was typed when the post fails', async () => {
-    mockApi.getToken.mockReturnValue('fixture-user-token');
-    mockApi.createWantedRequest.mockRejectedValue(new Error('تعذر الحفظ'));
+    fakeApi.getToken.mockReturnValue('fixture-user-token');
+    fakeApi.createWantedRequest.mockRejectedValue(new Error('تعذر الحفظ'));
     await renderScreen();
     await fillForm('مطلوب خيمة');
     fireEvent.press(screen.getByText('نشر الطلب'));
@@ -330,14 +311,14 @@ describe('posting a request', () => {
     ['the post fails', 'post', ['خطأ'], 'الفئة مطلوبة'],
     ['the reload fails', 'reload', ['تم', 'خطأ'], 'تعذر نشر الطلب'],
   ])('reports when %s', async (_name, failing, titles, message) => {
-    mockApi.getToken.mockReturnValue('fixture-user-token');
+    fakeApi.getToken.mockReturnValue('fixture-user-token');
     await renderScreen();
     await fillForm('مطلوب خيمة');
     if (failing === 'post') {
-      mockApi.createWantedRequest.mockRejectedValue(new Error('الفئة مطلوبة'));
+      fakeApi.createWantedRequest.mockRejectedValue(new Error('الفئة مطلوبة'));
     } else {
-      mockApi.createWantedRequest.mockResolvedValue({});
-      mockApi.getWantedRequests.mockRejectedValueOnce(new Error(''));
+      fakeApi.createWantedRequest.mockResolvedValue({});
+      fakeApi.getWantedRequests.mockRejectedValueOnce(new Error(''));
     }
     fireEvent.press(screen.getByText('نشر الطلب'));
     await act(async () => {});
@@ -355,7 +336,7 @@ describe('the sponsor banner', () => {
     answerAll({ banner: withAction({ type: 'provider_profile', value: 101 }) });
     await renderScreen();
     fireEvent.press(screen.getByTestId('wanted-banner'));
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/provider/profile',
       params: { providerId: '101' },
     });
@@ -382,7 +363,7 @@ describe('the sponsor banner', () => {
     fireEvent.press(screen.getByTestId('wanted-banner'));
     expect(lastAlert()).toMatchObject({ title: 'خطأ', message: 'هذا الرابط غير مدعوم' });
     expect(mockOpenUrl).not.toHaveBeenCalled();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
   });
 
   it('opens an in-app link in the web view route', async () => {
@@ -391,7 +372,7 @@ describe('the sponsor banner', () => {
     });
     await renderScreen();
     fireEvent.press(screen.getByTestId('wanted-banner'));
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/webview',
       params: { url: 'https://s.test' },
     });

@@ -5,6 +5,8 @@ import {
   getRemainingDaysInfo,
   getStatusBadgeColors,
   knownMyAdsTab,
+  loadMyAds,
+  myAdsTotals,
   parseMyAdsTab,
   parsePriceInput,
   priceEditorValuesFor,
@@ -128,5 +130,61 @@ describe('price editor', () => {
     ['unknown period kept', { price: 7, priceType: 'per_decade' }, '7', 'per_decade', 'SYP'],
   ])('opens %s', (_name, ad, priceText, period, currency) => {
     expect(priceEditorValuesFor(ad as Partial<Ad>)).toEqual({ priceText, period, currency });
+  });
+});
+
+describe('loadMyAds', () => {
+  function client(answer: unknown, token: string | null = 'fixture-user-token') {
+    return {
+      loadToken: jest.fn(async () => undefined),
+      getToken: jest.fn(() => token),
+      getMyAds: jest.fn(async () => answer),
+    };
+  }
+
+  it.each([
+    ['every status', undefined, { limit: 100 }],
+    ['one status', 'pending', { status: 'pending', limit: 100 }],
+  ])('asks for %s with the limit and maps the ads', async (_name, status, query) => {
+    const fake = client({ ads: [{ id: 5, title: 'دراجة', favorites_count: 2 }] });
+    const ads = await loadMyAds(fake as never, status);
+    expect(fake.getMyAds).toHaveBeenCalledWith(query);
+    expect(ads).toEqual([expect.objectContaining({ id: 5, title: 'دراجة', favoritesCount: 2 })]);
+  });
+
+  it.each([
+    ['no ads field', {}],
+    ['null', null],
+    ['ads not a list', { ads: { id: 1 } }],
+  ])('reads %s as no ads', async (_name, answer) => {
+    await expect(loadMyAds(client(answer) as never)).resolves.toEqual([]);
+  });
+
+  it('asks nothing without a token, after reading the stored one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fake = client({ ads: [{ id: 5 }] }, null);
+    await expect(loadMyAds(fake as never)).resolves.toEqual([]);
+    expect(fake.loadToken).toHaveBeenCalled();
+    expect(fake.getMyAds).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('lets a failed request reject, so the screen can tell it from no ads', async () => {
+    const fake = client(null);
+    fake.getMyAds.mockRejectedValue(new Error('HTTP 500'));
+    await expect(loadMyAds(fake as never)).rejects.toThrow('HTTP 500');
+  });
+});
+
+describe('myAdsTotals', () => {
+  // Counts come as numbers, texts or not at all.
+  const ads = [{ views: 1500 }, { views: '40' }, {}] as unknown as Ad[];
+
+  it.each([
+    ['known', false, { ads: '3', views: (1540).toLocaleString(), favorites: '2' }],
+    // Nothing could be loaded: the ads' counts are unknown, the favourites are the session's.
+    ['unknown', true, { ads: '—', views: '—', favorites: '2' }],
+  ])('%s totals', (_name, unknown, totals) => {
+    expect(myAdsTotals(ads, 2, unknown)).toEqual(totals);
   });
 });

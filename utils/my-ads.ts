@@ -1,4 +1,7 @@
-import type { Ad } from '@/hooks/map-ad';
+import type { ApiClient } from '@/api/client';
+import type { ApiAd } from '@/api/types';
+import { mapApiAdToAd, type Ad } from '@/hooks/map-ad';
+import { PALETTE } from '@/utils/palette';
 import { parsePriceText } from '@/utils/price-input';
 
 export type MyAdsTab = 'active' | 'pending' | 'expired';
@@ -82,6 +85,23 @@ export function formatCount(value: number): string {
   return value.toLocaleString();
 }
 
+export const UNKNOWN_TOTAL = '—';
+
+export type MyAdsTotals = { ads: string; views: string; favorites: string };
+
+/** The counters over the whole list; the ads' two are unknown when nothing could be loaded. */
+export function myAdsTotals(
+  ads: readonly Pick<Ad, 'views'>[],
+  favoritesCount: number,
+  unknown: boolean,
+): MyAdsTotals {
+  return {
+    ads: unknown ? UNKNOWN_TOTAL : formatCount(ads.length),
+    views: unknown ? UNKNOWN_TOTAL : formatCount(totalViews(ads)),
+    favorites: formatCount(favoritesCount),
+  };
+}
+
 type DatedAd = Partial<Pick<Ad, 'publishedAt' | 'deletionAt'>> & {
   published_at?: unknown;
   deletion_at?: unknown;
@@ -152,11 +172,34 @@ export function myAdImageSource(ad: Pick<Ad, 'images' | 'image'>): string | null
   return first ?? ad.image ?? null;
 }
 
+export const MY_ADS_LIMIT = 100;
+
+export type MyAdsClient = Pick<ApiClient, 'loadToken' | 'getToken' | 'getMyAds'>;
+
+/** The signed-in user's own ads, mapped; none without a token (the session is not there yet). */
+export async function loadMyAds(client: MyAdsClient, status?: string): Promise<Ad[]> {
+  await client.loadToken();
+  if (!client.getToken()) {
+    console.warn('Skipping getMyAds: no token yet');
+    return [];
+  }
+  const answer = (await client.getMyAds(
+    status ? { status, limit: MY_ADS_LIMIT } : { limit: MY_ADS_LIMIT },
+  )) as { ads?: unknown } | null;
+  const list = answer?.ads;
+  return Array.isArray(list) ? (list as ApiAd[]).map(mapApiAdToAd) : [];
+}
+
+/** An ad the screen can open, edit or delete: it has an id. */
+export function hasAdId(ad: Ad): ad is Ad & { id: string | number } {
+  return ad.id !== undefined && ad.id !== null && ad.id !== '';
+}
+
 // The my-ads screen keeps its own light palette whatever the app theme.
-export const MY_ADS_ACCENT = '#eb2e00';
-export const MY_ADS_GREY = '#9CA3AF';
-export const MY_ADS_DANGER = '#ef4444';
+export const MY_ADS_ACCENT = PALETTE.brand;
+export const MY_ADS_GREY = PALETTE.faint;
+export const MY_ADS_DANGER = PALETTE.danger;
 export const MY_ADS_BACKGROUND = '#F7F7F8';
-export const MY_ADS_TEXT = '#111827';
-export const MY_ADS_MUTED_TEXT = '#6B7280';
-export const MY_ADS_LIGHT_ACCENT = '#fff1ec';
+export const MY_ADS_TEXT = PALETTE.ink;
+export const MY_ADS_MUTED_TEXT = PALETTE.muted;
+export const MY_ADS_LIGHT_ACCENT = PALETTE.brandTint;

@@ -1,6 +1,7 @@
 import type { Provider } from '@/api/types';
 import {
   filterProviders,
+  loadProviders,
   providerPictureUrl,
   providerProfilePath,
   readProvidersAnswer,
@@ -73,4 +74,25 @@ describe('providerPictureUrl', () => {
 
 it('keeps an id as one query value in the profile path', () => {
   expect(providerProfilePath('5/x&y=1')).toBe('/provider/profile?providerId=5%2Fx%26y%3D1');
+});
+
+describe('loadProviders', () => {
+  const client = (answer: () => Promise<unknown>) => ({ getProviders: jest.fn(answer) });
+
+  it('asks for the whole directory and keeps the cards that can open', async () => {
+    const fake = client(async () => ({ providers: [{ id: 1 }, { id: '' }] }));
+    await expect(loadProviders(fake as never)).resolves.toEqual([{ id: 1 }]);
+    expect(fake.getProviders).toHaveBeenCalledWith({ all: true });
+  });
+
+  // Null tells the screen to keep what it shows; the failure is logged, never thrown.
+  it.each([
+    ['a rejected request', () => Promise.reject(new Error('offline'))],
+    ['a malformed answer', () => Promise.resolve({ providers: { id: 1 } })],
+  ])('%s gives null', async (_name, answer) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(loadProviders(client(answer) as never)).resolves.toBeNull();
+    expect(error).toHaveBeenCalledWith('❌ Error loading providers:', expect.any(Error));
+    error.mockRestore();
+  });
 });

@@ -1,5 +1,6 @@
 import type { Provider } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
+import { linkPath, providerProfileLink } from '@/utils/links';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -27,6 +28,23 @@ export function readProvidersAnswer(answer: unknown): Provider[] | null {
   );
 }
 
+/** The part of the API client the directory uses. */
+export interface ProvidersClient {
+  getProviders(options: { all: true }): Promise<unknown>;
+}
+
+/** The directory list, or null when the load failed (the list on screen then stays). */
+export async function loadProviders(client: ProvidersClient): Promise<Provider[] | null> {
+  try {
+    const list = readProvidersAnswer(await client.getProviders({ all: true }));
+    if (list === null) throw new Error('Malformed providers answer');
+    return list;
+  } catch (error) {
+    console.error('❌ Error loading providers:', error);
+    return null;
+  }
+}
+
 /** The name shown on a card; '' for a provider without one. */
 export function providerName(provider: Provider): string {
   return typeof provider.provider_name === 'string' ? provider.provider_name : '';
@@ -48,5 +66,5 @@ export function providerPictureUrl(provider: Provider): string | undefined {
 
 /** The profile route of a provider, its id kept as one query value. */
 export function providerProfilePath(id: string): string {
-  return `/provider/profile?providerId=${encodeURIComponent(id)}`;
+  return linkPath(providerProfileLink(id));
 }

@@ -6,14 +6,18 @@ import {
   filterBarLabel,
   filterWantedRequests,
   formatPublishedDate,
+  hasWantedSession,
   isBannerPressable,
   isWantedFormComplete,
+  loadWantedBanner,
+  loadWantedCategories,
   postErrorMessage,
   readCategoryOptions,
   readCities,
   readWantedBanner,
   readWantedRequests,
   toWantedRequestInput,
+  wantedBoard,
   type WantedBanner,
 } from '@/utils/wanted';
 
@@ -248,5 +252,64 @@ describe('cardText', () => {
     [['دمشق'], ''],
   ])('%p reads as %p', (value, shown) => {
     expect(cardText(value)).toBe(shown);
+  });
+});
+
+describe('wantedBoard', () => {
+  it.each([
+    ['a failed load with nothing held', 0, 0, true, 'failed'],
+    ['an empty board', 0, 0, false, 'empty'],
+    // A failed reload keeps the cards it had; the screen says so above them.
+    ['a failed reload over held cards', 3, 3, true, 'cards'],
+    ['filters that let nothing through', 3, 0, false, 'unmatched'],
+    ['filters that let some through', 3, 1, false, 'cards'],
+  ])('%s', (_name, held, shown, failed, board) => {
+    expect(wantedBoard(held, shown, failed)).toBe(board);
+  });
+});
+
+describe('the wanted loaders', () => {
+  function client(token: string | null) {
+    const order: string[] = [];
+    const fake = {
+      loadToken: jest.fn(async () => void order.push('loadToken')),
+      getToken: jest.fn(() => token),
+      getWantedBanner: jest.fn(async () => {
+        order.push('getWantedBanner');
+        return { assets: [{ url: 'assets/b.jpg', action: { type: 'none' } }] };
+      }),
+      getCategories: jest.fn(async () => {
+        order.push('getCategories');
+        return { categories: [] };
+      }),
+    };
+    return { fake, order };
+  }
+
+  it.each([
+    ['the banner', (c: never) => loadWantedBanner(c), 'getWantedBanner'],
+    ['the categories', (c: never) => loadWantedCategories(c), 'getCategories'],
+  ])('%s go out with the stored session', async (_name, load, request) => {
+    const { fake, order } = client('fixture-user-token');
+    await load(fake as never);
+    expect(order).toEqual(['loadToken', request]);
+  });
+
+  it('reads the banner answer', async () => {
+    const { fake } = client(null);
+    await expect(loadWantedBanner(fake as never)).resolves.toMatchObject({
+      url: expect.stringMatching(/\/assets\/b\.jpg$/),
+      action: { type: 'none' },
+    });
+  });
+
+  it.each([
+    ['a token', 'fixture-user-token', true],
+    ['no token', null, false],
+    ['an empty token', '', false],
+  ])('a post can go out with %s: %s', async (_name, token, can) => {
+    const { fake } = client(token);
+    await expect(hasWantedSession(fake as never)).resolves.toBe(can);
+    expect(fake.loadToken).toHaveBeenCalled();
   });
 });

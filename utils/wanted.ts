@@ -1,5 +1,6 @@
 import type { AssetAction, WantedRequest } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
+import { PALETTE } from '@/utils/palette';
 import { sortSyrianCities } from '@/utils/syrian-places';
 
 export const FALLBACK_CATEGORY_NAME = 'فئة';
@@ -15,13 +16,13 @@ export const SHEET_CLOSE_MS = 200;
 export const SHEET_SPRING = { damping: 14, stiffness: 120 } as const;
 
 export const WANTED_COLORS = {
-  page: '#F8F9FD',
-  card: '#FFFFFF',
-  text: '#111827',
-  secondary: '#6B7280',
-  border: '#E5E7EB',
-  accent: '#eb2e00',
-  accentSoft: '#FFF1EC',
+  page: PALETTE.page,
+  card: PALETTE.white,
+  text: PALETTE.ink,
+  secondary: PALETTE.muted,
+  border: PALETTE.border,
+  accent: PALETTE.brand,
+  accentSoft: PALETTE.brandTint,
   veil: 'rgba(0,0,0,0.5)',
 } as const;
 
@@ -37,6 +38,42 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export const EMPTY_WANTED_FORM: WantedForm = { title: '', category: '', city: '' };
+
+/** The part of the API client the wanted screen uses. */
+export interface WantedClient {
+  loadToken(): Promise<unknown>;
+  getToken(): string | null;
+  getWantedBanner(): Promise<unknown>;
+  getWantedRequests(): Promise<unknown>;
+  createWantedRequest(record: WantedForm): Promise<unknown>;
+  getCategories(): Promise<unknown>;
+  getCities(): Promise<unknown>;
+}
+
+/** The board's requests; a failed request rejects. */
+export async function loadWantedRequests(client: WantedClient): Promise<WantedRequest[]> {
+  return readWantedRequests(await client.getWantedRequests());
+}
+
+/** The sponsor banner, asked for with the stored session. */
+export async function loadWantedBanner(client: WantedClient): Promise<WantedBanner | null> {
+  await client.loadToken();
+  return readWantedBanner(await client.getWantedBanner());
+}
+
+/** The categories answer, asked for with the stored session; read by `readCategoryOptions`. */
+export async function loadWantedCategories(client: WantedClient): Promise<unknown> {
+  await client.loadToken();
+  return client.getCategories();
+}
+
+/** Whether a post can go out: the stored session holds a token. */
+export async function hasWantedSession(client: WantedClient): Promise<boolean> {
+  await client.loadToken();
+  return !!client.getToken();
 }
 
 /** The `requests` of a GET /wanted/requests answer; anything else reads as none. */
@@ -115,6 +152,14 @@ export function filterWantedRequests(
   city: string,
 ): WantedRequest[] {
   return requests.filter((r) => contains(r.category, category) && sameCity(r.city, city));
+}
+
+/** What the board shows: a failure only when nothing is held, then emptiness, then the cards. */
+export type WantedBoard = 'failed' | 'empty' | 'unmatched' | 'cards';
+
+export function wantedBoard(held: number, shown: number, failed: boolean): WantedBoard {
+  if (held === 0) return failed ? 'failed' : 'empty';
+  return shown === 0 ? 'unmatched' : 'cards';
 }
 
 export function countFilters(category: string, city: string): number {

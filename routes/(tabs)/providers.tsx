@@ -1,6 +1,5 @@
-import { Ionicons } from '@/components/icon';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,90 +14,42 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/api/client';
 import type { Provider } from '@/api/types';
 import { AppText } from '@/components/app-text';
+import { Ionicons } from '@/components/icon';
 import { SkeletonBlock, usePulse } from '@/components/skeleton';
-import { useLatestRequest } from '@/hooks/use-latest-request';
+import { EmptyState } from '@/components/ui/empty-state';
+import { useProvidersScreen } from '@/hooks/use-providers-screen';
 import { getAdCardWidth } from '@/utils/ad-card';
-import {
-  filterProviders,
-  providerIdText,
-  providerName,
-  providerPictureUrl,
-  providerProfilePath,
-  readProvidersAnswer,
-} from '@/utils/providers';
+import { linkPath, providerProfileLink } from '@/utils/links';
+import { PALETTE } from '@/utils/palette';
+import { providerIdText, providerName, providerPictureUrl } from '@/utils/providers';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 
 allowRTL(true);
 forceRTL(true);
 
-const ACCENT = '#eb2e00';
-const PAGE_BACKGROUND = '#F8F9FD';
-const BORDER = '#E5E7EB';
+const ACCENT = PALETTE.brand;
+const BORDER = PALETTE.border;
 const TITLE_COLOR = '#1A1A2E';
-const MUTED = '#9CA3AF';
+const MUTED = PALETTE.faint;
 const SIDE_PADDING = 16;
 const PICTURE_HEIGHT = 120;
 const CARD_SPACING = 10;
 const SKELETON_ROWS = 4;
 const PRESSED_SCALE = 0.97;
 
-/** The directory list, or null when the load failed (the list on screen then stays). */
-async function fetchProviders(): Promise<Provider[] | null> {
-  try {
-    const list = readProvidersAnswer(await api.getProviders({ all: true }));
-    if (list === null) throw new Error('Malformed providers answer');
-    return list;
-  } catch (error) {
-    console.error('❌ Error loading providers:', error);
-    return null;
-  }
-}
-
 export default function ProvidersScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const cardWidth = getAdCardWidth(width);
 
-  const [providers, setProviders] = useState<Provider[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [search, setSearch] = useState('');
-
-  // Only the newest load may touch the screen, and none once it has closed.
-  const { begin } = useLatestRequest();
-
-  // Each load takes a number; only the newest may change the screen, and none after it closed.
-  const startLoad = useCallback(() => {
-    const isLatest = begin();
-    return fetchProviders().then((list) => {
-      if (!isLatest()) return;
-      if (list) setProviders(list);
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [begin]);
-
-  // A pull keeps the grid on screen under the indicator.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void startLoad();
-  }, [startLoad]);
-
-  useEffect(() => {
-    void startLoad();
-  }, [startLoad]);
-
-  const shown = useMemo(() => filterProviders(providers, search), [providers, search]);
+  const directory = useProvidersScreen();
 
   const renderItem = useCallback<ListRenderItem<Provider>>(
     ({ item }) => <ProviderCard provider={item} width={cardWidth} />,
     [cardWidth],
   );
-
-  const searching = search.trim() !== '';
 
   return (
     <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
@@ -111,8 +62,8 @@ export default function ProvidersScreen() {
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={MUTED} />
         <TextInput
-          value={search}
-          onChangeText={setSearch}
+          value={directory.search}
+          onChangeText={directory.setSearch}
           placeholder="ابحث عن متجر..."
           accessibilityLabel="البحث عن متجر"
           placeholderTextColor={MUTED}
@@ -122,11 +73,11 @@ export default function ProvidersScreen() {
         />
       </View>
 
-      {loading ? (
+      {directory.loading ? (
         <ProvidersSkeleton cardWidth={cardWidth} />
       ) : (
         <FlatList
-          data={shown}
+          data={directory.shown}
           keyExtractor={(item, index) => `${providerIdText(item)}:${index}`}
           renderItem={renderItem}
           numColumns={2}
@@ -134,11 +85,13 @@ export default function ProvidersScreen() {
           contentContainerStyle={styles.grid}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<EmptyState searching={searching} onRetry={refresh} />}
+          ListEmptyComponent={
+            <NoProviders searching={directory.searching} onRetry={directory.refresh} />
+          }
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
+              refreshing={directory.refreshing}
+              onRefresh={directory.refresh}
               colors={[ACCENT]}
               tintColor={ACCENT}
             />
@@ -172,7 +125,7 @@ const ProviderCard = memo(function ProviderCard({
       <Pressable
         testID={`provider-card-${id}`}
         accessibilityRole="button"
-        onPress={() => router.push(providerProfilePath(id))}
+        onPress={() => router.push(linkPath(providerProfileLink(id)))}
         onPressIn={() => springTo(PRESSED_SCALE)}
         onPressOut={() => springTo(1)}
         style={styles.card}
@@ -186,7 +139,12 @@ const ProviderCard = memo(function ProviderCard({
               onError={() => setFailedUrl(picture)}
             />
           ) : (
-            <Ionicons testID="provider-icon" name="business" size={32} color="#D1D5DB" />
+            <Ionicons
+              testID="provider-icon"
+              name="business"
+              size={32}
+              color={PALETTE.borderStrong}
+            />
           )}
         </View>
         <AppText style={styles.name} numberOfLines={2}>
@@ -197,24 +155,23 @@ const ProviderCard = memo(function ProviderCard({
   );
 });
 
-function EmptyState({ searching, onRetry }: { searching: boolean; onRetry: () => void }) {
+function NoProviders({ searching, onRetry }: { searching: boolean; onRetry: () => void }) {
   return (
-    <View style={styles.empty}>
-      <View style={styles.emptyCircle}>
-        <Ionicons name={searching ? 'search' : 'storefront-outline'} size={48} color={ACCENT} />
-      </View>
-      <AppText style={styles.emptyTitle}>
-        {searching ? 'لا توجد متاجر مطابقة' : 'لا توجد متاجر حالياً'}
-      </AppText>
-      <AppText style={styles.emptySubtitle}>
-        {searching ? 'جرّب البحث باسم آخر' : 'تحقق من اتصالك ثم أعد المحاولة'}
-      </AppText>
-      {!searching && (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <AppText style={styles.retryText}>إعادة المحاولة</AppText>
-        </Pressable>
-      )}
-    </View>
+    <EmptyState
+      icon={searching ? 'search' : 'storefront-outline'}
+      iconSize={48}
+      iconColor={ACCENT}
+      iconCircle={120}
+      title={searching ? 'لا توجد متاجر مطابقة' : 'لا توجد متاجر حالياً'}
+      text={searching ? 'جرّب البحث باسم آخر' : 'تحقق من اتصالك ثم أعد المحاولة'}
+      onRetry={searching ? undefined : onRetry}
+      style={styles.empty}
+      circleStyle={styles.emptyCircle}
+      titleStyle={styles.emptyTitle}
+      textStyle={styles.emptySubtitle}
+      buttonStyle={styles.retry}
+      buttonTextStyle={styles.retryText}
+    />
   );
 }
 
@@ -239,10 +196,14 @@ function ProvidersSkeleton({ cardWidth }: { cardWidth: number }) {
   );
 }
 
+// The empty state's texts are drawn in the app's own font, as its other texts are.
+const REGULAR = { fontFamily: 'Tajawal-Regular', includeFontPadding: false } as const;
+const BOLD = { fontFamily: 'Tajawal-Bold', includeFontPadding: false } as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: PALETTE.page },
   header: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderBottomWidth: 0.5,
     borderBottomColor: BORDER,
     paddingVertical: 14,
@@ -253,7 +214,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     height: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: BORDER,
@@ -275,13 +236,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   cardSlot: { marginBottom: CARD_SPACING },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: BORDER,
     overflow: 'hidden',
     paddingBottom: CARD_SPACING,
-    shadowColor: '#000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -310,18 +271,10 @@ const styles = StyleSheet.create({
     marginTop: CARD_SPACING,
     alignSelf: 'center',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40, gap: 10 },
-  emptyCircle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: 'rgba(235,46,0,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  emptyTitle: { fontSize: 18, fontWeight: '800', color: TITLE_COLOR, textAlign: 'center' },
-  emptySubtitle: { fontSize: 14, fontWeight: '500', color: '#666666', textAlign: 'center' },
+  empty: { flex: 1, padding: 0, paddingTop: 40, gap: 10 },
+  emptyCircle: { marginBottom: 8 },
+  emptyTitle: { ...BOLD, fontSize: 18, fontWeight: '800', color: TITLE_COLOR },
+  emptySubtitle: { ...REGULAR, fontSize: 14, fontWeight: '500', color: '#666666' },
   retry: {
     marginTop: 8,
     backgroundColor: ACCENT,
@@ -329,5 +282,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  retryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  retryText: { ...BOLD, color: PALETTE.white, fontWeight: '700', fontSize: 14 },
 });

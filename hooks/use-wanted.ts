@@ -1,0 +1,241 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { api } from '@/api/client';
+import type { WantedRequest } from '@/api/types';
+import { useLatestRequest } from '@/hooks/use-latest-request';
+import { useOptionList } from '@/hooks/use-option-list';
+import { showAlert } from '@/utils/alert';
+import { runBannerAction } from '@/utils/banner-link';
+import { goBackOr } from '@/utils/go-back';
+import {
+  countFilters,
+  EMPTY_WANTED_FORM,
+  filterBarLabel,
+  filterWantedRequests,
+  hasWantedSession,
+  isWantedFormComplete,
+  loadWantedBanner,
+  loadWantedCategories,
+  loadWantedRequests,
+  postErrorMessage,
+  readCategoryOptions,
+  readCities,
+  toWantedRequestInput,
+  wantedBoard,
+  type WantedBanner,
+  type WantedBoard,
+  type WantedClient,
+  type WantedForm,
+} from '@/utils/wanted';
+
+export type WantedTab = 'list' | 'add';
+export type WantedPickList = 'filterCategory' | 'filterCity' | 'formCategory' | 'formCity';
+
+export type WantedPickListProps = {
+  visible: boolean;
+  items: readonly string[];
+  onSelect: (name: string) => void;
+  onClose: () => void;
+};
+
+const CLOSED_PICK_LISTS: Record<WantedPickList, boolean> = {
+  filterCategory: false,
+  filterCity: false,
+  formCategory: false,
+  formCity: false,
+};
+
+// Opened from a link there is nothing beneath: go home rather than nowhere.
+const BACK_FALLBACK = '/(tabs)/home';
+
+/**
+ * The wanted board: the requests with their filters, the sponsor banner, and the form that
+ * posts a new request. The four loads overlap; none waits for another, and each failure
+ * stays its own.
+ */
+export function useWanted(client: WantedClient = api) {
+  const router = useRouter();
+  const [tab, setTab] = useState<WantedTab>('list');
+  const [form, setForm] = useState<WantedForm>(EMPTY_WANTED_FORM);
+  const [requests, setRequests] = useState<WantedRequest[]>([]);
+  const [requestsFailed, setRequestsFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [banner, setBanner] = useState<WantedBanner | null>(null);
+  const [categoryFilter, setCategoryFilter] = useState('');
+  const [cityFilter, setCityFilter] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [pickLists, setPickLists] = useState(CLOSED_PICK_LISTS);
+
+  // The first load, pull-to-refresh, a retry and the reload after a post all set the list;
+  // the one started last wins.
+  const { begin: beginRequestsLoad, isMounted } = useLatestRequest();
+  const loadRequests = useCallback(async () => {
+    const fresh = beginRequestsLoad();
+    try {
+      const list = await loadWantedRequests(client);
+      if (!fresh()) return;
+      setRequests(list);
+      setRequestsFailed(false);
+    } catch (error) {
+      if (fresh()) setRequestsFailed(true);
+      throw error;
+    } finally {
+      if (fresh()) setLoading(false);
+    }
+  }, [beginRequestsLoad, client]);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        setBanner(await loadWantedBanner(client));
+      } catch (error) {
+        console.error('Error loading wanted banner:', error);
+      }
+    })();
+    void (async () => {
+      try {
+        await loadRequests();
+      } catch (error) {
+        console.error('Error loading wanted requests:', error);
+      }
+    })();
+  }, [client, loadRequests]);
+
+  const categories = useOptionList({
+    load: () => loadWantedCategories(client),
+    read: readCategoryOptions,
+    onError: (error) => console.error('Error loading categories:', error),
+  });
+  const cities = useOptionList({
+    load: () => client.getCities(),
+    read: readCities,
+    onError: (error) => console.error('Error loading cities:', error),
+  });
+  const categoryNames = useMemo(
+    () => categories.items.map((category) => category.name),
+    [categories.items],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await loadRequests();
+    } catch (error) {
+      console.error('Error refreshing wanted requests:', error);
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [loadRequests, isMounted]);
+
+  const retryRequests = () => {
+    setLoading(true);
+    loadRequests().catch((error) => console.error('Error reloading wanted requests:', error));
+  };
+
+  const resetFilters = () => {
+    setCategoryFilter('');
+    setCityFilter('');
+  };
+
+  const shown = useMemo(
+    () => filterWantedRequests(requests, categoryFilter, cityFilter),
+    [requests, categoryFilter, cityFilter],
+  );
+
+  const setPickList = (list: WantedPickList, open: boolean) =>
+    setPickLists((current) => ({ ...current, [list]: open }));
+
+  const pickList = (list: WantedPickList): WantedPickListProps => {
+    const choose: Record<WantedPickList, (name: string) => void> = {
+      filterCategory: setCategoryFilter,
+      filterCity: setCityFilter,
+      formCategory: (category) => setForm((current) => ({ ...current, category })),
+      formCity: (city) => setForm((current) => ({ ...current, city })),
+    };
+    return {
+      visible: pickLists[list],
+      items: list === 'filterCategory' || list === 'formCategory' ? categoryNames : cities.items,
+      onSelect: (name) => {
+        choose[list](name);
+        setPickList(list, false);
+      },
+      onClose: () => setPickList(list, false),
+    };
+  };
+
+  const postWanted = async () => {
+    if (!isWantedFormComplete(form)) {
+      showAlert('تحقق', 'العنوان، الفئة، والمدينة مطلوبة');
+      return;
+    }
+    if (!(await hasWantedSession(client))) {
+      showAlert('تسجيل الدخول مطلوب', 'يجب تسجيل الدخول لإرسال طلب مطلوب', [
+        { text: 'إلغاء', style: 'cancel' },
+        { text: 'تسجيل الدخول', onPress: () => router.replace('/auth/welcome') },
+      ]);
+      return;
+    }
+    try {
+      await client.createWantedRequest(toWantedRequestInput(form));
+      showAlert('تم', 'تم إرسال الطلب للمراجعة، وسيتم نشره بعد موافقة الإدارة');
+      setForm(EMPTY_WANTED_FORM);
+      await loadRequests();
+      setTab('list');
+    } catch (error) {
+      console.error('Error posting wanted request:', error);
+      showAlert('خطأ', postErrorMessage(error));
+    }
+  };
+
+  // Busy from the first tap until the post and its reload have ended: one tap, one request.
+  const [posting, setPosting] = useState(false);
+  const postingRef = useRef(false);
+  const submit = async () => {
+    if (postingRef.current) return;
+    postingRef.current = true;
+    setPosting(true);
+    try {
+      await postWanted();
+    } finally {
+      postingRef.current = false;
+      if (isMounted()) setPosting(false);
+    }
+  };
+
+  const board: WantedBoard = wantedBoard(requests.length, shown.length, requestsFailed);
+
+  return {
+    tab,
+    setTab,
+    // The placeholder stands only for the load in flight; an empty or failed board shows its
+    // state under the working header and tabs.
+    showSkeleton: tab === 'list' && loading,
+    refreshing,
+    onRefresh,
+    banner,
+    onBannerPress: () => void runBannerAction(banner?.action, router, 'sponsor'),
+    goBack: () => goBackOr(BACK_FALLBACK),
+    board,
+    shown,
+    requestsFailed,
+    retryRequests,
+    resetFilters,
+    offer: () => router.push('/create-ad' as never),
+    form,
+    setTitle: (title: string) => setForm((current) => ({ ...current, title })),
+    openPickList: (list: WantedPickList) => setPickList(list, true),
+    pickList,
+    filterLabel: filterBarLabel(countFilters(categoryFilter, cityFilter)),
+    categoryFilter,
+    cityFilter,
+    sheetOpen,
+    openFilters: () => setSheetOpen(true),
+    closeFilters: () => setSheetOpen(false),
+    posting,
+    submit,
+  };
+}
+
+export type WantedState = ReturnType<typeof useWanted>;

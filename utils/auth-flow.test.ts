@@ -172,7 +172,7 @@ describe('demo account', () => {
   it('signs in without a request: token to the client, login with the flag false', async () => {
     const verify = jest.spyOn(api, 'verifyOtp');
     const login = jest.fn().mockResolvedValue(undefined);
-    await completeDemoSignIn('+963999000000', login);
+    await completeDemoSignIn(api, '+963999000000', login);
     const token = (api.setToken as jest.Mock).mock.calls[0][0];
     expect(token).toMatch(/^guest_demo_session_\d+$/);
     expect(login).toHaveBeenCalledWith(
@@ -197,7 +197,7 @@ describe('fetchSignedInUser', () => {
       .mockRejectedValueOnce(unauthenticated())
       .mockRejectedValueOnce(unauthenticated())
       .mockResolvedValueOnce({ user: API_USER });
-    const result = fetchSignedInUser();
+    const result = fetchSignedInUser(api);
     await jest.advanceTimersByTimeAsync(199);
     expect(getMe).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -209,7 +209,7 @@ describe('fetchSignedInUser', () => {
 
   it('gives up after the third refusal', async () => {
     const getMe = jest.spyOn(api, 'getMe').mockRejectedValue(unauthenticated());
-    const result = fetchSignedInUser();
+    const result = fetchSignedInUser(api);
     const settled = expect(result).rejects.toThrow('Unauthenticated.');
     await jest.advanceTimersByTimeAsync(1000);
     await settled;
@@ -220,7 +220,7 @@ describe('fetchSignedInUser', () => {
     const getMe = jest
       .spyOn(api, 'getMe')
       .mockRejectedValue(new ApiRequestError({ message: 'Server Error', status: 500 }));
-    await expect(fetchSignedInUser()).rejects.toThrow('Server Error');
+    await expect(fetchSignedInUser(api)).rejects.toThrow('Server Error');
     expect(getMe).toHaveBeenCalledTimes(1);
   });
 });
@@ -231,7 +231,7 @@ describe('completeOtpSignIn', () => {
     jest.spyOn(api, 'getMe').mockResolvedValue({ user: API_USER });
     const login = jest.fn().mockResolvedValue(undefined);
     await expect(
-      completeOtpSignIn({ phone: '+963912345678', code: '123456', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: '+963912345678', code: '123456', login, messages: MESSAGES }),
     ).resolves.toEqual(API_USER);
     expect(api.verifyOtp).toHaveBeenCalledWith('+963912345678', '123456');
     expect(login).toHaveBeenCalledWith(
@@ -257,7 +257,7 @@ describe('completeOtpSignIn', () => {
     const getMe = jest.spyOn(api, 'getMe');
     const login = jest.fn();
     await expect(
-      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow('no token');
     expect(getMe).not.toHaveBeenCalled();
     expect(login).not.toHaveBeenCalled();
@@ -289,7 +289,7 @@ describe('completeOtpSignIn', () => {
     arrange();
     const login = jest.fn();
     await expect(
-      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow(message);
     expect(login).not.toHaveBeenCalled();
     expect(api.clearToken).toHaveBeenCalled();
@@ -300,7 +300,7 @@ describe('completeOtpSignIn', () => {
     jest.spyOn(api, 'getMe').mockResolvedValue({ user: API_USER });
     const login = jest.fn().mockRejectedValue(new Error('store failed'));
     await expect(
-      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow('store failed');
     expect(api.clearToken).toHaveBeenCalled();
   });

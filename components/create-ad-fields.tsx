@@ -2,7 +2,12 @@ import { Children, isValidElement, type ComponentProps, type ReactNode } from 'r
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from '@/components/icon';
-import { FIELD_PARTS, FormField, type FieldLook } from '@/components/ui/form-field';
+import {
+  FIELD_PARTS,
+  FormField,
+  themedFieldLook,
+  type FieldLook,
+} from '@/components/ui/form-field';
 import { useThemeStore, type ThemeColors } from '@/store/theme-store';
 
 const DISABLED_OPACITY = 0.6;
@@ -92,22 +97,18 @@ export function Input({ label, style, icon, children }: InputProps) {
 }
 
 function fieldLook(colors: ThemeColors): FieldLook {
-  return {
-    appFont: true,
-    field: styles.wrap,
-    label: [styles.label, { color: colors.text }],
-    box: [
-      FIELD_PARTS.row,
-      styles.box,
-      { borderColor: colors.border, backgroundColor: colors.inputBackground },
-    ],
-    boxDisabled: styles.disabled,
-    content: FIELD_PARTS.grow,
-    iconBadge: [styles.badge, { backgroundColor: colors.accentGlow }],
-    iconSize: 16,
-    iconColor: colors.primary,
-    chevronColor: colors.textSecondary,
-  };
+  return themedFieldLook(
+    colors,
+    { field: styles.wrap, label: styles.label, box: styles.box },
+    {
+      boxDisabled: styles.disabled,
+      content: FIELD_PARTS.grow,
+      iconBadge: [styles.badge, { backgroundColor: colors.accentGlow }],
+      iconSize: 16,
+      iconColor: colors.primary,
+      chevronColor: colors.textSecondary,
+    },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,14 @@ import { AppText } from '@/components/app-text';
 import { Ionicons } from '@/components/icon';
 import { EditSheet, SheetSaveButton } from '@/components/profile/edit-sheet';
 import { SimpleSelectModal } from '@/components/profile-pick-list';
-import { FIELD_PARTS, FormField, type FieldLook } from '@/components/ui/form-field';
+import {
+  FIELD_PARTS,
+  FormField,
+  textFieldsOf,
+  themedFieldLook,
+  type FieldInputProps,
+  type FieldLook,
+} from '@/components/ui/form-field';
 import { GENDER_OPTIONS, useProfileEditor } from '@/hooks/use-profile-editor';
 import { useThemeStore, type ThemeColors } from '@/store/theme-store';
 import type { UserProfileView } from '@/utils/profile';
@@ -13,6 +20,9 @@ import type { UserProfileView } from '@/utils/profile';
 export { GENDER_OPTIONS, PICKER_QUALITY } from '@/hooks/use-profile-editor';
 
 const SHEET_MAX_HEIGHT_SHARE = 0.85;
+const EMAIL_INPUT: FieldInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
+const YEAR_INPUT: FieldInputProps = { keyboardType: 'numeric', placeholder: 'مثال: 1990' };
+
 const MULTILINE_HEIGHT = 80;
 
 export type ProfileEditSheetProps = {
@@ -41,6 +51,7 @@ export function ProfileEditSheet({
   const editor = useProfileEditor({ view, profile, onSaved });
   const { form } = editor;
   const field = fieldLook(colors);
+  const text = textFieldsOf(field, form, editor.change, { email: editor.emailError });
 
   // The pick lists are modal layers beside the sheet, not inside it: the sheet is hidden from
   // assistive technology while one of them is open.
@@ -67,27 +78,8 @@ export function ProfileEditSheet({
         onClose={onClose}
         backCloses
       >
-        <FormField
-          look={field}
-          label="الاسم الكامل"
-          icon="person-outline"
-          input={{
-            value: form.fullName,
-            onChangeText: (value) => editor.change('fullName', value),
-          }}
-        />
-        <FormField
-          look={field}
-          label="البريد الإلكتروني"
-          icon="mail-outline"
-          error={editor.emailError}
-          input={{
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            value: form.email,
-            onChangeText: editor.changeEmail,
-          }}
-        />
+        {text('fullName', 'الاسم الكامل', 'person-outline')}
+        {text('email', 'البريد الإلكتروني', 'mail-outline', EMAIL_INPUT)}
         <FormField
           look={field}
           label="الموقع"
@@ -99,17 +91,7 @@ export function ProfileEditSheet({
             onClear: () => editor.change('location', ''),
           }}
         />
-        <FormField
-          look={field}
-          label="سنة الميلاد"
-          icon="calendar-outline"
-          input={{
-            keyboardType: 'numeric',
-            placeholder: 'مثال: 1990',
-            value: form.yearBorn,
-            onChangeText: (value) => editor.change('yearBorn', value),
-          }}
-        />
+        {text('yearBorn', 'سنة الميلاد', 'calendar-outline', YEAR_INPUT)}
         <FormField
           look={field}
           label="الجنس"
@@ -160,29 +142,25 @@ export function ProfileEditSheet({
 
 /** The sheet's fields in the theme's colours; an error paints the row and icon. */
 function fieldLook(colors: ThemeColors): FieldLook {
-  return {
-    appFont: true,
-    field: styles.field,
-    label: [styles.label, { color: colors.text }],
-    box: [
-      FIELD_PARTS.row,
-      styles.inputRow,
-      { borderColor: colors.border, backgroundColor: colors.inputBackground },
-    ],
-    boxTall: FIELD_PARTS.tall,
-    input: [styles.input, { color: colors.text }],
-    inputTall: styles.inputTall,
-    pickLine: styles.pickerLine,
-    pickBox: FIELD_PARTS.grow,
-    value: [styles.pickerText, { color: colors.text }],
-    placeholder: { color: colors.textSecondary },
-    clear: styles.clear,
-    error: [styles.error, { color: colors.error }],
-    iconColor: colors.primary,
-    errorColor: colors.error,
-    placeholderColor: colors.textSecondary,
-    chevronColor: colors.textSecondary,
-  };
+  return themedFieldLook(
+    colors,
+    { field: styles.field, label: styles.label, box: styles.inputRow },
+    {
+      boxTall: FIELD_PARTS.tall,
+      input: [styles.input, { color: colors.text }],
+      inputTall: styles.inputTall,
+      pickLine: styles.pickerLine,
+      pickBox: FIELD_PARTS.grow,
+      value: [styles.pickerText, { color: colors.text }],
+      placeholder: { color: colors.textSecondary },
+      clear: styles.clear,
+      error: [styles.error, { color: colors.error }],
+      iconColor: colors.primary,
+      errorColor: colors.error,
+      placeholderColor: colors.textSecondary,
+      chevronColor: colors.textSecondary,
+    },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,15 @@
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icon';
 import { EditSheet, SheetSaveButton, type EditSheetLook } from '@/components/profile/edit-sheet';
-import { FIELD_PARTS, FormField, type FieldLook } from '@/components/ui/form-field';
+import {
+  FIELD_PARTS,
+  FormField,
+  textFieldsOf,
+  type FieldInputProps,
+  type FieldLook,
+} from '@/components/ui/form-field';
 import type { DashboardTextField } from '@/hooks/use-provider-dashboard';
 import { PALETTE } from '@/utils/palette';
 import type { DashboardForm, PictureKind } from '@/utils/provider-dashboard';
@@ -10,6 +17,16 @@ import type { DashboardForm, PictureKind } from '@/utils/provider-dashboard';
 export const ACCENT = PALETTE.brand;
 export const DANGER = '#DC2626';
 const MULTILINE_LINES = 4;
+const EMAIL_INPUT: FieldInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
+
+const PICTURE_TILES: {
+  kind: PictureKind;
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+}[] = [
+  { kind: 'avatar', label: 'تغيير الصورة الشخصية', icon: 'person-circle-outline' },
+  { kind: 'cover', label: 'تغيير صورة الغلاف', icon: 'image-outline' },
+];
 
 export type ProviderEditorSheetProps = {
   visible: boolean;
@@ -38,65 +55,32 @@ export function ProviderEditorSheet({
   onClose,
 }: ProviderEditorSheetProps) {
   const saveDisabled = saving || !dirty || emailError !== null;
+  const text = textFieldsOf(FIELD, form, onChange, { email: emailError });
   return (
     <EditSheet title="تعديل بيانات المزود" visible={visible} look={SHEET} onClose={onClose}>
-      <FormField
-        look={FIELD}
-        label="اسم الشركة / المزود"
-        icon="business-outline"
-        input={{
-          value: form.provider_name,
-          onChangeText: (value) => onChange('provider_name', value),
-        }}
-      />
-      <FormField
-        look={FIELD}
-        label="البريد الإلكتروني"
-        icon="mail-outline"
-        error={emailError}
-        input={{
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
-          value: form.email,
-          onChangeText: (value) => onChange('email', value),
-        }}
-      />
+      {text('provider_name', 'اسم الشركة / المزود', 'business-outline')}
+      {text('email', 'البريد الإلكتروني', 'mail-outline', EMAIL_INPUT)}
       <FormField
         look={FIELD}
         label="الموقع"
         icon="location-outline"
         pick={{ value: form.location, placeholder: 'اختر المدينة', onPress: onOpenCities }}
       />
-      <FormField
-        look={FIELD}
-        label="الوصف"
-        icon="document-text-outline"
-        input={{
-          multiline: true,
-          value: form.description,
-          onChangeText: (value) => onChange('description', value),
-        }}
-      />
+      {text('description', 'الوصف', 'document-text-outline', { multiline: true })}
       <Text style={styles.subtitle}>الصور</Text>
       <View style={styles.tiles}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تغيير الصورة الشخصية"
-          onPress={() => onPickImage('avatar')}
-          style={styles.tile}
-        >
-          <Ionicons name="person-circle-outline" size={28} color={ACCENT} />
-          <Text style={styles.tileText}>تغيير الصورة الشخصية</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تغيير صورة الغلاف"
-          onPress={() => onPickImage('cover')}
-          style={styles.tile}
-        >
-          <Ionicons name="image-outline" size={28} color={ACCENT} />
-          <Text style={styles.tileText}>تغيير صورة الغلاف</Text>
-        </Pressable>
+        {PICTURE_TILES.map(({ kind, label, icon }) => (
+          <Pressable
+            key={kind}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onPickImage(kind)}
+            style={styles.tile}
+          >
+            <Ionicons name={icon} size={28} color={ACCENT} />
+            <Text style={styles.tileText}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
       <SheetSaveButton
         enabled={!saveDisabled}

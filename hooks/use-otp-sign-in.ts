@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { api, type ApiClient } from '@/api/client';
 import { useUser } from '@/context/user-context';
+import { useBusyAction } from '@/hooks/use-busy-action';
 import { showAlert } from '@/utils/alert';
 import { loggableError, otpErrorMessage } from '@/utils/auth-errors';
 import {
@@ -42,30 +43,27 @@ export type CodeRequest = {
 /** The step both sign-in forms end in: ask for a code, then go on to enter it. */
 export function useCodeRequest(mode: SignInMode): CodeRequest {
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  // The ref closes the gap between a second tap and the re-render that disables the button.
-  const busyRef = useRef(false);
+  const { busy, run } = useBusyAction();
 
   const request = useCallback<CodeRequest['request']>(
     async (checked, send, fallback) => {
-      if (busyRef.current) return;
+      if (busy) return;
       if ('error' in checked) {
         setErrorMessage(checked.error);
         return;
       }
-      busyRef.current = true;
-      setBusy(true);
-      const outcome = await requestCode(send, checked.phone, mode, fallback);
-      if (outcome.kind === 'verify') {
-        router.push({ pathname: VERIFY_OTP_PATH, params: outcome.params });
-      } else {
-        setErrorMessage(outcome.message);
-      }
-      busyRef.current = false;
-      setBusy(false);
+      const { phone } = checked;
+      await run(async () => {
+        const outcome = await requestCode(send, phone, mode, fallback);
+        if (outcome.kind === 'verify') {
+          router.push({ pathname: VERIFY_OTP_PATH, params: outcome.params });
+        } else {
+          setErrorMessage(outcome.message);
+        }
+      });
     },
-    [mode, router],
+    [busy, mode, router, run],
   );
 
   const dismissError = useCallback(() => setErrorMessage(null), []);
@@ -110,13 +108,11 @@ export function useOtpSignIn(params: VerifyOtpRouteParams, client: OtpClient = a
   const resendLang = firstParam(params.lang) === 'en' ? 'en' : 'ar';
 
   const [code, setCodeText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [resending, setResending] = useState(false);
   const [countdown, setCountdown] = useState(() =>
     parseResendSeconds(firstParam(params.resend_in)),
   );
-  const busyRef = useRef(false);
-  const resendingRef = useRef(false);
+  const verifying = useBusyAction();
+  const resending = useBusyAction();
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -127,39 +123,32 @@ export function useOtpSignIn(params: VerifyOtpRouteParams, client: OtpClient = a
 
   const setCode = useCallback((text: string) => setCodeText(normalizeOtpInput(text)), []);
 
-  const verify = async () => {
+  const verify = () => {
     if (code === '') {
       showAlert('خطأ', NO_CODE_MESSAGE);
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await signInWithCode(client, { phone, code, login });
-      router.replace(HOME_PATH);
-    } catch (error) {
-      console.error('OTP verification error:', loggableError(error));
-      showAlert('خطأ', otpErrorMessage(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    void verifying.run(async () => {
+      try {
+        await signInWithCode(client, { phone, code, login });
+        router.replace(HOME_PATH);
+      } catch (error) {
+        console.error('OTP verification error:', loggableError(error));
+        showAlert('خطأ', otpErrorMessage(error));
+      }
+    });
   };
 
-  const resend = async () => {
-    if (!phone || countdown > 0 || resendingRef.current) return;
-    resendingRef.current = true;
-    setResending(true);
-    try {
-      const answer = await client.resendOtp(phone, resendLang);
-      setCountdown(resendSecondsFromAnswer(answer?.resend_in));
-    } catch (error) {
-      showAlert('تنبيه', otpErrorMessage(error));
-    } finally {
-      resendingRef.current = false;
-      setResending(false);
-    }
+  const resend = () => {
+    if (!phone || countdown > 0) return;
+    void resending.run(async () => {
+      try {
+        const answer = await client.resendOtp(phone, resendLang);
+        setCountdown(resendSecondsFromAnswer(answer?.resend_in));
+      } catch (error) {
+        showAlert('تنبيه', otpErrorMessage(error));
+      }
+    });
   };
 
   return {
@@ -167,10 +156,10 @@ export function useOtpSignIn(params: VerifyOtpRouteParams, client: OtpClient = a
     isRegister: firstParam(params.mode) === 'register',
     code,
     setCode,
-    busy,
-    verify: () => void verify(),
-    resend: () => void resend(),
-    resendBlocked: countdown > 0 || resending,
-    resendLabel: resendLabel(resending, countdown),
+    busy: verifying.busy,
+    verify,
+    resend,
+    resendBlocked: countdown > 0 || resending.busy,
+    resendLabel: resendLabel(resending.busy, countdown),
   };
 }

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { api, type ApiClient } from '@/api/client';
 import type { ApiUser, PickedFile } from '@/api/types';
-import { useLatestRequest } from '@/hooks/use-latest-request';
+import { useBusyAction } from '@/hooks/use-busy-action';
 import { showAlert } from '@/utils/alert';
-import { pickLibraryImage } from '@/utils/pick-image';
+import { pickLibraryImage, PROFILE_PICTURE_ACCESS } from '@/utils/pick-image';
 import {
   canSaveProfile,
   emailErrorFor,
@@ -41,11 +41,9 @@ export function useProfileEditor(
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const [dirty, setDirty] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [cityListOpen, setCityListOpen] = useState(false);
   const [genderListOpen, setGenderListOpen] = useState(false);
-  const savingRef = useRef(false);
-  const { isMounted } = useLatestRequest();
+  const { busy: saving, run, isMounted } = useBusyAction();
   // A newly loaded record refills the fields; the counters changing leaves typing alone.
   const [shownProfile, setShownProfile] = useState(profile);
   if (profile !== shownProfile) {
@@ -53,23 +51,19 @@ export function useProfileEditor(
     if (profile) setForm(formFromView(view));
   }
 
+  // The e-mail is checked as it is typed.
   const change = (key: keyof ProfileEditForm, value: string) => {
     setForm((current) => ({ ...current, [key]: value }));
     setDirty(true);
-  };
-
-  const changeEmail = (value: string) => {
-    change('email', value);
-    setEmailError(emailErrorFor(value));
+    if (key === 'email') setEmailError(emailErrorFor(value));
   };
 
   const pickPicture = async () => {
     try {
-      const result = await pickLibraryImage({ allowsEditing: true, quality: PICKER_QUALITY });
-      if (result === 'denied') {
-        showAlert('السماح بالوصول', 'نحتاج إذن للوصول للصور من أجل تغيير الصورة.');
-        return;
-      }
+      const result = await pickLibraryImage(
+        { allowsEditing: true, quality: PICKER_QUALITY },
+        PROFILE_PICTURE_ACCESS,
+      );
       const picked = pictureFromPicker(result);
       if (!picked || !isMounted()) return;
       setPicture(picked);
@@ -82,27 +76,24 @@ export function useProfileEditor(
 
   const enabled = canSaveProfile({ saving, dirty, fullName: form.fullName, emailError });
 
-  const save = async () => {
-    if (!enabled || savingRef.current) return;
+  const save = () => {
+    if (!enabled) return;
     const prepared = prepareProfileSave(form, picture, formFromView(view));
     if ('error' in prepared) {
       showAlert('خطأ', prepared.error);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    let answer: unknown;
-    try {
-      answer = await client.updateProfile(prepared.update);
-    } catch (error) {
-      showAlert('خطأ', errorMessage(error, 'تعذر تحديث الملف الشخصي'));
-      return;
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
-    showAlert('تم بنجاح ✓', 'تم تحديث الملف الشخصي بنجاح');
-    onSaved(readUserRecord(answer));
+    void run(async () => {
+      let answer: unknown;
+      try {
+        answer = await client.updateProfile(prepared.update);
+      } catch (error) {
+        showAlert('خطأ', errorMessage(error, 'تعذر تحديث الملف الشخصي'));
+        return;
+      }
+      showAlert('تم بنجاح ✓', 'تم تحديث الملف الشخصي بنجاح');
+      onSaved(readUserRecord(answer));
+    });
   };
 
   return {
@@ -111,9 +102,8 @@ export function useProfileEditor(
     saving,
     enabled,
     change,
-    changeEmail,
     pickPicture: () => void pickPicture(),
-    save: () => void save(),
+    save,
     cityList: pickList(cityListOpen, setCityListOpen, (city) => change('location', city)),
     genderList: pickList(genderListOpen, setGenderListOpen, (gender) => change('gender', gender)),
   };

@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { api } from '@/api/client';
 import type { ApiUser, PickedFile } from '@/api/types';
 import { useUser } from '@/context/user-context';
+import { useBusyAction } from '@/hooks/use-busy-action';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import { useOptionList } from '@/hooks/use-option-list';
 import { showAlert } from '@/utils/alert';
-import { firstPickedAsset, pickLibraryImage } from '@/utils/pick-image';
+import { firstPickedAsset, pickLibraryImage, PROFILE_PICTURE_ACCESS } from '@/utils/pick-image';
+import { INVALID_EMAIL_MESSAGE } from '@/utils/profile';
 import {
   buildDashboardUpdate,
   citiesFrom,
@@ -44,7 +46,6 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
 
   const [load, dispatch] = useReducer(dashboardLoadReducer, INITIAL_DASHBOARD_LOAD);
   const { profile } = load;
-  const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<DashboardForm>(() => dashboardFormFrom(null));
   const [dirty, setDirty] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -53,8 +54,8 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
   const [citiesShown, setCitiesShown] = useState(false);
   const [logoutShown, setLogoutShown] = useState(false);
   // Only the latest load may change what is held.
-  const { begin, isMounted } = useLatestRequest();
-  const savingRef = useRef(false);
+  const { begin } = useLatestRequest();
+  const { busy: saving, run, isMounted } = useBusyAction();
 
   const cities = useOptionList({
     load: () => client.getCities(),
@@ -111,11 +112,10 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
 
   const pickImage = async (kind: PictureKind) => {
     try {
-      const result = await pickLibraryImage({ allowsEditing: true, quality: PICK_QUALITY });
-      if (result === 'denied') {
-        showAlert('السماح بالوصول', 'نحتاج إذن للوصول للصور من أجل تغيير الصورة.');
-        return;
-      }
+      const result = await pickLibraryImage(
+        { allowsEditing: true, quality: PICK_QUALITY },
+        PROFILE_PICTURE_ACCESS,
+      );
       const asset = firstPickedAsset(result);
       if (!asset || !isMounted()) return;
       const file = pickedFileFrom(asset, kind);
@@ -128,30 +128,27 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
     }
   };
 
-  const save = async () => {
-    if (!profile || savingRef.current) return;
+  const save = () => {
+    if (!profile) return;
     if (form.email !== '' && !validateEmail(form.email)) {
-      showAlert('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
+      showAlert('خطأ', INVALID_EMAIL_MESSAGE);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer = await client.updateProviderProfile(buildDashboardUpdate(form, picks));
-      // A success without the saved record keeps the held profile with the sent texts,
-      // rather than blanking the tab until the next load.
-      const saved = savedProfileOf(answer, { ...profile, ...form });
-      if (!isMounted()) return;
-      dispatch({ type: 'saved', profile: saved });
-      showAlert('تم الحفظ', 'تم تحديث بيانات الحساب بنجاح.');
-      closeEditor(saved);
-    } catch (error) {
-      console.error('Update provider profile error:', error);
-      if (isMounted()) showAlert('خطأ', errorMessage(error, 'فشل تحديث البيانات'));
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    void run(async () => {
+      try {
+        const answer = await client.updateProviderProfile(buildDashboardUpdate(form, picks));
+        // A success without the saved record keeps the held profile with the sent texts,
+        // rather than blanking the tab until the next load.
+        const saved = savedProfileOf(answer, { ...profile, ...form });
+        if (!isMounted()) return;
+        dispatch({ type: 'saved', profile: saved });
+        showAlert('تم الحفظ', 'تم تحديث بيانات الحساب بنجاح.');
+        closeEditor(saved);
+      } catch (error) {
+        console.error('Update provider profile error:', error);
+        if (isMounted()) showAlert('خطأ', errorMessage(error, 'فشل تحديث البيانات'));
+      }
+    });
   };
 
   return {
@@ -177,7 +174,7 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
       close: () => closeEditor(),
       changeField,
       pickImage: (kind: PictureKind) => void pickImage(kind),
-      save: () => void save(),
+      save,
     },
     cityList: {
       visible: citiesShown,

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 
 import { api, type ApiClient } from '@/api/client';
 import { useUser } from '@/context/user-context';
+import { useBusyAction } from '@/hooks/use-busy-action';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
 import { goBackOr } from '@/utils/go-back';
@@ -39,10 +40,8 @@ export function useProviderEditor(client: ProviderEditorClient = api) {
   const { authReady } = state;
   const readiness = sessionReadiness(state);
   const [editor, dispatch] = useReducer(providerEditorReducer, INITIAL_PROVIDER_EDITOR);
-  const [saving, setSaving] = useState(false);
-  const { begin, isMounted } = useLatestRequest();
-  // The ref closes the gap between a second tap and the re-render that dims the control.
-  const savingRef = useRef(false);
+  const { begin } = useLatestRequest();
+  const { busy: saving, run, isMounted } = useBusyAction();
 
   const loadProfile = useCallback(async () => {
     const isLatest = begin();
@@ -66,15 +65,14 @@ export function useProviderEditor(client: ProviderEditorClient = api) {
 
   const pickImage = async (kind: PictureKind) => {
     try {
-      const result = await pickLibraryImage({
-        quality: PICK_QUALITY,
-        allowsEditing: kind === 'avatar',
-        aspect: kind === 'avatar' ? AVATAR_ASPECT : COVER_ASPECT,
-      });
-      if (result === 'denied') {
-        showAlert('الإذن مطلوب', 'يجب السماح بالوصول إلى الصور');
-        return;
-      }
+      const result = await pickLibraryImage(
+        {
+          quality: PICK_QUALITY,
+          allowsEditing: kind === 'avatar',
+          aspect: kind === 'avatar' ? AVATAR_ASPECT : COVER_ASPECT,
+        },
+        { title: 'الإذن مطلوب', message: 'يجب السماح بالوصول إلى الصور' },
+      );
       const asset = firstPickedAsset(result);
       if (!asset || !isMounted()) return;
       dispatch({ type: 'picked', kind, file: pickedFileFrom(asset, kind), preview: asset.uri });
@@ -84,26 +82,21 @@ export function useProviderEditor(client: ProviderEditorClient = api) {
     }
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await client.updateProviderProfile(
-        buildEditUpdate(editor.fields, editor.picks, editor.loadedFields),
-      );
-      if (!isMounted()) return;
-      showAlert('نجح', 'تم تحديث الملف الشخصي بنجاح', [
-        { text: 'موافق', onPress: goBackFromProviderEdit },
-      ]);
-    } catch (error) {
-      console.error('Error updating profile:', error);
-      if (isMounted()) showAlert('خطأ', errorMessage(error, 'تعذر تحديث الملف الشخصي'));
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      try {
+        await client.updateProviderProfile(
+          buildEditUpdate(editor.fields, editor.picks, editor.loadedFields),
+        );
+        if (!isMounted()) return;
+        showAlert('نجح', 'تم تحديث الملف الشخصي بنجاح', [
+          { text: 'موافق', onPress: goBackFromProviderEdit },
+        ]);
+      } catch (error) {
+        console.error('Error updating profile:', error);
+        if (isMounted()) showAlert('خطأ', errorMessage(error, 'تعذر تحديث الملف الشخصي'));
+      }
+    });
 
   // A guest has nothing to load: no data, rather than a wait that never ends.
   const view =

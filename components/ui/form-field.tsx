@@ -199,6 +199,29 @@ export function FormField({
   );
 }
 
+/**
+ * The text fields of one form, each bound to its value and change: `field(key, label, icon)`
+ * renders one, with the form's error for that key under it.
+ */
+export function textFieldsOf<K extends string>(
+  look: FieldLook,
+  values: Readonly<Record<K, string>>,
+  onChange: (key: K, value: string) => void,
+  errors: Partial<Record<K, string | null>> = {},
+) {
+  return function field(key: K, label: string, icon?: IconName, input?: FieldInputProps) {
+    return (
+      <FormField
+        look={look}
+        label={label}
+        icon={icon}
+        error={errors[key]}
+        input={{ ...input, value: values[key], onChangeText: (value) => onChange(key, value) }}
+      />
+    );
+  };
+}
+
 /** The row parts most looks share; a look spreads them and sets its own sizes and colours. */
 export const FIELD_PARTS = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
@@ -206,3 +229,24 @@ export const FIELD_PARTS = StyleSheet.create({
   grow: { flex: 1 },
   placeholder: { color: PALETTE.faint },
 });
+
+export type FieldThemeColors = { text: string; border: string; inputBackground: string };
+
+/** A look in the theme's colours: the label in the text colour, the box framed and filled. */
+export function themedFieldLook(
+  colors: FieldThemeColors,
+  own: { field: StyleProp<ViewStyle>; label: StyleProp<TextStyle>; box: StyleProp<ViewStyle> },
+  rest: Omit<FieldLook, 'field' | 'label' | 'box'>,
+): FieldLook {
+  return {
+    appFont: true,
+    field: own.field,
+    label: [own.label, { color: colors.text }],
+    box: [
+      FIELD_PARTS.row,
+      own.box,
+      { borderColor: colors.border, backgroundColor: colors.inputBackground },
+    ],
+    ...rest,
+  };
+}

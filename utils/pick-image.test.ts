@@ -1,13 +1,12 @@
+import * as ImagePicker from 'expo-image-picker';
+
 import { firstPickedAsset, pickLibraryImage } from '@/utils/pick-image';
 
-const mockPicker = {
+jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
-};
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: () => mockPicker.requestMediaLibraryPermissionsAsync(),
-  launchImageLibraryAsync: (options: unknown) => mockPicker.launchImageLibraryAsync(options),
 }));
+const mockPicker = jest.mocked(ImagePicker);
 
 const mockAlert = jest.fn();
 jest.mock('@/utils/alert', () => ({
@@ -19,7 +18,7 @@ const PICKED = { canceled: false, assets: [{ uri: 'file:///a.jpg' }] };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockPicker.launchImageLibraryAsync.mockResolvedValue(PICKED);
+  mockPicker.launchImageLibraryAsync.mockResolvedValue(PICKED as never);
 });
 
 describe('pickLibraryImage', () => {
@@ -27,7 +26,7 @@ describe('pickLibraryImage', () => {
     ['granted', { granted: true }],
     ['granted, said by its status only', { status: 'granted' }],
   ])('opens the library for images when access is %s', async (_name, permission) => {
-    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission);
+    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission as never);
     const options = { quality: 0.8, allowsEditing: false, aspect: [16, 9] as [number, number] };
     await expect(pickLibraryImage(options, REFUSED)).resolves.toBe(PICKED);
     expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith({
@@ -43,7 +42,7 @@ describe('pickLibraryImage', () => {
     ['refused', { granted: false, status: 'denied' }],
     ['undetermined', { granted: false, status: 'undetermined' }],
   ])('says so and opens nothing when access is %s', async (_name, permission) => {
-    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission);
+    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission as never);
     await expect(
       pickLibraryImage({ quality: 1, allowsEditing: true }, REFUSED),
     ).resolves.toBeNull();

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import ProfileScreen from '@/routes/(tabs)/profile';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock('@/components/profile-user', () => ({
   UserProfileUI: () => {
     const { Text: MockText } = jest.requireActual('react-native');
@@ -26,6 +26,8 @@ let mockSession: Session;
 jest.mock('@/context/user-context', () => ({
   useUser: () => ({ state: mockSession }),
 }));
+
+beforeEach(() => resetRouterMock());
 
 // Lets the icon font settle inside act.
 async function renderScreen() {
@@ -84,7 +86,7 @@ describe('GuestProfileUI', () => {
     mockSession = { isLoading: false, isGuest: true, user: null };
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(router.push).toHaveBeenCalledWith(path);
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(routerMock.push).toHaveBeenCalledWith(path);
+    expect(routerMock.replace).not.toHaveBeenCalled();
   });
 });

@@ -1,30 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ApiUser, UserResponse } from '@/api/types';
 import { ProviderDashboardUI } from '@/components/provider-dashboard';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 const mockAlert = jest.fn();
 jest.mock('@/utils/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
-const mockApi = {
-  getProviderProfile: jest.fn(),
-  getProviderStats: jest.fn(),
-  getCities: jest.fn(),
-  updateProviderProfile: jest.fn(),
-};
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 const mockPicker = {
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -57,12 +45,14 @@ const STATS = { active_ads: 3, pending_ads: 1, total_views: 1234, wallet: 50000 
 let logSpy: jest.SpyInstance[];
 beforeEach(() => {
   jest.clearAllMocks();
+  resetFakeApi();
+  resetRouterMock();
   mockSession = { user: { id: '101' }, isGuest: false, authReady: true };
-  mockApi.getProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
-  mockApi.getProviderStats.mockResolvedValue(STATS);
-  mockApi.getCities.mockResolvedValue({ cities: ['دمشق', 'حلب'] });
-  mockApi.updateProviderProfile.mockImplementation(async (update: Record<string, unknown>) => ({
-    user: { ...PROFILE, ...update },
+  fakeApi.getProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
+  fakeApi.getProviderStats.mockResolvedValue(STATS);
+  fakeApi.getCities.mockResolvedValue({ cities: ['دمشق', 'حلب'] });
+  fakeApi.updateProviderProfile.mockImplementation(async (update) => ({
+    user: { ...PROFILE, ...update } as ApiUser,
   }));
   mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
     granted: true,
@@ -91,8 +81,8 @@ async function openEditor() {
 
 describe('dashboard', () => {
   it('shows the placeholder, then the profile and the four counters as sent', async () => {
-    let answer!: (value: unknown) => void;
-    mockApi.getProviderProfile.mockReturnValueOnce(new Promise((res) => (answer = res)));
+    let answer!: (value: UserResponse) => void;
+    fakeApi.getProviderProfile.mockReturnValueOnce(new Promise((res) => (answer = res)));
     render(<ProviderDashboardUI />);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
 
@@ -105,15 +95,15 @@ describe('dashboard', () => {
     expect(screen.getByText('1234')).toBeTruthy();
     expect(screen.getByText('50000 ل.س')).toBeTruthy();
     expect(screen.getByText('+963933333333')).toBeTruthy();
-    expect(mockApi.getProviderProfile).toHaveBeenCalledTimes(1);
-    expect(mockApi.getProviderStats).toHaveBeenCalledTimes(1);
+    expect(fakeApi.getProviderProfile).toHaveBeenCalledTimes(1);
+    expect(fakeApi.getProviderStats).toHaveBeenCalledTimes(1);
   });
 
   it('shows zeros and fallbacks for a sparse profile and missing counters', async () => {
-    mockApi.getProviderProfile.mockResolvedValue({
+    fakeApi.getProviderProfile.mockResolvedValue({
       user: { id: 101, first_name: 'سامر', last_name: 'حلبي', location: '' },
     });
-    mockApi.getProviderStats.mockResolvedValue({ active_ads: null });
+    fakeApi.getProviderStats.mockResolvedValue({ active_ads: null });
     await open();
     expect(screen.getByText('سامر حلبي')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(3);
@@ -128,7 +118,7 @@ describe('dashboard', () => {
     ['an answer without user', () => Promise.resolve({ success: true }), 'لا توجد بيانات للمزود'],
     ['an error without message', () => Promise.reject(new Error('')), 'فشل تحميل بيانات المزود'],
   ])('%s alerts and shows the failure with a retry', async (_name, answer, message) => {
-    mockApi.getProviderProfile.mockImplementation(answer);
+    fakeApi.getProviderProfile.mockImplementation(answer);
     await open();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', message);
     expect(screen.queryByTestId('skeleton')).toBeNull();
@@ -137,30 +127,30 @@ describe('dashboard', () => {
   });
 
   it('a failed first load recovers through its retry', async () => {
-    mockApi.getProviderStats.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    fakeApi.getProviderStats.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
     await open();
-    let answer!: (value: unknown) => void;
-    mockApi.getProviderProfile.mockReturnValueOnce(new Promise((res) => (answer = res)));
+    let answer!: (value: UserResponse) => void;
+    fakeApi.getProviderProfile.mockReturnValueOnce(new Promise((res) => (answer = res)));
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     await act(async () => answer({ user: PROFILE }));
     expect(screen.getByText('معرض دمشق للسيارات')).toBeTruthy();
     expect(screen.getByText('50000 ل.س')).toBeTruthy();
     expect(screen.queryByText('فشل تحميل بيانات المزود')).toBeNull();
-    expect(mockApi.getProviderStats).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getProviderStats).toHaveBeenCalledTimes(2);
   });
 
   it('does not load without a ready session', async () => {
     mockSession = { user: null, isGuest: true, authReady: false };
     await open();
-    expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
+    expect(fakeApi.getProviderProfile).not.toHaveBeenCalled();
     expect(screen.getByTestId('skeleton')).toBeTruthy();
   });
 
   it('opens the settings screen', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: /الإعدادات العامة/ }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/settings');
+    expect(routerMock.push).toHaveBeenCalledWith('/settings');
   });
 
   it('asks before logging out and changes no route', async () => {
@@ -175,7 +165,7 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
     expect(mockLogout).toHaveBeenCalledTimes(1);
     expect(mockAlert).not.toHaveBeenCalled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
   });
 });
 
@@ -206,7 +196,7 @@ describe('editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'حلب' }));
     await act(async () => fireEvent.press(saveButton()));
 
-    expect(mockApi.updateProviderProfile).toHaveBeenCalledWith({
+    expect(fakeApi.updateProviderProfile).toHaveBeenCalledWith({
       provider_name: 'معرض الشام',
       email: 'info@cars.sy',
       location: 'حلب',
@@ -217,7 +207,7 @@ describe('editor', () => {
     expect(screen.getByText('معرض الشام')).toBeTruthy();
     expect(screen.getByText('لم تتم إضافة وصف بعد')).toBeTruthy();
     // No reload of the counters after a save.
-    expect(mockApi.getProviderStats).toHaveBeenCalledTimes(1);
+    expect(fakeApi.getProviderStats).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
     expect(screen.getByLabelText('اسم الشركة / المزود').props.value).toBe('معرض الشام');
@@ -229,7 +219,7 @@ describe('editor', () => {
       canceled: false,
       assets: [{ uri: 'file:///avatar.png', mimeType: 'image/png', fileName: 'me.png' }],
     });
-    mockApi.updateProviderProfile.mockRejectedValueOnce(new Error('الاسم مستخدم'));
+    fakeApi.updateProviderProfile.mockRejectedValueOnce(new Error('الاسم مستخدم'));
     await openEditor();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' })),
@@ -246,7 +236,7 @@ describe('editor', () => {
     expect(isDisabled(saveButton())).toBe(false);
 
     await act(async () => fireEvent.press(saveButton()));
-    expect(mockApi.updateProviderProfile).toHaveBeenLastCalledWith(
+    expect(fakeApi.updateProviderProfile).toHaveBeenLastCalledWith(
       expect.objectContaining({
         provider_name: 'جديد',
         avatar: { uri: 'file:///avatar.png', type: 'image/png', name: 'me.png' },
@@ -287,18 +277,18 @@ describe('editor', () => {
   });
 
   it('an invalid e-mail from the server shows no error until Save refuses it', async () => {
-    mockApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, email: 'bad@mail' } });
+    fakeApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, email: 'bad@mail' } });
     await openEditor();
     expect(screen.queryByText('البريد الإلكتروني غير صحيح')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('الوصف'), 'x');
     await act(async () => fireEvent.press(saveButton()));
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
-    expect(mockApi.updateProviderProfile).not.toHaveBeenCalled();
+    expect(fakeApi.updateProviderProfile).not.toHaveBeenCalled();
   });
 
   it('the city list loads while the cities are on their way', async () => {
     let answer!: (value: unknown) => void;
-    mockApi.getCities.mockReturnValue(new Promise((res) => (answer = res)));
+    fakeApi.getCities.mockReturnValue(new Promise((res) => (answer = res)) as never);
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
     expect(screen.getByText('جارِ التحميل...')).toBeTruthy();
@@ -311,7 +301,7 @@ describe('editor', () => {
     ['fails', () => Promise.reject(new Error('offline'))],
     ['lists no city', () => Promise.resolve({ cities: [] })],
   ])('the city list shows its empty state when the request %s', async (_name, answer) => {
-    mockApi.getCities.mockImplementation(answer);
+    fakeApi.getCities.mockImplementation(answer);
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
     expect(screen.getByText('اختر المدينة')).toBeTruthy();

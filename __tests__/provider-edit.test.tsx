@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import EditProviderProfile from '@/routes/provider/edit';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -23,12 +15,7 @@ jest.mock('@/utils/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
-const mockApi = { getProviderProfile: jest.fn(), updateProviderProfile: jest.fn() };
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 const mockPicker = {
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -71,9 +58,11 @@ const PROFILE = {
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  resetFakeApi();
+  resetRouterMock();
   mockSession = READY;
-  mockApi.getProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
-  mockApi.updateProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
+  fakeApi.getProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
+  fakeApi.updateProviderProfile.mockResolvedValue({ success: true, user: PROFILE });
   mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' });
   logSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -116,12 +105,12 @@ describe('load', () => {
       const view = await open();
       expect(screen.getByText('جاري التحميل...')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
-      expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
+      expect(fakeApi.getProviderProfile).not.toHaveBeenCalled();
 
       mockSession = READY;
       view.rerender(<EditProviderProfile />);
       await act(async () => {});
-      expect(mockApi.getProviderProfile).toHaveBeenCalledTimes(1);
+      expect(fakeApi.getProviderProfile).toHaveBeenCalledTimes(1);
       expect(field('اسم المزود')).toBeTruthy();
     },
   );
@@ -131,10 +120,10 @@ describe('load', () => {
     await open();
     expect(screen.queryByText('جاري التحميل...')).toBeNull();
     expect(screen.getByText('لا توجد بيانات')).toBeTruthy();
-    expect(mockApi.getProviderProfile).not.toHaveBeenCalled();
-    mockRouter.canGoBack.mockReturnValueOnce(false);
+    expect(fakeApi.getProviderProfile).not.toHaveBeenCalled();
+    routerMock.canGoBack.mockReturnValueOnce(false);
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+    expect(routerMock.replace).toHaveBeenCalledWith('/profile');
   });
 
   it.each([
@@ -151,16 +140,16 @@ describe('load', () => {
     ['an answer without user', () => Promise.resolve({}), 'لا توجد بيانات للمزود'],
     ['no message', () => Promise.reject(new Error('')), 'تعذر تحميل الملف الشخصي'],
   ])('%s alerts, then shows the no-data view with a way back', async (_name, answer, message) => {
-    mockApi.getProviderProfile.mockImplementation(answer);
+    fakeApi.getProviderProfile.mockImplementation(answer);
     await open();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', message);
     expect(screen.getByText('لا توجد بيانات')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
   });
 
   it('fills the name from username when the provider name is missing', async () => {
-    mockApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, provider_name: null } });
+    fakeApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, provider_name: null } });
     await open();
     expect(field('اسم المزود').props.value).toBe('damascus_cars');
   });
@@ -188,7 +177,7 @@ describe('save', () => {
     fireEvent.changeText(field('الوصف'), '');
     await act(async () => fireEvent.press(save()));
 
-    expect(mockApi.updateProviderProfile).toHaveBeenCalledWith({
+    expect(fakeApi.updateProviderProfile).toHaveBeenCalledWith({
       provider_name: 'معرض دمشق للسيارات',
       phone_number: '+963933333333',
       email: 'info@cars.sy',
@@ -199,27 +188,27 @@ describe('save', () => {
     });
     const [title, message, buttons] = mockAlert.mock.calls[0];
     expect([title, message]).toEqual(['نجح', 'تم تحديث الملف الشخصي بنجاح']);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(routerMock.back).not.toHaveBeenCalled();
     buttons[0].onPress();
     expect(buttons[0].text).toBe('موافق');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
   });
 
   it('ignores taps while a save runs and keeps the form after a failure', async () => {
     let fail!: (error: Error) => void;
-    mockApi.updateProviderProfile.mockReturnValueOnce(new Promise((_res, rej) => (fail = rej)));
+    fakeApi.updateProviderProfile.mockReturnValueOnce(new Promise((_res, rej) => (fail = rej)));
     await open();
     fireEvent.changeText(field('اسم المزود'), 'جديد');
     await act(async () => fireEvent.press(save()));
     expect(screen.getByTestId('provider-edit-saving')).toBeTruthy();
     fireEvent.press(save());
-    expect(mockApi.updateProviderProfile).toHaveBeenCalledTimes(1);
+    expect(fakeApi.updateProviderProfile).toHaveBeenCalledTimes(1);
 
     await act(async () => fail(new Error('')));
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحديث الملف الشخصي');
     expect(field('اسم المزود').props.value).toBe('جديد');
     await act(async () => fireEvent.press(save()));
-    expect(mockApi.updateProviderProfile).toHaveBeenCalledTimes(2);
+    expect(fakeApi.updateProviderProfile).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -244,23 +233,23 @@ describe('save', () => {
     );
     expect(mockAlert).toHaveBeenCalledWith(...alert);
     await act(async () => fireEvent.press(save()));
-    expect(mockApi.updateProviderProfile.mock.calls[0][0]).not.toHaveProperty('cover');
+    expect(fakeApi.updateProviderProfile.mock.calls[0][0]).not.toHaveProperty('cover');
   });
 
   it('goes back with the back control, to the profile tab with nothing beneath', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    mockRouter.canGoBack.mockReturnValueOnce(false);
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
+    routerMock.canGoBack.mockReturnValueOnce(false);
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+    expect(routerMock.back).toHaveBeenCalledTimes(1);
+    expect(routerMock.replace).toHaveBeenCalledWith('/profile');
   });
 
   it('leaves out fields that were empty when loaded and still are', async () => {
-    mockApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, description: '' } });
+    fakeApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, description: '' } });
     await open();
     await act(async () => fireEvent.press(save()));
-    expect(mockApi.updateProviderProfile.mock.calls[0][0]).not.toHaveProperty('description');
+    expect(fakeApi.updateProviderProfile.mock.calls[0][0]).not.toHaveProperty('description');
   });
 });

@@ -6,31 +6,31 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
-  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertModal } from '@/components/alert-modal';
 import { AppText } from '@/components/app-text';
+import type { FieldLook } from '@/components/ui/form-field';
+import { PALETTE } from '@/utils/palette';
 
 /** Fixed palette of the sign-in screens. */
 export const AUTH_COLORS = {
-  accent: '#EB2E00',
-  gradient: ['#FF7A00', '#EB2E00'] as const,
+  accent: PALETTE.brand,
+  gradient: ['#FF7A00', PALETTE.brand] as const,
   busyGradient: ['#D4D4D8', '#C4C4C8'] as const,
   background: '#FFF7F3',
-  card: '#FFFFFF',
+  card: PALETTE.white,
   border: '#F1E4DE',
   text: '#1F1F1F',
   muted: '#6B6B6B',
   faint: '#A3A3A3',
   inputBackground: '#FAFAFA',
   required: '#E53935',
-  white: '#FFFFFF',
+  white: PALETTE.white,
 };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -140,17 +140,12 @@ export function AuthScreen({
   );
 }
 
-/** A bordered text field with its icon at the start. */
-export function AuthInput({ icon, style, ...input }: { icon: IconName } & TextInputProps) {
+/** "*" beside a required field's label, "(اختياري)" beside another's. */
+export function FieldMark({ required }: { required: boolean }) {
   return (
-    <View style={styles.inputRow}>
-      <Ionicons name={icon} size={20} color={AUTH_COLORS.accent} />
-      <TextInput
-        placeholderTextColor={AUTH_COLORS.faint}
-        {...input}
-        style={[styles.input, style]}
-      />
-    </View>
+    <AppText style={required ? styles.requiredMark : styles.optionalMark}>
+      {required ? '*' : '(اختياري)'}
+    </AppText>
   );
 }
 
@@ -196,6 +191,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AUTH_COLORS.background },
   flex: { flex: 1 },
   content: { paddingBottom: 32 },
+  field: { marginBottom: 14 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: 'bold', color: AUTH_COLORS.text },
+  requiredMark: { fontSize: 14, color: AUTH_COLORS.required },
+  optionalMark: { fontSize: 12, color: AUTH_COLORS.faint },
+  hint: { fontSize: 12, color: AUTH_COLORS.muted, lineHeight: 18, marginBottom: 8 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -262,10 +263,23 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     borderWidth: 1,
     borderColor: AUTH_COLORS.border,
-    shadowColor: '#000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.06,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
 });
+
+/** The sign-in forms' fields: a bordered input with its icon in the brand colour. */
+export const AUTH_FIELD: FieldLook = {
+  appFont: true,
+  field: styles.field,
+  labelRow: styles.labelRow,
+  label: styles.label,
+  hint: styles.hint,
+  box: styles.inputRow,
+  input: styles.input,
+  iconColor: AUTH_COLORS.accent,
+  placeholderColor: AUTH_COLORS.faint,
+};

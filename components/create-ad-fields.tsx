@@ -1,9 +1,14 @@
-import { Ionicons } from '@/components/icon';
 import { Children, isValidElement, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/components/app-text';
-import { useThemeStore } from '@/store/theme-store';
+import { Ionicons } from '@/components/icon';
+import {
+  FIELD_PARTS,
+  FormField,
+  themedFieldLook,
+  type FieldLook,
+} from '@/components/ui/form-field';
+import { useThemeStore, type ThemeColors } from '@/store/theme-store';
 
 const DISABLED_OPACITY = 0.6;
 
@@ -28,31 +33,25 @@ function shownValue(children: ReactNode): string {
   return shown;
 }
 
+function useFieldLook(): FieldLook {
+  const { colors } = useThemeStore((s) => s.theme);
+  return fieldLook(colors);
+}
+
 // A labelled box that opens a pick list. Its name holds what it shows ("العملة: ل.س"): a
 // name without the visible text cannot be spoken to it by voice control.
 export function Field({ label, style, onPress, disabled = false, footer, children }: FieldProps) {
-  const { colors } = useThemeStore((s) => s.theme);
-  const value = shownValue(children);
+  const look = useFieldLook();
   return (
-    <View style={[styles.wrap, style]}>
-      <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={value === '' ? label : `${label}: ${value}`}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPress}
-        style={[
-          styles.box,
-          { borderColor: colors.border, backgroundColor: colors.inputBackground },
-          disabled && styles.disabled,
-        ]}
-      >
-        <View style={styles.value}>{children}</View>
-        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
-      </Pressable>
-      {footer}
-    </View>
+    <FormField
+      look={look}
+      label={label}
+      style={style}
+      footer={footer}
+      pick={{ value: shownValue(children), onPress, disabled }}
+    >
+      {children}
+    </FormField>
   );
 }
 
@@ -89,39 +88,33 @@ type InputProps = {
 
 // A labelled box around a text input, with an optional icon badge at its start.
 export function Input({ label, style, icon, children }: InputProps) {
-  const { colors } = useThemeStore((s) => s.theme);
+  const look = useFieldLook();
   return (
-    <View style={[styles.wrap, style]}>
-      <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
-      <View
-        style={[
-          styles.box,
-          { borderColor: colors.border, backgroundColor: colors.inputBackground },
-        ]}
-      >
-        {icon ? (
-          <View style={[styles.badge, { backgroundColor: colors.accentGlow }]}>
-            <Ionicons name={icon} size={16} color={colors.primary} />
-          </View>
-        ) : null}
-        <View style={styles.value}>{children}</View>
-      </View>
-    </View>
+    <FormField look={look} label={label} style={style} icon={icon}>
+      {children}
+    </FormField>
+  );
+}
+
+function fieldLook(colors: ThemeColors): FieldLook {
+  return themedFieldLook(
+    colors,
+    { field: styles.wrap, label: styles.label, box: styles.box },
+    {
+      boxDisabled: styles.disabled,
+      content: FIELD_PARTS.grow,
+      iconBadge: [styles.badge, { backgroundColor: colors.accentGlow }],
+      iconSize: 16,
+      iconColor: colors.primary,
+      chevronColor: colors.textSecondary,
+    },
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
   label: { fontSize: 14, fontWeight: '700', marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    minHeight: 48,
-    gap: 8,
-  },
+  box: { borderRadius: 14, paddingHorizontal: 12, minHeight: 48, gap: 8 },
   disabled: { opacity: DISABLED_OPACITY },
   retry: {
     flexDirection: 'row',
@@ -135,7 +128,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   retryText: { fontSize: 13, fontWeight: '700' },
-  value: { flex: 1 },
   valueText: { fontSize: 15, textAlign: 'right' },
   badge: {
     width: 28,

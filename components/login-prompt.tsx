@@ -15,11 +15,12 @@ import {
 } from 'react-native';
 
 import { rowFromLeft } from '@/components/home-theme';
+import { PALETTE } from '@/utils/palette';
 import { useReduceMotion } from '@/utils/reduce-motion';
 
 export const LOGIN_PROMPT_BUTTON_TEXT = 'إنشاء حساب';
 export const LOGIN_PROMPT_SUBTEXT = 'سجل الدخول للاستفادة من جميع الميزات';
-export const LOGIN_PROMPT_GRADIENT = ['#ff7a1a', '#eb2e00', '#d82800'] as const;
+export const LOGIN_PROMPT_GRADIENT = [PALETTE.brandLight, PALETTE.brand, '#d82800'] as const;
 
 const BAR_HEIGHT = 56;
 const SHINE_MS = 2000;
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
   },
   subtext: {
     flex: 1,
-    color: '#FFFFFF',
+    color: PALETTE.white,
     fontSize: 14,
     fontFamily: 'Tajawal-Regular',
     textAlign: 'right',
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
   },
   shineTrack: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   shine: { width: SHINE_WIDTH, height: '100%', backgroundColor: 'rgba(255,255,255,0.35)' },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Tajawal-Regular' },
+  buttonText: { color: PALETTE.white, fontSize: 14, fontFamily: 'Tajawal-Regular' },
 });

@@ -5,8 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app-text';
 import { useThemeStore } from '@/store/theme-store';
+import { PALETTE } from '@/utils/palette';
 
-const WHITE = '#FFFFFF';
+const WHITE = PALETTE.white;
 const HEADER_ICON_SIZE = 88;
 const FEATURES = ['عرض وإدارة إعلاناتك', 'حفظ الإعلانات المفضلة', 'تتبع طلباتك'] as const;
 

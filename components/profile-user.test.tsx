@@ -2,31 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { AlertButton } from 'react-native';
 
 import { UserProfileUI } from '@/components/profile-user';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 const mockAlert = jest.fn();
 jest.mock('@/utils/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
-const mockApi = {
-  getCurrentUser: jest.fn(),
-  getCities: jest.fn(),
-  updateProfile: jest.fn(),
-  deleteAccount: jest.fn(),
-};
-jest.mock('@/api/client', () => ({
-  normalizeGenderForApi: jest.requireActual('@/api/client').normalizeGenderForApi,
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 const mockLogout = jest.fn();
 const mockRefreshFavorites = jest.fn();
@@ -109,11 +95,13 @@ async function openEdit() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetFakeApi();
+  resetRouterMock();
   mockLists = { favorites: ['6', '12', '15'], myAds: ['3', '9'] };
-  mockApi.getCurrentUser.mockResolvedValue({ success: true, user: SAMER });
-  mockApi.getCities.mockResolvedValue({ cities: ['دمشق', 'حلب', 'حمص'] });
-  mockApi.updateProfile.mockResolvedValue({ success: true, user: SAMER });
-  mockApi.deleteAccount.mockResolvedValue({ success: true });
+  fakeApi.getCurrentUser.mockResolvedValue({ success: true, user: SAMER });
+  fakeApi.getCities.mockResolvedValue({ cities: ['دمشق', 'حلب', 'حمص'] });
+  fakeApi.updateProfile.mockResolvedValue({ success: true, user: SAMER });
+  fakeApi.deleteAccount.mockResolvedValue({ success: true });
   mockLogout.mockResolvedValue(undefined);
   mockRefreshFavorites.mockResolvedValue(undefined);
   mockRefreshMyAds.mockResolvedValue(undefined);
@@ -145,11 +133,11 @@ describe('UserProfileUI', () => {
   ])('%s opens %s', async (name, path) => {
     await renderProfile();
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(mockRouter.push).toHaveBeenCalledWith(path);
+    expect(routerMock.push).toHaveBeenCalledWith(path);
   });
 
   it('drops the e-mail and address rows when they are empty', async () => {
-    mockApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, email: '', location: null } });
+    fakeApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, email: '', location: null } });
     await renderProfile();
     expect(screen.queryByText('البريد الإلكتروني')).toBeNull();
     expect(screen.queryByText('العنوان')).toBeNull();
@@ -157,7 +145,7 @@ describe('UserProfileUI', () => {
   });
 
   it('shows the placeholder while loading; a failed load says so, never zero counters, and retries', async () => {
-    mockApi.getCurrentUser.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    fakeApi.getCurrentUser.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
     render(<UserProfileUI />);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     await flush();
@@ -170,7 +158,7 @@ describe('UserProfileUI', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await flush();
-    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getCurrentUser).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('تعذر تحميل الملف الشخصي')).toBeNull();
     expect(screen.getByRole('button', { name: 'المفضلة 3' })).toBeTruthy();
   });
@@ -225,18 +213,18 @@ describe('UserProfileUI', () => {
         expect(refresh).toHaveBeenCalledTimes(refreshes.includes(refresh) ? 1 : 0);
       }
       // The profile itself loaded, so it is not asked for again.
-      expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(1);
+      expect(fakeApi.getCurrentUser).toHaveBeenCalledTimes(1);
     },
   );
 
   it('retries the profile and the failed lists together after both failed', async () => {
     mockLists = { favorites: [], myAds: [], favoritesFailed: true, myAdsFailed: true };
-    mockApi.getCurrentUser.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
+    fakeApi.getCurrentUser.mockRejectedValueOnce(new Error('HTTP 500: Internal Server Error'));
     await renderProfile();
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     mockLists = { favorites: ['6'], myAds: ['3'] };
     await flush();
-    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getCurrentUser).toHaveBeenCalledTimes(2);
     expect(mockRefreshMyAds).toHaveBeenCalledTimes(1);
     expect(mockRefreshFavorites).toHaveBeenCalledTimes(1);
   });
@@ -247,7 +235,7 @@ describe('UserProfileUI', () => {
     ['HTML text', '<html>oops</html>'],
     ['no user', { success: true }],
   ])('reads an answer of %s as a failed load', async (_name, answer) => {
-    mockApi.getCurrentUser.mockResolvedValue(answer);
+    fakeApi.getCurrentUser.mockResolvedValue(answer as never);
     await renderProfile();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الملف الشخصي');
     expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
@@ -258,8 +246,8 @@ describe('UserProfileUI', () => {
     await renderProfile();
     await openEdit();
     fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر محمد');
-    mockApi.updateProfile.mockResolvedValue({ user: { ...SAMER, last_name: 'محمد' } });
-    mockApi.getCurrentUser.mockRejectedValue(new Error('offline'));
+    fakeApi.updateProfile.mockResolvedValue({ user: { ...SAMER, last_name: 'محمد' } });
+    fakeApi.getCurrentUser.mockRejectedValue(new Error('offline'));
     fireEvent.press(saveButton());
     await flush();
     expect(mockAlert).toHaveBeenLastCalledWith('خطأ', 'offline');
@@ -283,13 +271,13 @@ describe('edit sheet', () => {
     expect(saveButton()).toBeEnabled();
 
     const renamed = { ...SAMER, first_name: 'سامر', last_name: 'محمد الحلبي', location: 'حلب' };
-    mockApi.updateProfile.mockResolvedValue({ user: renamed });
-    mockApi.getCurrentUser.mockResolvedValue({ user: renamed });
+    fakeApi.updateProfile.mockResolvedValue({ user: renamed });
+    fakeApi.getCurrentUser.mockResolvedValue({ user: renamed });
     fireEvent.press(saveButton());
     await flush();
 
-    expect(mockApi.updateProfile).toHaveBeenCalledTimes(1);
-    expect(mockApi.updateProfile).toHaveBeenCalledWith({
+    expect(fakeApi.updateProfile).toHaveBeenCalledTimes(1);
+    expect(fakeApi.updateProfile).toHaveBeenCalledWith({
       first_name: 'سامر',
       last_name: 'محمد الحلبي',
       email: 'samer@example.com',
@@ -298,14 +286,14 @@ describe('edit sheet', () => {
       gender: 'ذكر',
     });
     expect(mockAlert).toHaveBeenCalledWith('تم بنجاح ✓', 'تم تحديث الملف الشخصي بنجاح');
-    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getCurrentUser).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('تعديل الملف الشخصي')).toBeNull();
     expect(screen.getAllByText('سامر محمد الحلبي').length).toBeGreaterThan(0);
   });
 
   it('ignores a second press while a save runs', async () => {
     const save = deferred<unknown>();
-    mockApi.updateProfile.mockReturnValue(save.promise);
+    fakeApi.updateProfile.mockReturnValue(save.promise as never);
     await renderProfile();
     await openEdit();
     fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر');
@@ -313,11 +301,11 @@ describe('edit sheet', () => {
     fireEvent.press(saveButton());
     expect(saveButton()).toBeDisabled();
     await act(async () => save.resolve({ user: SAMER }));
-    expect(mockApi.updateProfile).toHaveBeenCalledTimes(1);
+    expect(fakeApi.updateProfile).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the sheet open with what was typed when the save is refused', async () => {
-    mockApi.updateProfile.mockRejectedValue(new Error('البريد الإلكتروني مستخدم'));
+    fakeApi.updateProfile.mockRejectedValue(new Error('البريد الإلكتروني مستخدم'));
     await renderProfile();
     await openEdit();
     fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'taken@example.com');
@@ -326,7 +314,7 @@ describe('edit sheet', () => {
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'البريد الإلكتروني مستخدم');
     expect(screen.getByLabelText('البريد الإلكتروني').props.value).toBe('taken@example.com');
     expect(saveButton()).toBeEnabled();
-    expect(mockApi.getCurrentUser).toHaveBeenCalledTimes(1);
+    expect(fakeApi.getCurrentUser).toHaveBeenCalledTimes(1);
   });
 
   it('shows the e-mail error as typed and blocks the save', async () => {
@@ -341,14 +329,14 @@ describe('edit sheet', () => {
   });
 
   it('refuses to save a loaded e-mail that fails the check', async () => {
-    mockApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, email: 'bad@mail' } });
+    fakeApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, email: 'bad@mail' } });
     await renderProfile();
     await openEdit();
     fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر');
     fireEvent.press(saveButton());
     await flush();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
-    expect(mockApi.updateProfile).not.toHaveBeenCalled();
+    expect(fakeApi.updateProfile).not.toHaveBeenCalled();
     expect(screen.getByText('تعديل الملف الشخصي')).toBeTruthy();
   });
 
@@ -372,7 +360,7 @@ describe('edit sheet', () => {
     fireEvent.changeText(screen.getByLabelText('سنة الميلاد'), '');
     fireEvent.press(saveButton());
     await flush();
-    expect(mockApi.updateProfile).toHaveBeenCalledWith({
+    expect(fakeApi.updateProfile).toHaveBeenCalledWith({
       first_name: 'سامر',
       last_name: 'الحلبي',
       email: '',
@@ -394,7 +382,7 @@ describe('edit sheet', () => {
     await flush();
     expect(mockAlert).toHaveBeenCalledWith('خطأ', 'سنة الميلاد غير صحيحة');
     expect(mockAlert).not.toHaveBeenCalledWith('تم بنجاح ✓', expect.anything());
-    expect(mockApi.updateProfile).not.toHaveBeenCalled();
+    expect(fakeApi.updateProfile).not.toHaveBeenCalled();
     expect(screen.getByLabelText('سنة الميلاد').props.value).toBe(year);
   });
 
@@ -404,7 +392,7 @@ describe('edit sheet', () => {
     fireEvent.changeText(screen.getByLabelText('سنة الميلاد'), '١٩٨٥');
     fireEvent.press(saveButton());
     await flush();
-    expect(mockApi.updateProfile.mock.calls[0][0].birth_year).toBe(1985);
+    expect(fakeApi.updateProfile.mock.calls[0][0].birth_year).toBe(1985);
   });
 
   it('sends a picture picked without a name or type as profile.jpg', async () => {
@@ -424,7 +412,7 @@ describe('edit sheet', () => {
     expect(saveButton()).toBeEnabled();
     fireEvent.press(saveButton());
     await flush();
-    expect(mockApi.updateProfile.mock.calls[0][0].profile_photo).toEqual({
+    expect(fakeApi.updateProfile.mock.calls[0][0].profile_photo).toEqual({
       uri: 'file:///cache/crop.jpg',
       name: 'profile.jpg',
       type: 'image/jpeg',
@@ -473,7 +461,7 @@ describe('edit sheet', () => {
 
   it('shows the city list loading, then empty when the cities fail', async () => {
     const cities = deferred<unknown>();
-    mockApi.getCities.mockReturnValue(cities.promise);
+    fakeApi.getCities.mockReturnValue(cities.promise as never);
     await renderProfile();
     await openEdit();
     fireEvent.press(screen.getByRole('button', { name: 'الموقع: دمشق' }));
@@ -483,7 +471,7 @@ describe('edit sheet', () => {
   });
 
   it('offers the two genders and stores the choice', async () => {
-    mockApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, gender: 'unknown' } });
+    fakeApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, gender: 'unknown' } });
     await renderProfile();
     await openEdit();
     fireEvent.press(screen.getByRole('button', { name: 'الجنس: unknown' }));
@@ -493,7 +481,7 @@ describe('edit sheet', () => {
     fireEvent.press(list.getByText('أنثى'));
     fireEvent.press(saveButton());
     await flush();
-    expect(mockApi.updateProfile.mock.calls[0][0].gender).toBe('أنثى');
+    expect(fakeApi.updateProfile.mock.calls[0][0].gender).toBe('أنثى');
   });
 });
 
@@ -510,9 +498,9 @@ describe('logout and deletion', () => {
     await confirm('تسجيل الخروج', 'تسجيل الخروج');
     expect(mockLogout).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toMatchObject({ title: 'تم تسجيل الخروج ✅', message: 'نراك لاحقًا 👋' });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
     await pressAlertButton('حسنًا');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+    expect(routerMock.replace).toHaveBeenCalledWith('/auth/login');
   });
 
   it('reports a failed logout', async () => {
@@ -531,22 +519,22 @@ describe('logout and deletion', () => {
       ['حذف نهائي', 'destructive'],
     ]);
     expect(lastAlert().buttons[0].onPress).toBeUndefined();
-    expect(mockApi.deleteAccount).not.toHaveBeenCalled();
+    expect(fakeApi.deleteAccount).not.toHaveBeenCalled();
   });
 
   it('deletes the account, ends the session and opens the login screen', async () => {
     await renderProfile();
     await confirm('حذف الحساب', 'حذف الحساب');
     await pressAlertButton('حذف نهائي');
-    expect(mockApi.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(fakeApi.deleteAccount).toHaveBeenCalledTimes(1);
     expect(mockLogout).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toMatchObject({ title: 'تم حذف الحساب ✅', message: 'تم حذف حسابك بنجاح' });
     await pressAlertButton('حسنًا');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+    expect(routerMock.replace).toHaveBeenCalledWith('/auth/login');
   });
 
   it('keeps the session when the deletion is refused', async () => {
-    mockApi.deleteAccount.mockRejectedValue(new Error('HTTP 500: Internal Server Error'));
+    fakeApi.deleteAccount.mockRejectedValue(new Error('HTTP 500: Internal Server Error'));
     await renderProfile();
     await confirm('حذف الحساب', 'حذف الحساب');
     await pressAlertButton('حذف نهائي');

@@ -1,42 +1,25 @@
-import { Ionicons } from '@/components/icon';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/api/client';
-import type { ApiUser } from '@/api/types';
 import { AppText } from '@/components/app-text';
 import { ConfirmModal } from '@/components/confirm-modal';
+import { Ionicons } from '@/components/icon';
 import { ProfileEditSheet } from '@/components/profile-edit-sheet';
 import { LoadErrorState } from '@/components/profile-load-error';
 import { SkeletonBlock, usePulse } from '@/components/skeleton';
-import { useUser } from '@/context/user-context';
+import { useUserProfile } from '@/hooks/use-user-profile';
 import { useThemeStore } from '@/store/theme-store';
-import { showAlert } from '@/utils/alert';
-import {
-  buildUserProfileView,
-  errorMessage,
-  isRecord,
-  readCityOptions,
-  type UserProfileView,
-} from '@/utils/profile';
+import { PALETTE } from '@/utils/palette';
+import { PROFILE_LOAD_FAILED } from '@/utils/profile';
 
 const AVATAR_SIZE = 104;
 const PRESSED_SCALE = 0.97;
 const SPRING_FRICTION = 4;
 const LTR_MARK = '\u200E';
-const WHITE = '#FFFFFF';
-const PROFILE_LOAD_FAILED = 'تعذر تحميل الملف الشخصي';
+const WHITE = PALETTE.white;
 const UNKNOWN_COUNT = '—';
 const UNKNOWN_COUNT_LABEL = 'غير متاح';
-
-/** The line under the counters when a session list failed to load, or null. */
-export function listsFailedMessage(myAdsFailed: boolean, favoritesFailed: boolean) {
-  if (myAdsFailed && favoritesFailed) return 'تعذر تحميل إعلاناتك والمفضلة';
-  if (myAdsFailed) return 'تعذر تحميل إعلاناتك';
-  if (favoritesFailed) return 'تعذر تحميل المفضلة';
-  return null;
-}
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -181,183 +164,60 @@ export function UserProfileSkeleton() {
 /** The profile tab of a signed-in account that is not a provider. */
 export function UserProfileUI() {
   const colors = useColors();
-  const { state, logout, refreshFavorites, refreshMyAds } = useUser();
-  const [profile, setProfile] = useState<ApiUser | null>(null);
-  const [loadingProfile, setLoadingProfile] = useState(true);
-  // The last load failed; with no profile held the view says so instead of showing blanks.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [cities, setCities] = useState<string[]>([]);
-  const [citiesLoading, setCitiesLoading] = useState(true);
-  const [editOpen, setEditOpen] = useState(false);
-  const [logoutConfirmOpen, setLogoutConfirmOpen] = useState(false);
-  const [deleteConfirmOpen, setDeleteConfirmOpen] = useState(false);
-  const alive = useRef(true);
-
-  const myAdsCount = state.myAds.length;
-  const favoritesCount = state.favorites.length;
-  const { myAdsFailed, favoritesFailed } = state;
-  const listsFailed = listsFailedMessage(myAdsFailed, favoritesFailed);
-  const view: UserProfileView = useMemo(
-    () => buildUserProfileView(profile, myAdsCount, favoritesCount),
-    [profile, myAdsCount, favoritesCount],
-  );
-
-  // The profile loading mark starts set, so the first load only has to clear it.
-  const fetchProfile = useCallback(async () => {
-    try {
-      const answer = await api.getCurrentUser();
-      if (!alive.current) return;
-      const user = isRecord(answer) ? answer.user : undefined;
-      if (isRecord(user)) {
-        setProfile(user as ApiUser);
-        setLoadFailed(false);
-      } else {
-        setLoadFailed(true);
-        showAlert('خطأ', PROFILE_LOAD_FAILED);
-      }
-    } catch (error) {
-      if (!alive.current) return;
-      setLoadFailed(true);
-      showAlert('خطأ', errorMessage(error, PROFILE_LOAD_FAILED));
-    } finally {
-      if (alive.current) setLoadingProfile(false);
-    }
-  }, []);
-
-  const loadProfileAndBalance = () => {
-    setLoadingProfile(true);
-    return fetchProfile();
-  };
-
-  // Loads again whatever failed: the profile, and the session lists behind the counters.
-  const retryFailed = () => {
-    if (loadFailed) void loadProfileAndBalance();
-    if (myAdsFailed) void refreshMyAds();
-    if (favoritesFailed) void refreshFavorites();
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    (async () => {
-      await fetchProfile();
-    })();
-    (async () => {
-      try {
-        const answer = await api.getCities();
-        if (alive.current) setCities(readCityOptions(answer));
-      } catch (error) {
-        console.warn('[profile] cities failed to load:', errorMessage(error, 'unknown error'));
-      } finally {
-        if (alive.current) setCitiesLoading(false);
-      }
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchProfile]);
-
-  const performLogout = async () => {
-    setLogoutConfirmOpen(false);
-    try {
-      await logout();
-      showAlert('تم تسجيل الخروج ✅', 'نراك لاحقًا 👋', [
-        { text: 'حسنًا', onPress: () => router.replace('/auth/login') },
-      ]);
-    } catch (error) {
-      showAlert('خطأ', errorMessage(error, 'تعذر تسجيل الخروج'));
-    }
-  };
-
-  const deleteForGood = async () => {
-    try {
-      await api.deleteAccount();
-      await logout();
-      showAlert('تم حذف الحساب ✅', 'تم حذف حسابك بنجاح', [
-        { text: 'حسنًا', onPress: () => router.replace('/auth/login') },
-      ]);
-    } catch (error) {
-      showAlert('خطأ', errorMessage(error, 'تعذر حذف الحساب'));
-    }
-  };
-
-  const performDeleteAccount = () => {
-    setDeleteConfirmOpen(false);
-    showAlert(
-      'تأكيد حذف الحساب',
-      'هل أنت متأكد تمامًا؟ سيتم حذف جميع بياناتك وإعلاناتك نهائياً ولا يمكن استرجاعها.',
-      [
-        { text: 'إلغاء', style: 'cancel' },
-        { text: 'حذف نهائي', style: 'destructive', onPress: deleteForGood },
-      ],
-    );
-  };
-
-  const handleSaved = (user: ApiUser | null) => {
-    if (user) setProfile(user);
-    setEditOpen(false);
-    loadProfileAndBalance();
-  };
+  const screen = useUserProfile();
+  const { view, editor, logoutConfirm, deleteConfirm } = screen;
 
   const confirmations = (
     <>
       <ConfirmModal
-        visible={logoutConfirmOpen}
+        visible={logoutConfirm.visible}
         title="تسجيل الخروج"
         message="هل تريد تسجيل الخروج من حسابك؟"
         primaryLabel="تسجيل الخروج"
         cancelLabel="إلغاء"
-        onPrimary={performLogout}
-        onCancel={() => setLogoutConfirmOpen(false)}
+        onPrimary={logoutConfirm.confirm}
+        onCancel={logoutConfirm.close}
       />
       <ConfirmModal
-        visible={deleteConfirmOpen}
+        visible={deleteConfirm.visible}
         title="حذف الحساب نهائياً"
         message="تحذير: سيتم حذف حسابك وجميع بياناتك وإعلاناتك بشكل نهائي. هذا الإجراء لا يمكن التراجع عنه."
         primaryLabel="حذف الحساب"
         cancelLabel="إلغاء"
-        onPrimary={performDeleteAccount}
-        onCancel={() => setDeleteConfirmOpen(false)}
+        onPrimary={deleteConfirm.confirm}
+        onCancel={deleteConfirm.close}
       />
     </>
   );
 
-  if (loadingProfile) return <UserProfileSkeleton />;
+  if (screen.loading) return <UserProfileSkeleton />;
 
   const accountActions = (
     <View style={styles.section}>
       <SectionTitle title="إعدادات الحساب" />
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
-        <ActionRow
-          icon="settings-outline"
-          label="الإعدادات العامة"
-          onPress={() => router.push('/settings')}
-        />
+        <ActionRow icon="settings-outline" label="الإعدادات العامة" onPress={screen.openSettings} />
         <Divider />
         <ActionRow
           icon="log-out-outline"
           label="تسجيل الخروج"
           danger
-          onPress={() => setLogoutConfirmOpen(true)}
+          onPress={logoutConfirm.open}
         />
         <Divider />
-        <ActionRow
-          icon="log-out-outline"
-          label="حذف الحساب"
-          danger
-          onPress={() => setDeleteConfirmOpen(true)}
-        />
+        <ActionRow icon="log-out-outline" label="حذف الحساب" danger onPress={deleteConfirm.open} />
       </View>
     </View>
   );
 
   // Without a profile, counters of 0 and blank rows would read as the account's truth.
-  if (!profile && loadFailed) {
+  if (screen.failedEmpty) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <LoadErrorState
             message={PROFILE_LOAD_FAILED}
-            onRetry={retryFailed}
+            onRetry={screen.retryFailed}
             style={styles.loadError}
           />
           {accountActions}
@@ -392,23 +252,19 @@ export function UserProfileUI() {
           </AppText>
           <Pressable
             accessibilityRole="button"
-            onPress={() => setEditOpen(true)}
+            onPress={editor.open}
             style={[styles.editButton, { backgroundColor: colors.primary }]}
           >
             <AppText style={styles.editText}>✎ تعديل الملف الشخصي</AppText>
           </Pressable>
         </View>
 
-        {/* A failed list with nothing kept has no count to show: 0 would read as none. */}
-        <StatsCard
-          totalAds={myAdsFailed && view.totalAds === 0 ? null : view.totalAds}
-          favorites={favoritesFailed && view.favorites === 0 ? null : view.favorites}
-        />
-        {listsFailed ? (
+        <StatsCard totalAds={screen.counters.totalAds} favorites={screen.counters.favorites} />
+        {screen.listsFailed ? (
           <LoadErrorState
             compact
-            message={listsFailed}
-            onRetry={retryFailed}
+            message={screen.listsFailed}
+            onRetry={screen.retryFailed}
             style={styles.listsError}
           />
         ) : null}
@@ -437,14 +293,14 @@ export function UserProfileUI() {
         {accountActions}
       </ScrollView>
 
-      {editOpen ? (
+      {editor.visible ? (
         <ProfileEditSheet
           view={view}
-          profile={profile}
-          cities={cities}
-          citiesLoading={citiesLoading}
-          onClose={() => setEditOpen(false)}
-          onSaved={handleSaved}
+          profile={screen.profile}
+          cities={screen.cities.items}
+          citiesLoading={screen.cities.loading}
+          onClose={editor.close}
+          onSaved={editor.onSaved}
         />
       ) : null}
       {confirmations}

@@ -1,57 +1,32 @@
-import { Ionicons } from '@/components/icon';
 import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogModal } from '@/components/dialog-modal';
+import { Ionicons } from '@/components/icon';
+import { EditSheet, SheetSaveButton, type EditSheetLook } from '@/components/profile/edit-sheet';
+import {
+  FIELD_PARTS,
+  FormField,
+  textFieldsOf,
+  type FieldInputProps,
+  type FieldLook,
+} from '@/components/ui/form-field';
+import type { DashboardTextField } from '@/hooks/use-provider-dashboard';
+import { PALETTE } from '@/utils/palette';
 import type { DashboardForm, PictureKind } from '@/utils/provider-dashboard';
 
-export const ACCENT = '#eb2e00';
+export const ACCENT = PALETTE.brand;
 export const DANGER = '#DC2626';
-const SHEET_MAX_HEIGHT = '85%';
-const DISABLED_OPACITY = 0.7;
 const MULTILINE_LINES = 4;
+const EMAIL_INPUT: FieldInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type FieldProps = TextInputProps & {
+const PICTURE_TILES: {
+  kind: PictureKind;
   label: string;
-  icon: IconName;
-  multiline?: boolean;
-  error?: string | null;
-};
-
-export function Field({ label, icon, multiline = false, error, ...input }: FieldProps) {
-  const frameColor = error ? DANGER : '#E5E7EB';
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View
-        style={[styles.inputRow, { borderColor: frameColor }, multiline && styles.inputRowTall]}
-      >
-        <Ionicons name={icon} size={18} color={error ? DANGER : '#9CA3AF'} />
-        <TextInput
-          {...input}
-          accessibilityLabel={label}
-          multiline={multiline}
-          numberOfLines={multiline ? MULTILINE_LINES : 1}
-          textAlignVertical={multiline ? 'top' : 'center'}
-          placeholderTextColor="#9CA3AF"
-          style={[styles.input, multiline && styles.inputTall]}
-        />
-      </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-    </View>
-  );
-}
+  icon: ComponentProps<typeof Ionicons>['name'];
+}[] = [
+  { kind: 'avatar', label: 'تغيير الصورة الشخصية', icon: 'person-circle-outline' },
+  { kind: 'cover', label: 'تغيير صورة الغلاف', icon: 'image-outline' },
+];
 
 export type ProviderEditorSheetProps = {
   visible: boolean;
@@ -59,7 +34,7 @@ export type ProviderEditorSheetProps = {
   emailError: string | null;
   dirty: boolean;
   saving: boolean;
-  onChange: (field: 'provider_name' | 'email' | 'description', value: string) => void;
+  onChange: (field: DashboardTextField, value: string) => void;
   onOpenCities: () => void;
   onPickImage: (kind: PictureKind) => void;
   onSave: () => void;
@@ -80,149 +55,63 @@ export function ProviderEditorSheet({
   onClose,
 }: ProviderEditorSheetProps) {
   const saveDisabled = saving || !dirty || emailError !== null;
+  const text = textFieldsOf(FIELD, form, onChange, { email: emailError });
   return (
-    <DialogModal
-      label="تعديل بيانات المزود"
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => {}}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title}>تعديل بيانات المزود</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="إغلاق"
-              onPress={onClose}
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={24} color="#374151" />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Field
-              label="اسم الشركة / المزود"
-              icon="business-outline"
-              value={form.provider_name}
-              onChangeText={(value) => onChange('provider_name', value)}
-            />
-            <Field
-              label="البريد الإلكتروني"
-              icon="mail-outline"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={form.email}
-              error={emailError}
-              onChangeText={(value) => onChange('email', value)}
-            />
-            <View style={styles.field}>
-              <Text style={styles.label}>الموقع</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`الموقع: ${form.location || 'اختر المدينة'}`}
-                onPress={onOpenCities}
-                style={styles.inputRow}
-              >
-                <Ionicons name="location-outline" size={18} color="#9CA3AF" />
-                <Text style={[styles.input, !form.location && styles.placeholder]}>
-                  {form.location || 'اختر المدينة'}
-                </Text>
-                <Ionicons name="chevron-down" size={18} color="#9CA3AF" />
-              </Pressable>
-            </View>
-            <Field
-              label="الوصف"
-              icon="document-text-outline"
-              multiline
-              value={form.description}
-              onChangeText={(value) => onChange('description', value)}
-            />
-            <Text style={styles.subtitle}>الصور</Text>
-            <View style={styles.tiles}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="تغيير الصورة الشخصية"
-                onPress={() => onPickImage('avatar')}
-                style={styles.tile}
-              >
-                <Ionicons name="person-circle-outline" size={28} color={ACCENT} />
-                <Text style={styles.tileText}>تغيير الصورة الشخصية</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="تغيير صورة الغلاف"
-                onPress={() => onPickImage('cover')}
-                style={styles.tile}
-              >
-                <Ionicons name="image-outline" size={28} color={ACCENT} />
-                <Text style={styles.tileText}>تغيير صورة الغلاف</Text>
-              </Pressable>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="حفظ التغييرات"
-              accessibilityState={{ disabled: saveDisabled, busy: saving }}
-              disabled={saveDisabled}
-              onPress={onSave}
-              style={[styles.save, saveDisabled && { opacity: DISABLED_OPACITY }]}
-            >
-              {saving ? (
-                <ActivityIndicator testID="provider-save-spinner" color="#FFFFFF" />
-              ) : (
-                <>
-                  <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-                  <Text style={styles.saveText}>حفظ التغييرات</Text>
-                </>
-              )}
-            </Pressable>
-          </ScrollView>
-        </View>
+    <EditSheet title="تعديل بيانات المزود" visible={visible} look={SHEET} onClose={onClose}>
+      {text('provider_name', 'اسم الشركة / المزود', 'business-outline')}
+      {text('email', 'البريد الإلكتروني', 'mail-outline', EMAIL_INPUT)}
+      <FormField
+        look={FIELD}
+        label="الموقع"
+        icon="location-outline"
+        pick={{ value: form.location, placeholder: 'اختر المدينة', onPress: onOpenCities }}
+      />
+      {text('description', 'الوصف', 'document-text-outline', { multiline: true })}
+      <Text style={styles.subtitle}>الصور</Text>
+      <View style={styles.tiles}>
+        {PICTURE_TILES.map(({ kind, label, icon }) => (
+          <Pressable
+            key={kind}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onPickImage(kind)}
+            style={styles.tile}
+          >
+            <Ionicons name={icon} size={28} color={ACCENT} />
+            <Text style={styles.tileText}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
-    </DialogModal>
+      <SheetSaveButton
+        enabled={!saveDisabled}
+        saving={saving}
+        onPress={onSave}
+        spinnerTestID="provider-save-spinner"
+        style={styles.save}
+      />
+    </EditSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: SHEET_MAX_HEIGHT,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
-  },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  sheet: { maxHeight: '85%', backgroundColor: PALETTE.white, paddingTop: 16 },
+  header: { paddingBottom: 12, borderBottomColor: PALETTE.border },
+  title: { fontSize: 18, fontWeight: '700', color: PALETTE.ink },
   body: { padding: 20, gap: 14, paddingBottom: 32 },
   field: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', textAlign: 'right' },
+  label: { fontSize: 14, fontWeight: '600', color: PALETTE.inkSoft, textAlign: 'right' },
   inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 8,
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: PALETTE.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     minHeight: 48,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: PALETTE.surface,
   },
-  inputRowTall: { alignItems: 'flex-start', paddingVertical: 10 },
-  input: { flex: 1, fontSize: 15, color: '#111827', textAlign: 'right', paddingVertical: 8 },
+  input: { flex: 1, fontSize: 15, color: PALETTE.ink, textAlign: 'right', paddingVertical: 8 },
   inputTall: { minHeight: 90, paddingVertical: 0 },
-  placeholder: { color: '#9CA3AF' },
   error: { color: DANGER, fontSize: 12, textAlign: 'right' },
-  subtitle: { fontSize: 15, fontWeight: '700', color: '#111827', textAlign: 'right' },
+  subtitle: { fontSize: 15, fontWeight: '700', color: PALETTE.ink, textAlign: 'right' },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: {
     flex: 1,
@@ -234,16 +123,34 @@ const styles = StyleSheet.create({
     borderColor: '#FED7CC',
     backgroundColor: '#FFF5F2',
   },
-  tileText: { fontSize: 13, color: '#374151', textAlign: 'center' },
-  save: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: ACCENT,
-    borderRadius: 14,
-    minHeight: 52,
-    marginTop: 8,
-  },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  tileText: { fontSize: 13, color: PALETTE.inkSoft, textAlign: 'center' },
+  save: { backgroundColor: ACCENT, marginTop: 8 },
 });
+
+const SHEET: EditSheetLook = {
+  sheet: styles.sheet,
+  header: styles.header,
+  title: styles.title,
+  body: styles.body,
+  closeIconSize: 24,
+  closeColor: PALETTE.inkSoft,
+  closeHitSlop: 8,
+};
+
+const FIELD: FieldLook = {
+  field: styles.field,
+  label: styles.label,
+  box: [FIELD_PARTS.row, styles.inputRow],
+  boxTall: FIELD_PARTS.tall,
+  input: styles.input,
+  inputTall: styles.inputTall,
+  value: styles.input,
+  placeholder: FIELD_PARTS.placeholder,
+  error: styles.error,
+  iconSize: 18,
+  iconColor: PALETTE.faint,
+  errorColor: DANGER,
+  placeholderColor: PALETTE.faint,
+  chevronColor: PALETTE.faint,
+  lines: MULTILINE_LINES,
+};

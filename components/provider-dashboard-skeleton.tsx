@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SkeletonBlock, usePulse } from '@/components/skeleton';
+import { PALETTE } from '@/utils/palette';
 
 const COVER_HEIGHT = 180;
 const AVATAR_SIZE = 96;
@@ -68,7 +69,7 @@ export function ProviderDashboardSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: PALETTE.surface },
   content: { paddingBottom: 40 },
   cover: { height: COVER_HEIGHT, width: '100%' },
   head: { alignItems: 'center', marginTop: -AVATAR_SIZE / 2, gap: 8 },
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: PALETTE.white,
   },
   name: { width: 160, height: 18, borderRadius: 9 },
   pill: { width: 90, height: 22, borderRadius: 11 },
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 12 },
   tile: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 16,
     padding: 14,
     alignItems: 'center',
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   tileValue: { width: 50, height: 16, borderRadius: 8 },
   tileLabel: { width: 80, height: 10, borderRadius: 5 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 16,
     marginHorizontal: 16,
     marginTop: 16,
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   infoLabel: { width: 70, height: 10, borderRadius: 5 },
   infoValue: { width: '60%', height: 12, borderRadius: 6 },
   infoBlock: { width: '90%', height: 32, borderRadius: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALETTE.border },
   logout: { height: 44, borderRadius: 12, width: '100%' },
 });

@@ -1,39 +1,18 @@
-import { Ionicons } from '@/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import * as ImagePicker from 'expo-image-picker';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useReducer, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
-import type { ApiUser, PickedFile, ProviderStats } from '@/api/types';
 import { ConfirmModal } from '@/components/confirm-modal';
+import { Ionicons } from '@/components/icon';
 import { LoadErrorState } from '@/components/profile-load-error';
 import { ACCENT, DANGER, ProviderEditorSheet } from '@/components/provider-dashboard-editor';
 import { ProviderDashboardSkeleton } from '@/components/provider-dashboard-skeleton';
 import { SimpleSelectModal } from '@/components/provider-dashboard-select-modal';
-import { useUser } from '@/context/user-context';
-import { useLatestRequest } from '@/hooks/use-latest-request';
-import { showAlert } from '@/utils/alert';
+import { LOAD_FAILED_MESSAGE, useProviderDashboard } from '@/hooks/use-provider-dashboard';
 import { buildImageUrl } from '@/utils/image-url';
-import {
-  buildDashboardUpdate,
-  citiesFrom,
-  dashboardFormFrom,
-  displayProviderName,
-  emailErrorFor,
-  errorMessage,
-  pickedFileFrom,
-  readProfileUser,
-  readProviderStats,
-  savedProfileOf,
-  validateEmail,
-  type DashboardForm,
-  type PictureKind,
-} from '@/utils/provider-dashboard';
+import { PALETTE } from '@/utils/palette';
+import { displayProviderName, readProviderStats } from '@/utils/provider-dashboard';
 
-const PICK_QUALITY = 0.8;
-const LOAD_FAILED_MESSAGE = 'فشل تحميل بيانات المزود';
 const COVER_HEIGHT = 180;
 const AVATAR_SIZE = 96;
 const COVER_GRADIENT = ['#FFE4D6', '#FBCFE8'] as const;
@@ -73,199 +52,23 @@ export function InfoRow({ icon, label, value, multiline = false }: InfoRowProps)
   );
 }
 
-type LoadState = {
-  profile: ApiUser | null;
-  stats: ProviderStats | null;
-  loading: boolean;
-  /** The last load failed. */
-  failed: boolean;
-};
-type LoadAction =
-  | { type: 'start' }
-  | { type: 'loaded'; profile: ApiUser; stats: ProviderStats | null }
-  | { type: 'failed' }
-  | { type: 'saved'; profile: ApiUser };
-
-const INITIAL_LOAD: LoadState = { profile: null, stats: null, loading: true, failed: false };
-
-// A failed load keeps what was held before.
-function loadReducer(state: LoadState, action: LoadAction): LoadState {
-  switch (action.type) {
-    case 'start':
-      return { ...state, loading: true };
-    case 'loaded':
-      return { profile: action.profile, stats: action.stats, loading: false, failed: false };
-    case 'failed':
-      return { ...state, loading: false, failed: true };
-    case 'saved':
-      return { ...state, profile: action.profile };
-  }
-}
-
-const EMPTY_FORM: DashboardForm = { provider_name: '', email: '', location: '', description: '' };
-
 function orText(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 export function ProviderDashboardUI() {
-  const { state, logout } = useUser();
-  const userId = state.user?.id;
-  const { authReady } = state;
-
-  const [{ profile, stats, loading, failed }, dispatch] = useReducer(loadReducer, INITIAL_LOAD);
-  const [saving, setSaving] = useState(false);
-  const [form, setForm] = useState<DashboardForm>(EMPTY_FORM);
-  const [dirty, setDirty] = useState(false);
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [pickedAvatar, setPickedAvatar] = useState<PickedFile | null>(null);
-  const [pickedCover, setPickedCover] = useState<PickedFile | null>(null);
-  const [cities, setCities] = useState<string[]>([]);
-  const [citiesLoading, setCitiesLoading] = useState(true);
-  const [editorShown, setEditorShown] = useState(false);
-  const [citiesShown, setCitiesShown] = useState(false);
-  const [logoutShown, setLogoutShown] = useState(false);
-  // Only the latest load may change what is held.
-  const { begin, isMounted } = useLatestRequest();
-
-  const load = useCallback(async () => {
-    const isLatest = begin();
-    dispatch({ type: 'start' });
-    try {
-      const [profileAnswer, statsAnswer] = await Promise.all([
-        api.getProviderProfile(),
-        api.getProviderStats(),
-      ]);
-      const user = readProfileUser(profileAnswer);
-      if (!isLatest()) return;
-      dispatch({ type: 'loaded', profile: user, stats: statsAnswer });
-      setForm(dashboardFormFrom(user));
-      setDirty(false);
-      setEmailError(null);
-    } catch (error) {
-      if (!isLatest()) return;
-      console.error('Load provider dashboard error:', error);
-      showAlert('خطأ', errorMessage(error, LOAD_FAILED_MESSAGE));
-      dispatch({ type: 'failed' });
-    }
-  }, [begin]);
-
-  useEffect(() => {
-    // The dashboard loads again only for another user or a new ready mark.
-    if (userId === undefined || userId === null || !authReady) return;
-    // Fetching on these changes is the point of the effect; the answers arrive later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load, userId, authReady]);
-
-  useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        const answer = await api.getCities();
-        if (active) setCities(citiesFrom(answer));
-      } catch (error) {
-        console.warn('❌ getCities failed (ProviderDashboard)', error);
-        if (active) setCities([]);
-      } finally {
-        // A failed or empty list ends in the pick list's empty state, not an endless spinner.
-        if (active) setCitiesLoading(false);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const openEdit = () => setEditorShown(true);
-
-  // Refills the form from the profile held now (after a save, the one it returned).
-  const closeEdit = (held: ApiUser | null = profile) => {
-    setEditorShown(false);
-    setPickedAvatar(null);
-    setPickedCover(null);
-    setDirty(false);
-    setEmailError(null);
-    setForm(dashboardFormFrom(held));
-  };
-
-  const changeField = (field: 'provider_name' | 'email' | 'description', value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-    setDirty(true);
-    if (field === 'email') setEmailError(emailErrorFor(value));
-  };
-
-  const pickCity = (city: string) => {
-    setForm((current) => ({ ...current, location: city }));
-    setDirty(true);
-    setCitiesShown(false);
-  };
-
-  const handlePickImage = async (kind: PictureKind) => {
-    try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        showAlert('السماح بالوصول', 'نحتاج إذن للوصول للصور من أجل تغيير الصورة.');
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        quality: PICK_QUALITY,
-      });
-      const asset = result.canceled ? undefined : result.assets?.[0];
-      if (!asset || !isMounted()) return;
-      const file = pickedFileFrom(asset, kind);
-      if (kind === 'avatar') setPickedAvatar(file);
-      else setPickedCover(file);
-      setDirty(true);
-    } catch (error) {
-      // The picker failing is not the user's doing; say so rather than do nothing.
-      console.error('Pick provider picture error:', error);
-      showAlert('خطأ', 'حدث خطأ أثناء اختيار الصورة');
-    }
-  };
-
-  const handleSaveProfile = async () => {
-    if (!profile || saving) return;
-    if (form.email !== '' && !validateEmail(form.email)) {
-      showAlert('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
-      return;
-    }
-    setSaving(true);
-    try {
-      const answer = await api.updateProviderProfile(
-        buildDashboardUpdate(form, { avatar: pickedAvatar, cover: pickedCover }),
-      );
-      // A success without the saved record keeps the held profile with the sent texts,
-      // rather than blanking the tab until the next load.
-      const saved = savedProfileOf(answer, { ...profile, ...form });
-      if (!isMounted()) return;
-      dispatch({ type: 'saved', profile: saved });
-      showAlert('تم الحفظ', 'تم تحديث بيانات الحساب بنجاح.');
-      closeEdit(saved);
-    } catch (error) {
-      console.error('Update provider profile error:', error);
-      if (isMounted()) showAlert('خطأ', errorMessage(error, 'فشل تحديث البيانات'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  };
-
-  const confirmLogout = () => setLogoutShown(true);
+  const dashboard = useProviderDashboard();
+  const { profile, stats, loading, failed, editor, cityList, logoutConfirm: confirm } = dashboard;
 
   const logoutConfirm = (
     <ConfirmModal
-      visible={logoutShown}
+      visible={confirm.visible}
       title="تسجيل الخروج"
       message="هل أنت متأكد من تسجيل الخروج؟"
       primaryLabel="خروج"
       cancelLabel="إلغاء"
-      onCancel={() => setLogoutShown(false)}
-      onPrimary={() => {
-        setLogoutShown(false);
-        void logout();
-      }}
+      onCancel={confirm.cancel}
+      onPrimary={confirm.confirm}
     />
   );
 
@@ -275,7 +78,7 @@ export function ProviderDashboardUI() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="الإعدادات العامة: إدارة إعدادات التطبيق"
-        onPress={() => router.push('/settings')}
+        onPress={dashboard.openSettings}
         style={styles.settingsRow}
       >
         <View style={styles.settingsIcon}>
@@ -290,7 +93,7 @@ export function ProviderDashboardUI() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="تسجيل الخروج"
-        onPress={confirmLogout}
+        onPress={confirm.open}
         style={styles.logout}
       >
         <Ionicons name="log-out-outline" size={20} color={DANGER} />
@@ -306,7 +109,7 @@ export function ProviderDashboardUI() {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <LoadErrorState
             message={LOAD_FAILED_MESSAGE}
-            onRetry={() => void load()}
+            onRetry={dashboard.reload}
             style={styles.loadError}
           />
           {accountCard}
@@ -336,10 +139,10 @@ export function ProviderDashboardUI() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="تعديل الملف"
-            onPress={openEdit}
+            onPress={editor.open}
             style={styles.pencil}
           >
-            <Ionicons name="pencil" size={16} color="#FFFFFF" />
+            <Ionicons name="pencil" size={16} color={PALETTE.white} />
           </Pressable>
         </View>
 
@@ -347,7 +150,7 @@ export function ProviderDashboardUI() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="تعديل الصورة الشخصية"
-            onPress={openEdit}
+            onPress={editor.open}
             style={styles.avatar}
           >
             {avatarUrl ? (
@@ -365,7 +168,7 @@ export function ProviderDashboardUI() {
           </View>
           {location !== '' ? (
             <View style={styles.locationRow}>
-              <Ionicons name="location-outline" size={14} color="#6B7280" />
+              <Ionicons name="location-outline" size={14} color={PALETTE.muted} />
               <Text style={styles.locationText}>{location}</Text>
             </View>
           ) : null}
@@ -391,7 +194,7 @@ export function ProviderDashboardUI() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="تعديل"
-              onPress={openEdit}
+              onPress={editor.open}
               style={styles.chip}
             >
               <Ionicons name="pencil" size={12} color={ACCENT} />
@@ -420,24 +223,24 @@ export function ProviderDashboardUI() {
       </ScrollView>
 
       <ProviderEditorSheet
-        visible={editorShown}
-        form={form}
-        emailError={emailError}
-        dirty={dirty}
-        saving={saving}
-        onChange={changeField}
-        onOpenCities={() => setCitiesShown(true)}
-        onPickImage={(kind) => void handlePickImage(kind)}
-        onSave={() => void handleSaveProfile()}
-        onClose={() => closeEdit()}
+        visible={editor.visible}
+        form={editor.form}
+        emailError={editor.emailError}
+        dirty={editor.dirty}
+        saving={editor.saving}
+        onChange={editor.changeField}
+        onOpenCities={cityList.open}
+        onPickImage={editor.pickImage}
+        onSave={editor.save}
+        onClose={editor.close}
       />
       <SimpleSelectModal
-        visible={citiesShown}
+        visible={cityList.visible}
         title="اختر المدينة"
-        items={cities}
-        loading={citiesLoading}
-        onSelect={pickCity}
-        onClose={() => setCitiesShown(false)}
+        items={cityList.items}
+        loading={cityList.loading}
+        onSelect={cityList.pick}
+        onClose={cityList.close}
       />
       {logoutConfirm}
     </View>
@@ -445,10 +248,10 @@ export function ProviderDashboardUI() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: PALETTE.surface },
   content: { paddingBottom: 40 },
   loadError: { paddingTop: 64 },
-  cover: { height: COVER_HEIGHT, backgroundColor: '#E5E7EB', overflow: 'hidden' },
+  cover: { height: COVER_HEIGHT, backgroundColor: PALETTE.border, overflow: 'hidden' },
   coverShade: { position: 'absolute', top: 0, left: 0, right: 0, height: COVER_HEIGHT / 2 },
   pencil: {
     position: 'absolute',
@@ -467,30 +270,30 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFF1EC',
+    borderColor: PALETTE.white,
+    backgroundColor: PALETTE.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: '100%', height: '100%' },
-  name: { fontSize: 20, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  name: { fontSize: 20, fontWeight: '700', color: PALETTE.ink, textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#FFF1EC',
+    backgroundColor: PALETTE.brandTint,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
   pillText: { color: ACCENT, fontSize: 12, fontWeight: '600' },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  locationText: { color: '#6B7280', fontSize: 13 },
+  locationText: { color: PALETTE.muted, fontSize: 13 },
   tileRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 12 },
   tile: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 16,
     padding: 14,
     alignItems: 'center',
@@ -500,14 +303,14 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFF1EC',
+    backgroundColor: PALETTE.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileValue: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  tileLabel: { fontSize: 12, color: '#6B7280', textAlign: 'center' },
+  tileValue: { fontSize: 18, fontWeight: '700', color: PALETTE.ink },
+  tileLabel: { fontSize: 12, color: PALETTE.muted, textAlign: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.white,
     borderRadius: 16,
     marginHorizontal: 16,
     marginTop: 16,
@@ -515,7 +318,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', textAlign: 'right' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: PALETTE.ink, textAlign: 'right' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -523,7 +326,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: '#FFF1EC',
+    backgroundColor: PALETTE.brandTint,
   },
   chipText: { color: ACCENT, fontSize: 12, fontWeight: '600' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -531,24 +334,24 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFF1EC',
+    backgroundColor: PALETTE.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   infoTexts: { flex: 1, gap: 2 },
-  infoLabel: { fontSize: 12, color: '#6B7280', textAlign: 'right' },
-  infoValue: { fontSize: 14, color: '#111827', textAlign: 'right' },
+  infoLabel: { fontSize: 12, color: PALETTE.muted, textAlign: 'right' },
+  infoValue: { fontSize: 14, color: PALETTE.ink, textAlign: 'right' },
   settingsRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   settingsIcon: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: '#FFF1EC',
+    backgroundColor: PALETTE.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  settingsTitle: { fontSize: 14, fontWeight: '600', color: '#111827', textAlign: 'right' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  settingsTitle: { fontSize: 14, fontWeight: '600', color: PALETTE.ink, textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALETTE.border },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -556,7 +359,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 12,
     paddingVertical: 12,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: PALETTE.dangerTint,
   },
   logoutText: { color: DANGER, fontSize: 15, fontWeight: '700' },
 });

@@ -1,5 +1,11 @@
 import { ApiRequestError, type ApiRequestErrorInit } from '@/api/errors';
-import { AUTH_ERROR_MESSAGES, otpErrorMessage } from '@/utils/auth-errors';
+import {
+  AUTH_ERROR_MESSAGES,
+  loggableError,
+  otpErrorMessage,
+  testPageErrorDetails,
+  testPageErrorMessage,
+} from '@/utils/auth-errors';
 
 const LOST_CONNECTION = 'لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.';
 
@@ -90,5 +96,44 @@ describe('otpErrorMessage', () => {
 
   it("uses the caller's fallback", () => {
     expect(otpErrorMessage(null, 'فشل إرسال الرمز')).toBe('فشل إرسال الرمز');
+  });
+});
+
+describe('what a failure may show', () => {
+  const refused = apiError({
+    message: 'Invalid',
+    status: 422,
+    code: 'OTP_INVALID',
+    errors: { otp: ['x'] },
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a server refusal: kind, message, status and code only',
+      refused,
+      { name: 'ApiRequestError', message: 'Invalid', status: 422, code: 'OTP_INVALID' },
+    ],
+    [
+      'a plain error',
+      new Error('boom'),
+      { name: 'Error', message: 'boom', status: undefined, code: undefined },
+    ],
+    ['anything else: its type only', { token: 'secret' }, 'object'],
+  ])('in the log, of %s', (_name, error, logged) => {
+    expect(loggableError(error)).toEqual(logged);
+  });
+
+  it.each<[string, unknown, string, Record<string, unknown>]>([
+    [
+      'a refusal with a code',
+      refused,
+      'Invalid (Code: OTP_INVALID)',
+      { status: 422, code: 'OTP_INVALID', errors: { otp: ['x'] }, name: 'ApiRequestError' },
+    ],
+    ['a plain error', new Error('لا اتصال'), 'لا اتصال', {}],
+    ['a thrown text', 'oops', 'An error occurred', {}],
+  ])('on the code-test page, of %s', (_name, error, message, details) => {
+    expect(testPageErrorMessage(error)).toBe(message);
+    expect(testPageErrorDetails(error)).toEqual(details);
   });
 });

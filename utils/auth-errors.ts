@@ -68,3 +68,29 @@ export function otpErrorMessage(
   if (!hasText(error)) return fallback;
   return error;
 }
+
+/** What a failure may show in the log: its kind and the server's status and code, nothing sent. */
+export function loggableError(error: unknown): Record<string, unknown> | string {
+  if (!(error instanceof Error)) return typeof error;
+  const { status, code } = error as Error & { status?: unknown; code?: unknown };
+  return { name: error.name, message: error.message, status, code };
+}
+
+// ---------- the developer code-test page, which shows failures as they are ----------
+
+export function testPageErrorMessage(error: unknown): string {
+  if (error instanceof ApiRequestError && error.code !== undefined && error.code !== '') {
+    return `${error.message} (Code: ${String(error.code)})`;
+  }
+  if (error instanceof Error) return error.message;
+  return 'An error occurred';
+}
+
+/** What the details card shows of a failure; the message has its own line. */
+export function testPageErrorDetails(error: unknown): Record<string, unknown> {
+  if (!(error instanceof ApiRequestError)) return {};
+  const { status, code, errors, name } = error;
+  return Object.fromEntries(
+    Object.entries({ status, code, errors, name }).filter(([, value]) => value !== undefined),
+  );
+}

@@ -1,8 +1,12 @@
 import { api, ApiRequestError } from '@/api/client';
 import {
+  buildSignUpRecord,
+  checkSignInPhone,
+  checkSignUp,
   completeDemoSignIn,
   completeOtpSignIn,
   fetchSignedInUser,
+  INVALID_PHONE_MESSAGE,
   firstParam,
   isDemoPhone,
   isDemoSignIn,
@@ -10,10 +14,16 @@ import {
   makeDemoToken,
   normalizeOtpInput,
   parseResendSeconds,
+  requestCode,
+  resendLabel,
   resendSecondsFromAnswer,
   resolveMode,
   secondsParam,
+  signInWithCode,
+  splashTarget,
   verifyOtpParams,
+  withSignUpField,
+  type SignUpForm,
 } from '@/utils/auth-flow';
 
 const mockDemo: { phone?: string; otp?: string } = {};
@@ -172,7 +182,7 @@ describe('demo account', () => {
   it('signs in without a request: token to the client, login with the flag false', async () => {
     const verify = jest.spyOn(api, 'verifyOtp');
     const login = jest.fn().mockResolvedValue(undefined);
-    await completeDemoSignIn('+963999000000', login);
+    await completeDemoSignIn(api, '+963999000000', login);
     const token = (api.setToken as jest.Mock).mock.calls[0][0];
     expect(token).toMatch(/^guest_demo_session_\d+$/);
     expect(login).toHaveBeenCalledWith(
@@ -197,7 +207,7 @@ describe('fetchSignedInUser', () => {
       .mockRejectedValueOnce(unauthenticated())
       .mockRejectedValueOnce(unauthenticated())
       .mockResolvedValueOnce({ user: API_USER });
-    const result = fetchSignedInUser();
+    const result = fetchSignedInUser(api);
     await jest.advanceTimersByTimeAsync(199);
     expect(getMe).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -209,7 +219,7 @@ describe('fetchSignedInUser', () => {
 
   it('gives up after the third refusal', async () => {
     const getMe = jest.spyOn(api, 'getMe').mockRejectedValue(unauthenticated());
-    const result = fetchSignedInUser();
+    const result = fetchSignedInUser(api);
     const settled = expect(result).rejects.toThrow('Unauthenticated.');
     await jest.advanceTimersByTimeAsync(1000);
     await settled;
@@ -220,7 +230,7 @@ describe('fetchSignedInUser', () => {
     const getMe = jest
       .spyOn(api, 'getMe')
       .mockRejectedValue(new ApiRequestError({ message: 'Server Error', status: 500 }));
-    await expect(fetchSignedInUser()).rejects.toThrow('Server Error');
+    await expect(fetchSignedInUser(api)).rejects.toThrow('Server Error');
     expect(getMe).toHaveBeenCalledTimes(1);
   });
 });
@@ -231,7 +241,7 @@ describe('completeOtpSignIn', () => {
     jest.spyOn(api, 'getMe').mockResolvedValue({ user: API_USER });
     const login = jest.fn().mockResolvedValue(undefined);
     await expect(
-      completeOtpSignIn({ phone: '+963912345678', code: '123456', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: '+963912345678', code: '123456', login, messages: MESSAGES }),
     ).resolves.toEqual(API_USER);
     expect(api.verifyOtp).toHaveBeenCalledWith('+963912345678', '123456');
     expect(login).toHaveBeenCalledWith(
@@ -257,7 +267,7 @@ describe('completeOtpSignIn', () => {
     const getMe = jest.spyOn(api, 'getMe');
     const login = jest.fn();
     await expect(
-      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow('no token');
     expect(getMe).not.toHaveBeenCalled();
     expect(login).not.toHaveBeenCalled();
@@ -289,7 +299,7 @@ describe('completeOtpSignIn', () => {
     arrange();
     const login = jest.fn();
     await expect(
-      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow(message);
     expect(login).not.toHaveBeenCalled();
     expect(api.clearToken).toHaveBeenCalled();
@@ -300,8 +310,170 @@ describe('completeOtpSignIn', () => {
     jest.spyOn(api, 'getMe').mockResolvedValue({ user: API_USER });
     const login = jest.fn().mockRejectedValue(new Error('store failed'));
     await expect(
-      completeOtpSignIn({ phone: 'p', code: '1', login, messages: MESSAGES }),
+      completeOtpSignIn(api, { phone: 'p', code: '1', login, messages: MESSAGES }),
     ).rejects.toThrow('store failed');
     expect(api.clearToken).toHaveBeenCalled();
+  });
+});
+
+describe('asking for a code', () => {
+  it.each<[string, string, ReturnType<typeof checkSignInPhone>]>([
+    ['a national number', '0912345678', { phone: '+963912345678' }],
+    ['Arabic-Indic digits with +963', '+٩٦٣ ٩١٢ ٣٤٥ ٦٧٨', { phone: '+963912345678' }],
+    ['ten digits not starting 09', '0812345678', { error: INVALID_PHONE_MESSAGE }],
+    ['nothing', '', { error: INVALID_PHONE_MESSAGE }],
+  ])('checkSignInPhone: %s', (_name, typed, expected) => {
+    expect(checkSignInPhone(typed)).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<unknown> | null, [string, string]]>([
+    ["an answer's timings", async () => ({ expires_in: 300, resend_in: 60 }), ['300', '60']],
+    ['no request (the demo number)', () => null, ['180', '30']],
+    [
+      'SMS trouble at the server',
+      async () => {
+        throw new ApiRequestError({ message: 'sms', status: 502, code: 'SMS_PROVIDER_ERROR' });
+      },
+      ['180', '30'],
+    ],
+  ])('requestCode goes on to the code screen after %s', async (_name, send, [expires, resend]) => {
+    const outcome = await requestCode(send as never, '+963912345678', 'login', 'fallback');
+    expect(outcome).toEqual({
+      kind: 'verify',
+      params: {
+        phone: '+963912345678',
+        lang: 'ar',
+        expires_in: expires,
+        resend_in: resend,
+        mode: 'login',
+      },
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a known code',
+      new ApiRequestError({ message: 'x', status: 404, code: 'USER_NOT_FOUND' }),
+      'لا يوجد حساب بهذا الرقم',
+    ],
+    [
+      'an HTML error page',
+      new ApiRequestError({ message: 'HTTP 500: Internal Server Error', status: 500 }),
+      'fallback',
+    ],
+    ['a thrown send', new Error('لا اتصال'), 'لا اتصال'],
+  ])('requestCode stays with the error of %s', async (_name, error, message) => {
+    const send = () => {
+      throw error;
+    };
+    await expect(requestCode(send, '+963912345678', 'register', 'fallback')).resolves.toEqual({
+      kind: 'error',
+      message,
+    });
+  });
+});
+
+describe('registration', () => {
+  const FORM: SignUpForm = {
+    username: ' sami ',
+    firstName: 'سامي',
+    lastName: 'حداد',
+    phoneNumber: '0912345678',
+    email: '',
+  };
+
+  it.each<[string, Partial<SignUpForm>, boolean, ReturnType<typeof checkSignUp>]>([
+    ['a full form with consent', {}, true, { phone: '+963912345678' }],
+    [
+      'a blank last name, before the phone',
+      { lastName: ' ', phoneNumber: '08' },
+      true,
+      { error: 'يرجى ملء جميع الحقول المطلوبة' },
+    ],
+    [
+      'a wrong phone, before the consent',
+      { phoneNumber: '0812345678' },
+      false,
+      { error: INVALID_PHONE_MESSAGE },
+    ],
+    [
+      'no consent',
+      {},
+      false,
+      { error: 'يجب الموافقة على سياسة الخصوصية والشروط والأحكام لإتمام إنشاء الحساب.' },
+    ],
+  ])('checkSignUp: %s', (_name, change, consent, expected) => {
+    expect(checkSignUp({ ...FORM, ...change }, consent)).toEqual(expected);
+  });
+
+  it('cleans the phone as it is typed, and no other field', () => {
+    expect(withSignUpField(FORM, 'phoneNumber', '+963 912-345-678').phoneNumber).toBe('0912345678');
+    expect(withSignUpField(FORM, 'username', ' +963 ').username).toBe(' +963 ');
+  });
+
+  it.each([
+    ['without an e-mail when it is blank', '  ', undefined],
+    ['with the e-mail trimmed', ' a@b.sy ', 'a@b.sy'],
+  ])('builds the record %s', (_name, email, sent) => {
+    const record = buildSignUpRecord({ ...FORM, email }, '+963912345678');
+    expect(record).toEqual({
+      username: 'sami',
+      first_name: 'سامي',
+      last_name: 'حداد',
+      phone_number: '+963912345678',
+      ...(sent ? { email: sent } : {}),
+      lang: 'ar',
+    });
+  });
+});
+
+describe('signInWithCode', () => {
+  it('signs the demo account in without the server, with the code in any digits', async () => {
+    mockDemo.phone = '+963999000000';
+    mockDemo.otp = '654321';
+    const verify = jest.spyOn(api, 'verifyOtp');
+    const login = jest.fn().mockResolvedValue(undefined);
+    await signInWithCode(api, { phone: '+963999000000', code: ' ٦٥٤٣٢١ ', login });
+    expect(verify).not.toHaveBeenCalled();
+    expect(login).toHaveBeenCalledWith(
+      expect.objectContaining({ id: '999' }),
+      expect.any(String),
+      false,
+    );
+  });
+
+  it('sends any other code cleaned to ASCII digits', async () => {
+    const verify = jest.spyOn(api, 'verifyOtp').mockResolvedValue({ token: 't' });
+    jest.spyOn(api, 'getMe').mockResolvedValue({ user: API_USER });
+    const login = jest.fn().mockResolvedValue(undefined);
+    await signInWithCode(api, { phone: '+963912345678', code: '١٢ ٣٤', login });
+    expect(verify).toHaveBeenCalledWith('+963912345678', '1234');
+    expect(login).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), 't', true);
+  });
+});
+
+describe('screen texts and hand-over', () => {
+  it.each([
+    ['sending', true, 0, 'جاري الإرسال...'],
+    ['counting down', false, 12, 'إعادة الإرسال خلال 12 ث'],
+    ['ready', false, 0, 'إعادة إرسال الرمز'],
+  ])('resendLabel while %s', (_name, resending, countdown, label) => {
+    expect(resendLabel(resending, countdown)).toBe(label);
+  });
+
+  it.each([
+    [
+      'a ready signed-in session',
+      { isGuest: false, user: { id: 1 }, authReady: true },
+      '/(tabs)/home',
+    ],
+    ['a guest', { isGuest: true, user: null, authReady: false }, '/auth/welcome'],
+    [
+      'a user not yet confirmed',
+      { isGuest: false, user: { id: 1 }, authReady: false },
+      '/auth/welcome',
+    ],
+  ])('splashTarget for %s', (_name, state, path) => {
+    expect(splashTarget(state)).toBe(path);
   });
 });

@@ -1,8 +1,15 @@
-import { api, ApiRequestError } from '@/api/client';
+import type { ApiClient } from '@/api/client';
 import { DEMO_OTP, DEMO_PHONE, DEMO_TOKEN_PREFIX } from '@/api/config';
-import type { ApiUser } from '@/api/types';
+import { ApiRequestError } from '@/api/errors';
+import type { ApiUser, RegisterInput } from '@/api/types';
 import { mapApiUserToUser, type User } from '@/context/user-context';
-import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
+import { otpErrorMessage } from '@/utils/auth-errors';
+import {
+  isValidSyrianNationalPhone,
+  normalizeIndicDigitsToAscii,
+  normalizeSyrianNationalInput,
+  toApiSyrianPhone,
+} from '@/utils/syrian-phone';
 
 /** Route parameters of `auth/verify-otp`; every value is text. */
 export type VerifyOtpParams = {
@@ -17,6 +24,9 @@ export type SignInMode = VerifyOtpParams['mode'];
 
 export const VERIFY_OTP_PATH = '/auth/verify-otp';
 export const HOME_PATH = '/(tabs)/home';
+export const WELCOME_PATH = '/auth/welcome';
+export const LOGIN_PATH = '/auth/login';
+export const REGISTER_PATH = '/auth/register';
 export const OTP_LANG = 'ar';
 export const DEFAULT_EXPIRES_IN = '180';
 export const DEFAULT_RESEND_IN = '30';
@@ -30,6 +40,17 @@ export const INVALID_PHONE_MESSAGE =
   'أدخل رقم الجوال بالصيغة 09XXXXXXXX بالضبط (10 أرقام تبدأ بـ 09).';
 export const PHONE_HINT =
   'أدخل الرقم بالصيغة 09XXXXXXXX تماماً (10 أرقام). سيتم إرسال رمز التحقق إلى هذا الرقم كما أدخلته.';
+
+export const SEND_FAILED_FALLBACK = 'فشل إرسال الرمز';
+export const REGISTER_FAILED_FALLBACK = 'فشل إنشاء الحساب';
+export const REQUIRED_MESSAGE = 'يرجى ملء جميع الحقول المطلوبة';
+export const CONSENT_MESSAGE =
+  'يجب الموافقة على سياسة الخصوصية والشروط والأحكام لإتمام إنشاء الحساب.';
+export const NO_CODE_MESSAGE = 'أدخل رمز التحقق';
+export const SIGN_IN_MESSAGES: OtpSignInMessages = {
+  noToken: 'لم يتم استلام رمز الوصول',
+  noUser: 'فشل الحصول على بيانات المستخدم',
+};
 
 const SMS_TROUBLE_CODES = new Set(['SMS_PROVIDER_ERROR', 'OTP_SEND_FAILED']);
 
@@ -135,10 +156,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * GET /me right after a verification. A fresh token may not be accepted at once, so an
  * "Unauthenticated" refusal is retried, up to three calls in all.
  */
-export async function fetchSignedInUser(): Promise<ApiUser | undefined> {
+export async function fetchSignedInUser(
+  client: Pick<ApiClient, 'getMe'>,
+): Promise<ApiUser | undefined> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      const answer = await api.getMe();
+      const answer = await client.getMe();
       return answer?.user ?? undefined;
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -149,7 +172,10 @@ export async function fetchSignedInUser(): Promise<ApiUser | undefined> {
   }
 }
 
-type LoginFn = (user: User, token: string, alreadyFetched?: boolean) => Promise<void>;
+export type LoginFn = (user: User, token: string, alreadyFetched?: boolean) => Promise<void>;
+
+/** What the code step asks of the API client; the client alone writes the token. */
+export type SignInClient = Pick<ApiClient, 'verifyOtp' | 'getMe' | 'setToken' | 'clearToken'>;
 
 export type OtpSignInMessages = { noToken: string; noUser: string };
 
@@ -158,31 +184,147 @@ export type OtpSignInMessages = { noToken: string; noUser: string };
  * fails after the server issued a token, that token is dropped again so the next start does
  * not restore a session the user was told had failed.
  */
-export async function completeOtpSignIn(options: {
-  phone: string;
-  code: string;
-  login: LoginFn;
-  messages: OtpSignInMessages;
-}): Promise<ApiUser> {
+export async function completeOtpSignIn(
+  client: SignInClient,
+  options: { phone: string; code: string; login: LoginFn; messages: OtpSignInMessages },
+): Promise<ApiUser> {
   const { phone, code, login, messages } = options;
-  const answer = await api.verifyOtp(phone, code);
+  const answer = await client.verifyOtp(phone, code);
   const token = typeof answer?.token === 'string' ? answer.token : '';
   if (!token) throw new Error(messages.noToken);
   try {
-    const user = await fetchSignedInUser();
+    const user = await fetchSignedInUser(client);
     // A list or a bare value where the user record belongs is no user either.
     if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error(messages.noUser);
     await login(mapApiUserToUser(user), token, true);
     return user;
   } catch (error) {
-    void api.clearToken().catch(() => undefined);
+    void client.clearToken().catch(() => undefined);
     throw error;
   }
 }
 
 /** Demo sign-in: no request reaches the server; the client answers from its canned records. */
-export async function completeDemoSignIn(phone: string, login: LoginFn): Promise<void> {
+export async function completeDemoSignIn(
+  client: Pick<ApiClient, 'setToken'>,
+  phone: string,
+  login: LoginFn,
+): Promise<void> {
   const token = makeDemoToken();
-  api.setToken(token);
+  client.setToken(token);
   await login(makeDemoUser(phone), token, false);
+}
+
+/** What the code entered is sent as: ASCII digits only. */
+export function cleanOtpCode(code: string): string {
+  return normalizeIndicDigitsToAscii(code.trim()).replace(/[^0-9]/g, '');
+}
+
+/** Signs in with the entered code: the demo account without the server, else the code step. */
+export async function signInWithCode(
+  client: SignInClient,
+  options: { phone: string; code: string; login: LoginFn },
+): Promise<void> {
+  const { phone, login } = options;
+  const code = cleanOtpCode(options.code);
+  if (isDemoSignIn(phone, code)) await completeDemoSignIn(client, phone, login);
+  else await completeOtpSignIn(client, { phone, code, login, messages: SIGN_IN_MESSAGES });
+}
+
+/** The resend control's text: sending, counting down, or ready. */
+export function resendLabel(resending: boolean, countdown: number): string {
+  if (resending) return 'جاري الإرسال...';
+  return countdown > 0 ? `إعادة الإرسال خلال ${countdown} ث` : 'إعادة إرسال الرمز';
+}
+
+// ---------- asking for a code ----------
+
+/** A typed number as the server takes it, or the message that refuses it. */
+export function checkSignInPhone(typed: string): { phone: string } | { error: string } {
+  const national = normalizeSyrianNationalInput(typed);
+  if (!isValidSyrianNationalPhone(national)) return { error: INVALID_PHONE_MESSAGE };
+  return { phone: toApiSyrianPhone(national) };
+}
+
+export type CodeRequestOutcome =
+  { kind: 'verify'; params: VerifyOtpParams } | { kind: 'error'; message: string };
+
+/** Sends the code request for a number; null sends none (the demo number). */
+export type SendCode = (phone: string) => Promise<SendCodeAnswer> | null;
+
+/**
+ * Asks the server for a code and says where to go next: the code screen (with the answer's
+ * count-downs; without an answer, or after SMS trouble at the server, the defaults, as the
+ * code may still arrive), or the error to show. Never rejects.
+ */
+export async function requestCode(
+  send: SendCode,
+  phone: string,
+  mode: SignInMode,
+  fallback: string,
+): Promise<CodeRequestOutcome> {
+  try {
+    const answer = await send(phone);
+    return { kind: 'verify', params: verifyOtpParams(phone, mode, answer) };
+  } catch (error) {
+    if (isSmsTroubleError(error)) return { kind: 'verify', params: verifyOtpParams(phone, mode) };
+    return { kind: 'error', message: otpErrorMessage(error, fallback) };
+  }
+}
+
+// ---------- registration ----------
+
+export type SignUpForm = {
+  username: string;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  email: string;
+};
+
+export const EMPTY_SIGN_UP_FORM: SignUpForm = {
+  username: '',
+  firstName: '',
+  lastName: '',
+  phoneNumber: '',
+  email: '',
+};
+
+/** The form after typing into one field; the phone is cleaned towards "09XXXXXXXX" as typed. */
+export function withSignUpField(form: SignUpForm, field: keyof SignUpForm, text: string) {
+  return { ...form, [field]: field === 'phoneNumber' ? normalizeSyrianNationalInput(text) : text };
+}
+
+/** The first reason the form cannot be sent, checked in the order the user reads them. */
+export function checkSignUp(
+  form: SignUpForm,
+  consent: boolean,
+): { phone: string } | { error: string } {
+  const required = [form.username, form.firstName, form.lastName, form.phoneNumber];
+  if (required.some((value) => value.trim() === '')) return { error: REQUIRED_MESSAGE };
+  const checked = checkSignInPhone(form.phoneNumber);
+  if ('error' in checked) return checked;
+  return consent ? checked : { error: CONSENT_MESSAGE };
+}
+
+/** The JSON body of POST /auth/register; an empty e-mail is left out, never sent empty. */
+export function buildSignUpRecord(form: SignUpForm, internationalPhone: string): RegisterInput {
+  const email = form.email.trim();
+  return {
+    username: form.username.trim(),
+    first_name: form.firstName.trim(),
+    last_name: form.lastName.trim(),
+    phone_number: internationalPhone,
+    ...(email ? { email } : {}),
+    lang: OTP_LANG,
+  };
+}
+
+// ---------- start-up ----------
+
+type StartSession = { isGuest: boolean; user: unknown; authReady: boolean };
+
+/** Where the splash screen hands over: home for a ready signed-in session, else the welcome. */
+export function splashTarget(state: StartSession): typeof HOME_PATH | typeof WELCOME_PATH {
+  return state.isGuest || !state.user || !state.authReady ? WELCOME_PATH : HOME_PATH;
 }

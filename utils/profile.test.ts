@@ -6,11 +6,16 @@ import {
   chooseProfileView,
   emailErrorFor,
   formatPhoneNumber,
+  listsFailedMessage,
+  loadUserProfile,
   normalizeGenderForUi,
   parseBirthYear,
   pictureFromPicker,
+  prepareProfileSave,
   readCityOptions,
+  readUserRecord,
   sessionReadiness,
+  shownCount,
   validateEmail,
   type ProfileEditForm,
 } from '@/utils/profile';
@@ -294,5 +299,64 @@ describe('pictureFromPicker', () => {
     ['no result', null],
   ])('gives nothing when %s', (_name, result) => {
     expect(pictureFromPicker(result)).toBeNull();
+  });
+});
+
+describe('readUserRecord and loadUserProfile', () => {
+  const USER = { id: 1, username: 'samer' };
+
+  it.each<[string, unknown, ApiUser | null]>([
+    ['an answer with its user', { success: true, user: USER }, USER],
+    ['no user', { success: true }, null],
+    ['a list in place of the user', { user: [USER] }, null],
+    ['a list for an answer', [USER], null],
+    ['a text', '<html>oops</html>', null],
+    ['null', null, null],
+  ])('reads %s', (_name, answer, expected) => {
+    expect(readUserRecord(answer)).toEqual(expected);
+  });
+
+  it('loads the user, and fails with the screen message when the answer holds none', async () => {
+    const found = { getCurrentUser: jest.fn().mockResolvedValue({ user: USER }) };
+    await expect(loadUserProfile(found)).resolves.toEqual(USER);
+    const empty = { getCurrentUser: jest.fn().mockResolvedValue({ success: true }) };
+    await expect(loadUserProfile(empty)).rejects.toThrow('تعذر تحميل الملف الشخصي');
+  });
+});
+
+describe('prepareProfileSave', () => {
+  it.each<[string, Partial<ProfileEditForm>, string]>([
+    ['an e-mail that fails the check', { email: 'samer@mail' }, 'يرجى إدخال بريد إلكتروني صحيح'],
+    ['a year of two digits', { yearBorn: '12' }, 'سنة الميلاد غير صحيحة'],
+    ['a year before 1900', { yearBorn: '1850' }, 'سنة الميلاد غير صحيحة'],
+  ])('refuses %s before anything is sent', (_name, change, error) => {
+    expect(prepareProfileSave({ ...FORM, ...change }, null, FORM)).toEqual({ error });
+  });
+
+  it('builds the update of a form that passes', () => {
+    const form = { ...FORM, location: '' };
+    expect(prepareProfileSave(form, null, FORM)).toEqual({
+      update: buildProfileUpdate(form, null, FORM),
+    });
+  });
+});
+
+describe('the session lists behind the counters', () => {
+  it.each([
+    ['none failed', false, false, null],
+    ['my ads', true, false, 'تعذر تحميل إعلاناتك'],
+    ['the favourites', false, true, 'تعذر تحميل المفضلة'],
+    ['both', true, true, 'تعذر تحميل إعلاناتك والمفضلة'],
+  ])('the line when %s failed', (_name, myAds, favorites, line) => {
+    expect(listsFailedMessage(myAds, favorites)).toBe(line);
+  });
+
+  it.each([
+    ['a loaded list', 2, false, 2],
+    ['a loaded empty list', 0, false, 0],
+    ['a failed list with nothing kept', 0, true, null],
+    ['a failed list that keeps what it held', 3, true, 3],
+  ])('counts %s', (_name, count, failed, shown) => {
+    expect(shownCount(count, failed)).toBe(shown);
   });
 });

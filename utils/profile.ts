@@ -1,4 +1,4 @@
-import { normalizeGenderForApi } from '@/api/client';
+import { normalizeGenderForApi, type ApiClient } from '@/api/client';
 import type { ApiUser, PickedFile, ProfileUpdate } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
 import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
@@ -240,4 +240,53 @@ export function pictureFromPicker(result: PickerResult): PickedFile | null {
 export function errorMessage(error: unknown, fallback: string): string {
   if (error instanceof Error && error.message) return error.message;
   return fallback;
+}
+
+// ---------- loads and saves ----------
+
+export const PROFILE_LOAD_FAILED = 'تعذر تحميل الملف الشخصي';
+export const INVALID_EMAIL_MESSAGE = 'يرجى إدخال بريد إلكتروني صحيح';
+
+export type UserProfileClient = Pick<
+  ApiClient,
+  'getCurrentUser' | 'getCities' | 'updateProfile' | 'deleteAccount'
+>;
+
+/** The user record of a GET /me or update answer; null when the answer holds none. */
+export function readUserRecord(answer: unknown): ApiUser | null {
+  return isRecord(answer) && isRecord(answer.user) ? (answer.user as ApiUser) : null;
+}
+
+/** The signed-in user's record; an answer without one fails as a refusal would. */
+export async function loadUserProfile(client: Pick<ApiClient, 'getCurrentUser'>): Promise<ApiUser> {
+  const user = readUserRecord(await client.getCurrentUser());
+  if (!user) throw new Error(PROFILE_LOAD_FAILED);
+  return user;
+}
+
+/**
+ * The update a save sends, or the message that refuses it before anything is sent: an e-mail
+ * that fails the check (a loaded one too), or a year the server would not take.
+ */
+export function prepareProfileSave(
+  form: ProfileEditForm,
+  picture: PickedFile | null,
+  initial: ProfileEditForm,
+): { update: ProfileUpdate } | { error: string } {
+  if (form.email !== '' && !validateEmail(form.email)) return { error: INVALID_EMAIL_MESSAGE };
+  if (parseBirthYear(form.yearBorn).status === 'invalid') return { error: BIRTH_YEAR_ERROR };
+  return { update: buildProfileUpdate(form, picture, initial) };
+}
+
+/** The line under the counters when a session list failed to load, or null. */
+export function listsFailedMessage(myAdsFailed: boolean, favoritesFailed: boolean) {
+  if (myAdsFailed && favoritesFailed) return 'تعذر تحميل إعلاناتك والمفضلة';
+  if (myAdsFailed) return 'تعذر تحميل إعلاناتك';
+  if (favoritesFailed) return 'تعذر تحميل المفضلة';
+  return null;
+}
+
+/** A counter to show; a failed list with nothing kept has none (0 would read as none). */
+export function shownCount(count: number, failed: boolean): number | null {
+  return failed && count === 0 ? null : count;
 }

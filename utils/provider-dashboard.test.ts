@@ -12,6 +12,11 @@ import {
   readProviderStats,
   savedProfileOf,
   validateEmail,
+  dashboardLoadReducer,
+  INITIAL_DASHBOARD_LOAD,
+  INITIAL_PROVIDER_EDITOR,
+  loadProviderDashboard,
+  providerEditorReducer,
 } from '@/utils/provider-dashboard';
 
 describe('readProviderStats', () => {
@@ -199,5 +204,134 @@ describe('errorMessage', () => {
     ['nothing', undefined, 'بديل'],
   ])('%s', (_name, error, expected) => {
     expect(errorMessage(error, 'بديل')).toBe(expected);
+  });
+});
+
+describe('loadProviderDashboard', () => {
+  const client = (profile: () => Promise<unknown>, stats: () => Promise<unknown>) => ({
+    getProviderProfile: jest.fn(profile),
+    getProviderStats: jest.fn(stats),
+  });
+
+  it('asks for the profile and the counters together', async () => {
+    const api = client(
+      async () => ({ user: { id: 7, provider_name: 'معرض' } }),
+      async () => ({ active_ads: 2 }),
+    );
+    await expect(loadProviderDashboard(api as never)).resolves.toEqual({
+      profile: { id: 7, provider_name: 'معرض' },
+      stats: { active_ads: 2 },
+    });
+    expect(api.getProviderProfile).toHaveBeenCalledTimes(1);
+    expect(api.getProviderStats).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the counters fail',
+      async () => ({ user: { id: 7 } }),
+      async () => Promise.reject(new Error('500')),
+      '500',
+    ],
+    [
+      'the answer holds no provider',
+      async () => ({ success: true }),
+      async () => ({}),
+      'لا توجد بيانات للمزود',
+    ],
+  ])('fails as a whole when %s', async (_name, profile, stats, message) => {
+    await expect(loadProviderDashboard(client(profile, stats) as never)).rejects.toThrow(message);
+  });
+});
+
+describe('dashboardLoadReducer', () => {
+  const held = {
+    ...INITIAL_DASHBOARD_LOAD,
+    profile: { id: 1 },
+    stats: { wallet: 5 },
+    loading: false,
+  };
+
+  it.each([
+    ['a new load keeps what is held', { type: 'start' } as const, { ...held, loading: true }],
+    [
+      'a failed load keeps what is held and says so',
+      { type: 'failed' } as const,
+      { ...held, failed: true },
+    ],
+    [
+      'a save replaces the profile only',
+      { type: 'saved', profile: { id: 1, provider_name: 'جديد' } } as const,
+      { ...held, profile: { id: 1, provider_name: 'جديد' } },
+    ],
+    [
+      'a load replaces both and clears the failure',
+      { type: 'loaded', data: { profile: { id: 2 }, stats: null } } as const,
+      { profile: { id: 2 }, stats: null, loading: false, failed: false },
+    ],
+  ])('%s', (_name, action, expected) => {
+    expect(dashboardLoadReducer({ ...held, failed: action.type === 'loaded' }, action)).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('providerEditorReducer', () => {
+  const PROFILE = {
+    id: 9,
+    username: 'cars',
+    provider_name: null,
+    phone_number: '+963933333333',
+    avatar: 'providers/a.jpg',
+    cover: null,
+  };
+
+  it('fills the form, the texts as loaded and the previews from a load', () => {
+    const state = providerEditorReducer(INITIAL_PROVIDER_EDITOR, {
+      type: 'loaded',
+      profile: PROFILE,
+    });
+    expect(state.loading).toBe(false);
+    expect(state.fields).toEqual({
+      provider_name: 'cars',
+      phone_number: '+963933333333',
+      email: '',
+      location: '',
+      description: '',
+    });
+    expect(state.loadedFields).toEqual(state.fields);
+    expect(state.previews.avatar).toMatch(/\/public\/providers\/a\.jpg$/);
+    expect(state.previews.cover).toBeUndefined();
+  });
+
+  it('keeps the texts as loaded while the form is edited, and a pick with its preview', () => {
+    let state = providerEditorReducer(INITIAL_PROVIDER_EDITOR, {
+      type: 'loaded',
+      profile: PROFILE,
+    });
+    state = providerEditorReducer(state, { type: 'edit', key: 'phone_number', value: '' });
+    const file = { uri: 'file:///c.jpg', type: 'image/jpeg', name: 'cover.jpg' };
+    state = providerEditorReducer(state, {
+      type: 'picked',
+      kind: 'cover',
+      file,
+      preview: file.uri,
+    });
+    expect(state.fields.phone_number).toBe('');
+    expect(state.loadedFields.phone_number).toBe('+963933333333');
+    expect(state.picks).toEqual({ avatar: null, cover: file });
+    expect(state.previews.cover).toBe('file:///c.jpg');
+    expect(state.previews.avatar).toMatch(/a\.jpg$/);
+  });
+
+  it('keeps the held profile and form after a failed load', () => {
+    const loaded = providerEditorReducer(INITIAL_PROVIDER_EDITOR, {
+      type: 'loaded',
+      profile: PROFILE,
+    });
+    const again = providerEditorReducer(providerEditorReducer(loaded, { type: 'start' }), {
+      type: 'failed',
+    });
+    expect(again).toEqual(loaded);
   });
 });

@@ -1,4 +1,5 @@
-import type { ApiUser, PickedFile, ProviderProfileUpdate } from '@/api/types';
+import type { ApiClient } from '@/api/client';
+import type { ApiUser, PickedFile, ProviderProfileUpdate, ProviderStats } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
 
 export type PictureKind = 'avatar' | 'cover';
@@ -190,4 +191,130 @@ export function pickedFileFrom(asset: PickerAsset, kind: PictureKind): PickedFil
 export function errorMessage(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : isRecord(error) ? error.message : null;
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+// ---------- loads ----------
+
+export type ProviderDashboardClient = Pick<
+  ApiClient,
+  'getProviderProfile' | 'getProviderStats' | 'getCities' | 'updateProviderProfile'
+>;
+
+export type DashboardData = { profile: ApiUser; stats: ProviderStats | null };
+
+/** The dashboard's two requests, together; either failing, or no provider record, fails both. */
+export async function loadProviderDashboard(
+  client: Pick<ApiClient, 'getProviderProfile' | 'getProviderStats'>,
+): Promise<DashboardData> {
+  const [profileAnswer, stats] = await Promise.all([
+    client.getProviderProfile(),
+    client.getProviderStats(),
+  ]);
+  return { profile: readProfileUser(profileAnswer), stats };
+}
+
+export type DashboardLoad = {
+  profile: ApiUser | null;
+  stats: ProviderStats | null;
+  loading: boolean;
+  /** The last load failed. */
+  failed: boolean;
+};
+
+export type DashboardLoadAction =
+  | { type: 'start' }
+  | { type: 'loaded'; data: DashboardData }
+  | { type: 'failed' }
+  | { type: 'saved'; profile: ApiUser };
+
+export const INITIAL_DASHBOARD_LOAD: DashboardLoad = {
+  profile: null,
+  stats: null,
+  loading: true,
+  failed: false,
+};
+
+/** A failed load keeps what was held before; a save replaces the profile only. */
+export function dashboardLoadReducer(
+  state: DashboardLoad,
+  action: DashboardLoadAction,
+): DashboardLoad {
+  switch (action.type) {
+    case 'start':
+      return { ...state, loading: true };
+    case 'loaded':
+      return { ...action.data, loading: false, failed: false };
+    case 'failed':
+      return { ...state, loading: false, failed: true };
+    case 'saved':
+      return { ...state, profile: action.profile };
+  }
+}
+
+// ---------- the edit screen ----------
+
+export const EMPTY_EDIT_FIELDS: EditFields = {
+  provider_name: '',
+  phone_number: '',
+  email: '',
+  location: '',
+  description: '',
+};
+
+export type ProviderEditor = {
+  profile: ApiUser | null;
+  loading: boolean;
+  fields: EditFields;
+  /** The texts as loaded: a field emptied since then is sent empty, so the server clears it. */
+  loadedFields: EditFields;
+  picks: { avatar: PickedFile | null; cover: PickedFile | null };
+  previews: { avatar?: string; cover?: string };
+};
+
+export type ProviderEditorAction =
+  | { type: 'start' }
+  | { type: 'loaded'; profile: ApiUser }
+  | { type: 'failed' }
+  | { type: 'edit'; key: keyof EditFields; value: string }
+  | { type: 'picked'; kind: PictureKind; file: PickedFile; preview: string };
+
+export const INITIAL_PROVIDER_EDITOR: ProviderEditor = {
+  profile: null,
+  loading: true,
+  fields: EMPTY_EDIT_FIELDS,
+  loadedFields: EMPTY_EDIT_FIELDS,
+  picks: { avatar: null, cover: null },
+  previews: {},
+};
+
+/** A load fills the form and the previews; a failed one keeps what is held. */
+export function providerEditorReducer(
+  state: ProviderEditor,
+  action: ProviderEditorAction,
+): ProviderEditor {
+  switch (action.type) {
+    case 'start':
+      return { ...state, loading: true };
+    case 'loaded': {
+      const fields = editFieldsFrom(action.profile);
+      return {
+        ...state,
+        profile: action.profile,
+        loading: false,
+        fields,
+        loadedFields: fields,
+        previews: editPreviewsFrom(action.profile),
+      };
+    }
+    case 'failed':
+      return { ...state, loading: false };
+    case 'edit':
+      return { ...state, fields: { ...state.fields, [action.key]: action.value } };
+    case 'picked':
+      return {
+        ...state,
+        picks: { ...state.picks, [action.kind]: action.file },
+        previews: { ...state.previews, [action.kind]: action.preview },
+      };
+  }
 }

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, ApiRequestError } from '@/api/client';
 import type { OtpSendResponse } from '@/api/types';
 import LoginScreen from '@/routes/auth/login';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 const mockDemo: { phone?: string; otp?: string } = {};
 jest.mock('@/api/config', () =>
@@ -51,6 +51,7 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  resetRouterMock();
   mockDemo.phone = undefined;
   mockDemo.otp = undefined;
 });
@@ -80,7 +81,7 @@ describe('LoginScreen', () => {
     await submit(typed);
     expect(screen.getByText(INVALID)).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
   });
 
   it.each<[string, OtpSendResponse, string, string]>([
@@ -94,7 +95,7 @@ describe('LoginScreen', () => {
       render(<LoginScreen />);
       await submit('٠٩١٢٣٤٥٦٧٨');
       expect(send).toHaveBeenCalledWith('+963912345678', 'ar');
-      expect(mockRouter.push).toHaveBeenCalledWith(verifyParams(expires, resend));
+      expect(routerMock.push).toHaveBeenCalledWith(verifyParams(expires, resend));
     },
   );
 
@@ -106,7 +107,7 @@ describe('LoginScreen', () => {
         .mockRejectedValue(new ApiRequestError({ message: 'sms down', status: 502, code }));
       render(<LoginScreen />);
       await submit('0912345678');
-      expect(mockRouter.push).toHaveBeenCalledWith(verifyParams('180', '30'));
+      expect(routerMock.push).toHaveBeenCalledWith(verifyParams('180', '30'));
       expect(screen.queryByText('خطأ')).toBeNull();
     },
   );
@@ -152,7 +153,7 @@ describe('LoginScreen', () => {
     await submit('0912345678');
     expect(screen.getByText('خطأ')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
     expect(phoneField().props.value).toBe('0912345678');
     expect(loginButton()).not.toBeDisabled();
 
@@ -174,7 +175,7 @@ describe('LoginScreen', () => {
     expect(send).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({ expires_in: 180, resend_in: 30 }));
-    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(routerMock.push).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('جاري تسجيل الدخول...')).toBeNull();
     expect(loginButton()).not.toBeDisabled();
   });
@@ -186,7 +187,7 @@ describe('LoginScreen', () => {
     render(<LoginScreen />);
     await submit('0999000000');
     expect(send).not.toHaveBeenCalled();
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/auth/verify-otp',
       params: {
         phone: '+963999000000',
@@ -209,8 +210,8 @@ describe('LoginScreen', () => {
   it('opens registration from its link and goes back from the header', () => {
     render(<LoginScreen />);
     fireEvent.press(screen.getByRole('button', { name: /إنشاء حساب جديد/ }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/auth/register');
+    expect(routerMock.push).toHaveBeenCalledWith('/auth/register');
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(routerMock.back).toHaveBeenCalled();
   });
 });

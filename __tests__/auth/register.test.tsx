@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { api, ApiRequestError } from '@/api/client';
 import RegisterScreen from '@/routes/auth/register';
 import { showAlert } from '@/utils/alert';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
 
 const REQUIRED = 'يرجى ملء جميع الحقول المطلوبة';
@@ -71,6 +71,7 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  resetRouterMock();
 });
 
 describe('RegisterScreen validation', () => {
@@ -123,7 +124,7 @@ describe('RegisterScreen submit', () => {
         lang: 'ar',
       }),
     );
-    expect(mockRouter.push).toHaveBeenCalledWith(verifyParams('120', '0'));
+    expect(routerMock.push).toHaveBeenCalledWith(verifyParams('120', '0'));
     expect(field('أدخل اسم المستخدم').props.value).toBe(' sami ');
     expect(registerButton()).not.toBeDisabled();
   });
@@ -138,7 +139,7 @@ describe('RegisterScreen submit', () => {
       ['email', 'a@b.sy'],
       ['lang', 'ar'],
     ]);
-    expect(mockRouter.push).toHaveBeenCalledWith(verifyParams('180', '30'));
+    expect(routerMock.push).toHaveBeenCalledWith(verifyParams('180', '30'));
   });
 
   it.each(['SMS_PROVIDER_ERROR', 'OTP_SEND_FAILED'])(
@@ -151,7 +152,7 @@ describe('RegisterScreen submit', () => {
       fill(VALID);
       tickConsent();
       await pressRegister();
-      expect(mockRouter.push).toHaveBeenCalledWith(verifyParams('180', '30'));
+      expect(routerMock.push).toHaveBeenCalledWith(verifyParams('180', '30'));
       expect(screen.queryByText('خطأ')).toBeNull();
     },
   );
@@ -189,7 +190,7 @@ describe('RegisterScreen submit', () => {
     tickConsent();
     await pressRegister();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
     expect(field('09XXXXXXXX').props.value).toBe('0912345678');
     expect(registerButton()).not.toBeDisabled();
   });
@@ -208,7 +209,7 @@ describe('RegisterScreen submit', () => {
   it('opens the login screen from its link', () => {
     render(<RegisterScreen />);
     fireEvent.press(screen.getByRole('button', { name: /لديك حساب بالفعل/ }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    expect(routerMock.push).toHaveBeenCalledWith('/auth/login');
   });
 });
 
@@ -238,7 +239,7 @@ describe('legal pages', () => {
       fireEvent.press(screen.getByText('الشروط والأحكام'));
     });
     expect(get).toHaveBeenCalledWith('/pages/terms-and-conditions');
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/page-viewer',
       params: { title: 'الشروط', content: 'نص الشروط' },
     });
@@ -256,6 +257,6 @@ describe('legal pages', () => {
       fireEvent.press(screen.getByText('سياسة الخصوصية'));
     });
     expect(showAlert).toHaveBeenCalledWith('خطأ', 'تعذر تحميل الصفحة');
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
   });
 });

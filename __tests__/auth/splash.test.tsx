@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import SplashScreen from '@/routes/auth/splash';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 type Session = { isLoading: boolean; isGuest: boolean; user: object | null; authReady: boolean };
 let mockState: Session;
@@ -13,6 +13,7 @@ const READY: Session = { isLoading: false, isGuest: false, user: { id: 1 }, auth
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetRouterMock();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -34,14 +35,14 @@ describe('SplashScreen', () => {
     mockState = { ...READY, isLoading: true };
     const { rerender } = render(<SplashScreen />);
     wait(10_000);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
 
     mockState = READY;
     rerender(<SplashScreen />);
     wait(1999);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
     wait(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
   });
 
   it.each<[string, Session, string]>([
@@ -53,8 +54,8 @@ describe('SplashScreen', () => {
     mockState = state;
     render(<SplashScreen />);
     wait(2000);
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith(path);
+    expect(routerMock.replace).toHaveBeenCalledTimes(1);
+    expect(routerMock.replace).toHaveBeenCalledWith(path);
   });
 
   it('restarts the wait when the session changes during it', () => {
@@ -64,10 +65,10 @@ describe('SplashScreen', () => {
     mockState = READY;
     rerender(<SplashScreen />);
     wait(1500);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
     wait(500);
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(routerMock.replace).toHaveBeenCalledTimes(1);
+    expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
   });
 
   it('cancels the pending wait when it closes', () => {
@@ -75,6 +76,6 @@ describe('SplashScreen', () => {
     const { unmount } = render(<SplashScreen />);
     unmount();
     wait(5000);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
   });
 });

@@ -3,14 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiRequestError } from '@/api/client';
 import TestOtpRoute from '@/routes/test-otp';
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-let mockParams: Record<string, string | string[] | undefined> = {};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock('@/routes/+not-found', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>This screen doesn&apos;t exist.</Text> };
@@ -30,6 +25,7 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  resetRouterMock();
   jest.useFakeTimers();
   mockLogin.mockResolvedValue(undefined);
   jest.spyOn(api, 'setToken').mockImplementation(() => undefined);
@@ -37,7 +33,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function open(params: Record<string, string | string[] | undefined>) {
-  mockParams = params;
+  setSearchParams(params);
   const view = render(<TestOtpRoute />);
   await act(async () => {
     await Promise.resolve();
@@ -94,9 +90,9 @@ describe('TestOtpScreen', () => {
     expect(screen.queryByText(/dev-token/)).toBeNull();
 
     await advance(1999);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
     await advance(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
   });
 
   it.each<[string, unknown, string]>([
@@ -116,7 +112,7 @@ describe('TestOtpScreen', () => {
     expect(screen.getByText('ERROR')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText(/"name": "ApiRequestError"/)).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
   });
 
   it('reports a verification answer without a token', async () => {
@@ -136,7 +132,7 @@ describe('TestOtpScreen', () => {
     expect(screen.getByRole('button', { name: 'Send OTP' })).not.toBeDisabled();
 
     await advance(2000);
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/auth/verify-otp',
       params: { phone: PHONE, lang: 'ar', resend_in: '30', mode: 'register' },
     });
@@ -147,7 +143,7 @@ describe('TestOtpScreen', () => {
     const { unmount } = await open({ phone: PHONE, action: 'send' });
     unmount();
     await advance(5000);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | string[] | undefined, string]>([
@@ -158,7 +154,7 @@ describe('TestOtpScreen', () => {
     'action "verify" opens the code screen at once, with mode: %s',
     async (_name, mode, resolved) => {
       await open({ phone: PHONE, action: 'verify', mode });
-      expect(mockRouter.push).toHaveBeenCalledWith({
+      expect(routerMock.push).toHaveBeenCalledWith({
         pathname: '/auth/verify-otp',
         params: { phone: PHONE, lang: 'ar', resend_in: '30', mode: resolved },
       });
@@ -173,7 +169,7 @@ describe('TestOtpScreen', () => {
     const send = jest.spyOn(api, 'sendOtp');
     await open({ phone: PHONE, action });
     expect(send).not.toHaveBeenCalled();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
     expect(screen.getByText('IDLE')).toBeTruthy();
     expect(screen.getByText('Waiting for action...')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
@@ -191,7 +187,7 @@ describe('TestOtpScreen', () => {
     });
     expect(send).toHaveBeenCalledTimes(2);
     await advance(2000);
-    expect(mockRouter.push).toHaveBeenCalledWith(
+    expect(routerMock.push).toHaveBeenCalledWith(
       expect.objectContaining({
         params: expect.objectContaining({ resend_in: '45', mode: 'login' }),
       }),

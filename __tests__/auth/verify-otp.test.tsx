@@ -4,14 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, ApiRequestError } from '@/api/client';
 import type { OtpResendResponse } from '@/api/types';
 import VerifyOtpScreen from '@/routes/auth/verify-otp';
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 import { showAlert } from '@/utils/alert';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-let mockParams: Record<string, string | string[] | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
+// The screen's params; a test changes them before it renders.
+let params: Record<string, string | string[] | undefined> = {};
 
 const mockLogin = jest.fn();
 jest.mock('@/context/user-context', () => ({
@@ -67,7 +65,9 @@ beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.useFakeTimers();
-  mockParams = { phone: PHONE, lang: 'ar', expires_in: '180', resend_in: '30', mode: 'login' };
+  resetRouterMock();
+  params = { phone: PHONE, lang: 'ar', expires_in: '180', resend_in: '30', mode: 'login' };
+  setSearchParams(params);
   mockDemo.phone = undefined;
   mockDemo.otp = undefined;
   mockLogin.mockResolvedValue(undefined);
@@ -91,14 +91,14 @@ describe('VerifyOtpScreen texts', () => {
     ['a missing mode', undefined, 'أدخل رمز التحقق', 'تم إرسال رمز التحقق إلى 0912345678'],
     ['another mode', 'Register', 'أدخل رمز التحقق', 'تم إرسال رمز التحقق إلى 0912345678'],
   ])('%s', (_name, mode, title, subtitle) => {
-    mockParams.mode = mode;
+    params.mode = mode;
     render(<VerifyOtpScreen />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
   it('shows a number that is no Syrian mobile trimmed', () => {
-    mockParams.phone = ['  12345 ', 'second'];
+    params.phone = ['  12345 ', 'second'];
     render(<VerifyOtpScreen />);
     expect(screen.getByText('تم إرسال رمز التحقق إلى 12345')).toBeTruthy();
   });
@@ -141,7 +141,7 @@ describe('verify', () => {
       'fresh-token',
       true,
     );
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -217,7 +217,7 @@ describe('verify', () => {
     render(<VerifyOtpScreen />);
     await confirm('123456');
     expect(showAlert).toHaveBeenCalledWith('خطأ', message);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.replace).not.toHaveBeenCalled();
     expect(codeField().props.value).toBe('123456');
     expect(confirmButton()).not.toBeDisabled();
     expect(screen.getByText('تأكيد')).toBeTruthy();
@@ -270,7 +270,7 @@ describe('demo account', () => {
   beforeEach(() => {
     mockDemo.phone = '+963999000000';
     mockDemo.otp = '654321';
-    mockParams.phone = '+963999000000';
+    params.phone = '+963999000000';
   });
 
   it('signs in without asking the server', async () => {
@@ -285,7 +285,7 @@ describe('demo account', () => {
       'guest_demo_session_1700000000000',
       false,
     );
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
   });
 
   it('takes the ordinary path with another code', async () => {
@@ -300,7 +300,7 @@ describe('demo account', () => {
 
 describe('resend', () => {
   it('counts down from resend_in once a second and then allows a resend', async () => {
-    mockParams.resend_in = '45';
+    params.resend_in = '45';
     render(<VerifyOtpScreen />);
     expect(screen.getByText('إعادة الإرسال خلال 45 ث')).toBeTruthy();
     expect(resendButton()).toBeDisabled();
@@ -317,7 +317,7 @@ describe('resend', () => {
     ['without digits', 'soon', 'إعادة الإرسال خلال 30 ث'],
     ['negative', '-5', 'إعادة إرسال الرمز'],
   ])('a resend_in that is %s sets the first label', (_name, resendIn, label) => {
-    mockParams.resend_in = resendIn;
+    params.resend_in = resendIn;
     render(<VerifyOtpScreen />);
     expect(screen.getByText(label)).toBeTruthy();
   });
@@ -337,8 +337,8 @@ describe('resend', () => {
     ],
     ['a zero resend_in leaves the button available', 'ar', { resend_in: 0 }, 'إعادة إرسال الرمز'],
   ])('%s', async (_name, lang, answer, label) => {
-    mockParams.resend_in = '-1';
-    mockParams.lang = lang;
+    params.resend_in = '-1';
+    params.lang = lang;
     const resend = jest.spyOn(api, 'resendOtp').mockResolvedValue(answer);
     render(<VerifyOtpScreen />);
     await act(async () => {
@@ -349,7 +349,7 @@ describe('resend', () => {
   });
 
   it('shows a refused resend under "تنبيه" and lets the user try again', async () => {
-    mockParams.resend_in = '-1';
+    params.resend_in = '-1';
     jest.spyOn(api, 'resendOtp').mockRejectedValue(
       new ApiRequestError({
         message: 'Too Many Requests',
@@ -367,7 +367,7 @@ describe('resend', () => {
   });
 
   it('shows its progress label while the resend runs', async () => {
-    mockParams.resend_in = '-1';
+    params.resend_in = '-1';
     jest.spyOn(api, 'resendOtp').mockReturnValue(new Promise(() => undefined));
     render(<VerifyOtpScreen />);
     await act(async () => {
@@ -378,7 +378,7 @@ describe('resend', () => {
   });
 
   it('does nothing without a phone', async () => {
-    mockParams = { resend_in: '-1' };
+    setSearchParams({ resend_in: '-1' });
     const resend = jest.spyOn(api, 'resendOtp');
     render(<VerifyOtpScreen />);
     await act(async () => {

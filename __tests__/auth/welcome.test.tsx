@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import WelcomeScreen from '@/routes/auth/welcome';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 const mockSetGuest = jest.fn();
 jest.mock('@/context/user-context', () => ({ useUser: () => ({ setGuest: mockSetGuest }) }));
@@ -15,6 +15,7 @@ beforeAll(() => Ionicons.loadFont());
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetRouterMock();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -43,17 +44,17 @@ describe('WelcomeScreen', () => {
   ])('"%s" pushes %s above the welcome screen, during the entry animation', (label, path) => {
     render(<WelcomeScreen />);
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(mockRouter.push).toHaveBeenCalledWith(path);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(routerMock.push).toHaveBeenCalledWith(path);
+    expect(routerMock.replace).not.toHaveBeenCalled();
   });
 
   it('"استمر كضيف" makes the session a guest\'s and replaces the screen with home', () => {
     render(<WelcomeScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'استمر كضيف' }));
     expect(mockSetGuest).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
     expect(mockSetGuest.mock.invocationCallOrder[0]).toBeLessThan(
-      mockRouter.replace.mock.invocationCallOrder[0],
+      routerMock.replace.mock.invocationCallOrder[0],
     );
   });
 

@@ -58,6 +58,7 @@ export type ScreenHeaderProps = {
   titleStyle?: StyleProp<TextStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   iconColor?: string;
+  iconSize?: number;
 };
 
 /** A screen's top row: back, its title in the middle, and room for one action. */
@@ -72,6 +73,7 @@ export function ScreenHeader({
   titleStyle,
   buttonStyle,
   iconColor,
+  iconSize,
 }: ScreenHeaderProps) {
   const square = { width: buttonSize, height: buttonSize };
   const heading = (
@@ -85,7 +87,13 @@ export function ScreenHeader({
   );
   return (
     <View style={[styles.header, style]}>
-      <BackButton onPress={onBack} size={buttonSize} color={iconColor} style={buttonStyle} />
+      <BackButton
+        onPress={onBack}
+        size={buttonSize}
+        iconSize={iconSize}
+        color={iconColor}
+        style={buttonStyle}
+      />
       {subtitle ? (
         <View style={styles.middle}>
           {heading}

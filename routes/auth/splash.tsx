@@ -1,29 +1,13 @@
-import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useUser } from '@/context/user-context';
+import { useSplashRedirect } from '@/hooks/use-splash-redirect';
 import { useThemeStore } from '@/store/theme-store';
-import { HOME_PATH } from '@/utils/auth-flow';
 
 const APP_ICON = require('@/assets/icon.png');
 
-const SPLASH_WAIT_MS = 2000;
-
 export default function SplashScreen() {
-  const router = useRouter();
-  const { state } = useUser();
+  useSplashRedirect();
   const colors = useThemeStore((store) => store.theme.colors);
-  const { isLoading, isGuest, user, authReady } = state;
-
-  useEffect(() => {
-    if (isLoading) return;
-    // Every change of the session restarts the wait, so the hand-over follows the last one.
-    const timer = setTimeout(() => {
-      router.replace(isGuest || !user || !authReady ? '/auth/welcome' : HOME_PATH);
-    }, SPLASH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [isLoading, isGuest, user, authReady, router]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.primary }]}>

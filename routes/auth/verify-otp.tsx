@@ -1,158 +1,70 @@
-import { Ionicons } from '@/components/icon';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '@/api/client';
 import { AppText } from '@/components/app-text';
-import { AUTH_COLORS, AuthCard, AuthInput, AuthScreen, GradientButton } from '@/components/auth-ui';
-import { useUser } from '@/context/user-context';
-import { showAlert } from '@/utils/alert';
-import { otpErrorMessage } from '@/utils/auth-errors';
 import {
-  completeDemoSignIn,
-  completeOtpSignIn,
-  firstParam,
-  HOME_PATH,
-  isDemoSignIn,
-  normalizeOtpInput,
-  parseResendSeconds,
-  resendSecondsFromAnswer,
-} from '@/utils/auth-flow';
-import { normalizeIndicDigitsToAscii, syrianPhoneToNationalDisplay } from '@/utils/syrian-phone';
-
-const COUNTDOWN_TICK_MS = 1000;
-
-const otpErrorMessageLocal = (error: unknown) => otpErrorMessage(error);
+  AUTH_COLORS,
+  AUTH_FIELD,
+  AuthCard,
+  AuthScreen,
+  GradientButton,
+} from '@/components/auth-ui';
+import { Ionicons } from '@/components/icon';
+import { FormField, type FieldLook } from '@/components/ui/form-field';
+import { useOtpSignIn, type VerifyOtpRouteParams } from '@/hooks/use-otp-sign-in';
+import { LOGIN_PATH } from '@/utils/auth-flow';
+import { goBackOr } from '@/utils/go-back';
 
 export default function VerifyOtpScreen() {
-  const router = useRouter();
-  const params = useLocalSearchParams<{
-    phone?: string | string[];
-    lang?: string | string[];
-    resend_in?: string | string[];
-    mode?: string | string[];
-  }>();
-  const phone = firstParam(params.phone);
-  const resendLang = firstParam(params.lang) === 'en' ? 'en' : 'ar';
-  const isRegister = firstParam(params.mode) === 'register';
-  const displayPhone = syrianPhoneToNationalDisplay(phone);
-  const { login } = useUser();
-
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [countdown, setCountdown] = useState(() =>
-    parseResendSeconds(firstParam(params.resend_in)),
-  );
-  const busyRef = useRef(false);
-  const resendingRef = useRef(false);
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      setCountdown((seconds) => (seconds > 0 ? seconds - 1 : 0));
-    }, COUNTDOWN_TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-
-  const verify = async () => {
-    if (code === '') {
-      showAlert('خطأ', 'أدخل رمز التحقق');
-      return;
-    }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const cleanCode = normalizeIndicDigitsToAscii(code.trim()).replace(/[^0-9]/g, '');
-    try {
-      if (isDemoSignIn(phone, cleanCode)) {
-        await completeDemoSignIn(phone, login);
-      } else {
-        await completeOtpSignIn({
-          phone,
-          code: cleanCode,
-          login,
-          messages: {
-            noToken: 'لم يتم استلام رمز الوصول',
-            noUser: 'فشل الحصول على بيانات المستخدم',
-          },
-        });
-      }
-      router.replace(HOME_PATH);
-    } catch (error) {
-      console.error('OTP verification error:', describeError(error));
-      showAlert('خطأ', otpErrorMessageLocal(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const handleResend = async () => {
-    if (!phone || countdown > 0 || resendingRef.current) return;
-    resendingRef.current = true;
-    setResending(true);
-    try {
-      const answer = await api.resendOtp(phone, resendLang);
-      setCountdown(resendSecondsFromAnswer(answer?.resend_in));
-    } catch (error) {
-      showAlert('تنبيه', otpErrorMessageLocal(error));
-    } finally {
-      resendingRef.current = false;
-      setResending(false);
-    }
-  };
-
-  const resendBlocked = countdown > 0 || resending;
-  const resendLabel = resending
-    ? 'جاري الإرسال...'
-    : countdown > 0
-      ? `إعادة الإرسال خلال ${countdown} ث`
-      : 'إعادة إرسال الرمز';
+  const params = useLocalSearchParams<VerifyOtpRouteParams>();
+  const otp = useOtpSignIn(params);
+  const resendDisabled = otp.resendBlocked || otp.busy;
 
   return (
-    <AuthScreen title="التحقق من الرمز" onBack={() => router.back()}>
+    <AuthScreen title="التحقق من الرمز" onBack={() => goBackOr(LOGIN_PATH)}>
       <View style={styles.intro}>
         <AppText style={styles.title}>
-          {isRegister ? 'تأكيد إنشاء الحساب' : 'أدخل رمز التحقق'}
+          {otp.isRegister ? 'تأكيد إنشاء الحساب' : 'أدخل رمز التحقق'}
         </AppText>
         <AppText style={styles.subtitle}>
-          {isRegister ? 'تم إرسال رمز التحقق لإكمال التسجيل إلى ' : 'تم إرسال رمز التحقق إلى '}
-          <AppText style={styles.phone}>{displayPhone}</AppText>
+          {otp.isRegister ? 'تم إرسال رمز التحقق لإكمال التسجيل إلى ' : 'تم إرسال رمز التحقق إلى '}
+          <AppText style={styles.phone}>{otp.displayPhone}</AppText>
         </AppText>
       </View>
 
       <AuthCard>
-        <AppText style={styles.label}>رمز التحقق</AppText>
-        <AuthInput
+        <FormField
+          look={CODE_FIELD}
+          label="رمز التحقق"
           icon="lock-closed"
-          accessibilityLabel="رمز التحقق"
-          value={code}
-          onChangeText={(text) => setCode(normalizeOtpInput(text))}
-          placeholder="أدخل رمز التحقق"
-          keyboardType="numeric"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          style={styles.codeInput}
-          onSubmitEditing={verify}
+          input={{
+            value: otp.code,
+            onChangeText: otp.setCode,
+            placeholder: 'أدخل رمز التحقق',
+            keyboardType: 'numeric',
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            textContentType: 'oneTimeCode',
+            style: styles.codeInput,
+            onSubmitEditing: otp.verify,
+          }}
         />
         <GradientButton
           label="تأكيد"
           busyLabel="جاري التحقق..."
-          busy={busy}
-          onPress={verify}
+          busy={otp.busy}
+          onPress={otp.verify}
           style={styles.button}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: resendBlocked || busy }}
-          disabled={resendBlocked || busy}
-          onPress={handleResend}
+          accessibilityState={{ disabled: resendDisabled }}
+          disabled={resendDisabled}
+          onPress={otp.resend}
           style={styles.resend}
         >
-          <AppText style={[styles.resendLabel, resendBlocked && styles.resendLabelBlocked]}>
-            {resendLabel}
+          <AppText style={[styles.resendLabel, otp.resendBlocked && styles.resendLabelBlocked]}>
+            {otp.resendLabel}
           </AppText>
         </Pressable>
       </AuthCard>
@@ -165,13 +77,6 @@ export default function VerifyOtpScreen() {
       </View>
     </AuthScreen>
   );
-}
-
-/** What a failure may show in the log: its kind and the server's status and code, nothing sent. */
-function describeError(error: unknown): Record<string, unknown> | string {
-  if (!(error instanceof Error)) return typeof error;
-  const { status, code } = error as Error & { status?: unknown; code?: unknown };
-  return { name: error.name, message: error.message, status, code };
 }
 
 const styles = StyleSheet.create({
@@ -197,3 +102,5 @@ const styles = StyleSheet.create({
   },
   noteText: { flex: 1, fontSize: 13, color: AUTH_COLORS.muted, lineHeight: 20 },
 });
+
+const CODE_FIELD: FieldLook = { ...AUTH_FIELD, field: undefined, label: styles.label };

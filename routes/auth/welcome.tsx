@@ -1,32 +1,17 @@
 import { Ionicons } from '@/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app-text';
 import { AUTH_COLORS } from '@/components/auth-ui';
-import { useUser } from '@/context/user-context';
-import { HOME_PATH } from '@/utils/auth-flow';
-import { useReduceMotion } from '@/utils/reduce-motion';
+import { useWelcome } from '@/hooks/use-welcome';
+import { PALETTE } from '@/utils/palette';
 
 const APP_ICON = require('@/assets/icon.png');
 
-const LOGO_SPRING = { tension: 40, friction: 6 };
-const TITLE_DELAY_MS = 200;
-const TITLE_DURATION_MS = 800;
-const BUTTONS_DELAY_MS = 400;
-const BUTTONS_DURATION_MS = 900;
-const PULSE_HALF_MS = 1800;
-const PULSE_SCALE = 1.06;
-const FLOAT_HALF_MS = 3000;
-const FLOAT_RISE_PX = 15;
-const SHIMMER_MS = 2500;
 const SHIMMER_BAND_PX = 60;
-const LOGO_RISE_PX = 100;
-const TITLE_RISE_PX = 50;
-const BUTTONS_RISE_PX = 80;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,60 +20,6 @@ const FEATURES: { label: string; icon: IconName }[] = [
   { label: 'آمن ومحمي', icon: 'shield-checkmark' },
   { label: 'سهل الاستخدام', icon: 'phone-portrait' },
 ];
-
-function useWelcomeAnimations(reduceMotion: boolean) {
-  const [values] = useState(() => ({
-    logo: new Animated.Value(0),
-    title: new Animated.Value(0),
-    buttons: new Animated.Value(0),
-    pulse: new Animated.Value(1),
-    float: new Animated.Value(0),
-    shimmer: new Animated.Value(0),
-  }));
-
-  useEffect(() => {
-    const { logo, title, buttons, pulse, float, shimmer } = values;
-    if (reduceMotion) {
-      // Everything in place at once, and nothing that loops.
-      [logo, title, buttons, pulse].forEach((value) => value.setValue(1));
-      [float, shimmer].forEach((value) => value.setValue(0));
-      return undefined;
-    }
-    const native = { useNativeDriver: true };
-    const animations = [
-      Animated.spring(logo, { toValue: 1, ...LOGO_SPRING, ...native }),
-      Animated.timing(title, {
-        toValue: 1,
-        duration: TITLE_DURATION_MS,
-        delay: TITLE_DELAY_MS,
-        ...native,
-      }),
-      Animated.timing(buttons, {
-        toValue: 1,
-        duration: BUTTONS_DURATION_MS,
-        delay: BUTTONS_DELAY_MS,
-        ...native,
-      }),
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(pulse, { toValue: PULSE_SCALE, duration: PULSE_HALF_MS, ...native }),
-          Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, ...native }),
-        ]),
-      ),
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(float, { toValue: 1, duration: FLOAT_HALF_MS, ...native }),
-          Animated.timing(float, { toValue: 0, duration: FLOAT_HALF_MS, ...native }),
-        ]),
-      ),
-      Animated.loop(Animated.timing(shimmer, { toValue: 1, duration: SHIMMER_MS, ...native })),
-    ];
-    animations.forEach((animation) => animation.start());
-    return () => animations.forEach((animation) => animation.stop());
-  }, [values, reduceMotion]);
-
-  return values;
-}
 
 function WelcomeButton({
   label,
@@ -134,40 +65,11 @@ function WelcomeButton({
 }
 
 export default function WelcomeScreen() {
-  const router = useRouter();
-  const { setGuest } = useUser();
-  const { width } = useWindowDimensions();
-  const { logo, title, buttons, pulse, float, shimmer } = useWelcomeAnimations(useReduceMotion());
-
-  const handleGuestMode = () => {
-    setGuest();
-    router.replace(HOME_PATH);
-  };
-
-  const rise = (value: Animated.Value, distance: number) =>
-    value.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
-
-  const logoStyle = {
-    opacity: logo,
-    transform: [
-      {
-        translateY: Animated.add(
-          rise(logo, LOGO_RISE_PX),
-          float.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_RISE_PX] }),
-        ),
-      },
-      { scale: Animated.multiply(logo, pulse) },
-    ],
-  };
-  const shimmerStyle = {
-    transform: [
-      { translateX: shimmer.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) },
-    ],
-  };
+  const { motion, openRegister, openLogin, continueAsGuest } = useWelcome();
 
   return (
     <LinearGradient
-      colors={['#FFF7F3', '#FFE9DF', '#FFFFFF']}
+      colors={['#FFF7F3', '#FFE9DF', PALETTE.white]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.background}
@@ -175,52 +77,42 @@ export default function WelcomeScreen() {
       <View style={[styles.circle, styles.circleTop]} pointerEvents="none" />
       <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
       <SafeAreaView role="main" style={styles.content}>
-        <Animated.View style={[styles.logoBlock, logoStyle]}>
+        <Animated.View style={[styles.logoBlock, motion.logo]}>
           <View style={styles.glow} />
           <View style={styles.logoCard}>
             <Image source={APP_ICON} style={styles.logo} accessibilityIgnoresInvertColors />
           </View>
         </Animated.View>
 
-        <Animated.View
-          style={[
-            styles.titleBlock,
-            { opacity: title, transform: [{ translateY: rise(title, TITLE_RISE_PX) }] },
-          ]}
-        >
+        <Animated.View style={[styles.titleBlock, motion.title]}>
           <AppText style={styles.title} accessibilityRole="header">
             أهلا بك
           </AppText>
           <View style={styles.accentLine}>
-            <Animated.View style={[styles.shimmer, shimmerStyle]} />
+            <Animated.View style={[styles.shimmer, motion.shimmer]} />
           </View>
           <AppText style={styles.subtitle}>استأجر وأجر كل ما تحتاجه</AppText>
           <AppText style={styles.subtitle}>بسرعة وسهولة</AppText>
         </Animated.View>
 
-        <Animated.View
-          style={[
-            styles.buttons,
-            { opacity: buttons, transform: [{ translateY: rise(buttons, BUTTONS_RISE_PX) }] },
-          ]}
-        >
+        <Animated.View style={[styles.buttons, motion.buttons]}>
           <WelcomeButton
             label="تسجيل حساب جديد"
             icon="person-add"
             variant="filled"
-            onPress={() => router.push('/auth/register')}
+            onPress={openRegister}
           />
           <WelcomeButton
             label="تسجيل الدخول"
             icon="log-in"
             variant="outlined"
-            onPress={() => router.push('/auth/login')}
+            onPress={openLogin}
           />
           <WelcomeButton
             label="استمر كضيف"
             icon="eye-outline"
             variant="plain"
-            onPress={handleGuestMode}
+            onPress={continueAsGuest}
           />
         </Animated.View>
 

@@ -1,0 +1,165 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+
+import { api, type ApiClient } from '@/api/client';
+import { useUser } from '@/context/user-context';
+import { useBusyAction } from '@/hooks/use-busy-action';
+import { showAlert } from '@/utils/alert';
+import { loggableError, otpErrorMessage } from '@/utils/auth-errors';
+import {
+  checkSignInPhone,
+  firstParam,
+  HOME_PATH,
+  isDemoPhone,
+  NO_CODE_MESSAGE,
+  normalizeOtpInput,
+  OTP_LANG,
+  parseResendSeconds,
+  requestCode,
+  resendLabel,
+  resendSecondsFromAnswer,
+  SEND_FAILED_FALLBACK,
+  signInWithCode,
+  VERIFY_OTP_PATH,
+  type SendCode,
+  type SignInClient,
+  type SignInMode,
+} from '@/utils/auth-flow';
+import { normalizeSyrianNationalInput, syrianPhoneToNationalDisplay } from '@/utils/syrian-phone';
+
+const COUNTDOWN_TICK_MS = 1000;
+
+type Checked = { phone: string } | { error: string };
+
+export type CodeRequest = {
+  busy: boolean;
+  /** The error dialog's message; null while it is closed. */
+  errorMessage: string | null;
+  dismissError: () => void;
+  /** Sends a checked form's code request and opens the code screen, or shows what went wrong. */
+  request: (checked: Checked, send: SendCode, fallback: string) => Promise<void>;
+};
+
+/** The step both sign-in forms end in: ask for a code, then go on to enter it. */
+export function useCodeRequest(mode: SignInMode): CodeRequest {
+  const router = useRouter();
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const { busy, run } = useBusyAction();
+
+  const request = useCallback<CodeRequest['request']>(
+    async (checked, send, fallback) => {
+      if (busy) return;
+      if ('error' in checked) {
+        setErrorMessage(checked.error);
+        return;
+      }
+      const { phone } = checked;
+      await run(async () => {
+        const outcome = await requestCode(send, phone, mode, fallback);
+        if (outcome.kind === 'verify') {
+          router.push({ pathname: VERIFY_OTP_PATH, params: outcome.params });
+        } else {
+          setErrorMessage(outcome.message);
+        }
+      });
+    },
+    [busy, mode, router, run],
+  );
+
+  const dismissError = useCallback(() => setErrorMessage(null), []);
+  return { busy, errorMessage, dismissError, request };
+}
+
+/** The login screen: the phone number as typed (cleaned), and its code request. */
+export function usePhoneSignIn(client: Pick<ApiClient, 'sendOtp'> = api) {
+  const [phone, setPhoneText] = useState('');
+  const { request, ...sending } = useCodeRequest('login');
+
+  const setPhone = useCallback(
+    (text: string) => setPhoneText(normalizeSyrianNationalInput(text)),
+    [],
+  );
+  // The demo number goes on to code entry without a request.
+  const submit = () =>
+    void request(
+      checkSignInPhone(phone),
+      (international) =>
+        isDemoPhone(international) ? null : client.sendOtp(international, OTP_LANG),
+      SEND_FAILED_FALLBACK,
+    );
+
+  return { phone, setPhone, submit, ...sending };
+}
+
+export type VerifyOtpRouteParams = {
+  phone?: string | string[];
+  lang?: string | string[];
+  resend_in?: string | string[];
+  mode?: string | string[];
+};
+
+export type OtpClient = SignInClient & Pick<ApiClient, 'resendOtp'>;
+
+/** The code screen: the code as typed, its verification, and the resend count-down. */
+export function useOtpSignIn(params: VerifyOtpRouteParams, client: OtpClient = api) {
+  const router = useRouter();
+  const { login } = useUser();
+  const phone = firstParam(params.phone);
+  const resendLang = firstParam(params.lang) === 'en' ? 'en' : 'ar';
+
+  const [code, setCodeText] = useState('');
+  const [countdown, setCountdown] = useState(() =>
+    parseResendSeconds(firstParam(params.resend_in)),
+  );
+  const verifying = useBusyAction();
+  const resending = useBusyAction();
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setCountdown((seconds) => (seconds > 0 ? seconds - 1 : 0));
+    }, COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const setCode = useCallback((text: string) => setCodeText(normalizeOtpInput(text)), []);
+
+  const verify = () => {
+    if (code === '') {
+      showAlert('خطأ', NO_CODE_MESSAGE);
+      return;
+    }
+    void verifying.run(async () => {
+      try {
+        await signInWithCode(client, { phone, code, login });
+        router.replace(HOME_PATH);
+      } catch (error) {
+        console.error('OTP verification error:', loggableError(error));
+        showAlert('خطأ', otpErrorMessage(error));
+      }
+    });
+  };
+
+  const resend = () => {
+    if (!phone || countdown > 0) return;
+    void resending.run(async () => {
+      try {
+        const answer = await client.resendOtp(phone, resendLang);
+        setCountdown(resendSecondsFromAnswer(answer?.resend_in));
+      } catch (error) {
+        showAlert('تنبيه', otpErrorMessage(error));
+      }
+    });
+  };
+
+  return {
+    displayPhone: syrianPhoneToNationalDisplay(phone),
+    isRegister: firstParam(params.mode) === 'register',
+    code,
+    setCode,
+    busy: verifying.busy,
+    verify,
+    resend,
+    resendBlocked: countdown > 0 || resending.busy,
+    resendLabel: resendLabel(resending.busy, countdown),
+  };
+}

@@ -1,0 +1,62 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { api, type ApiClient } from '@/api/client';
+import { useCodeRequest } from '@/hooks/use-otp-sign-in';
+import { showAlert } from '@/utils/alert';
+import {
+  buildSignUpRecord,
+  checkSignUp,
+  EMPTY_SIGN_UP_FORM,
+  REGISTER_FAILED_FALLBACK,
+  withSignUpField,
+  type SignUpForm,
+} from '@/utils/auth-flow';
+import { fetchLegalPage, PAGE_VIEWER_PATH, type LegalPageKind } from '@/utils/legal-pages';
+
+const PAGE_FAILED_MESSAGE = 'تعذر تحميل الصفحة';
+
+/** The registration screen: the form, the consent, its code request and the legal pages. */
+export function useSignUp(client: Pick<ApiClient, 'register'> = api) {
+  const router = useRouter();
+  const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
+  const [consent, setConsent] = useState(false);
+  const { request, ...sending } = useCodeRequest('register');
+
+  const setField = useCallback(
+    (field: keyof SignUpForm) => (text: string) =>
+      setForm((current) => withSignUpField(current, field, text)),
+    [],
+  );
+  const toggleConsent = useCallback(() => setConsent((value) => !value), []);
+
+  const submit = () =>
+    void request(
+      checkSignUp(form, consent),
+      (international) => client.register(buildSignUpRecord(form, international)),
+      REGISTER_FAILED_FALLBACK,
+    );
+
+  const openLegalPage = async (kind: LegalPageKind) => {
+    const page = await fetchLegalPage(kind);
+    if (!page) {
+      showAlert('خطأ', PAGE_FAILED_MESSAGE);
+      return;
+    }
+    try {
+      router.push({ pathname: PAGE_VIEWER_PATH, params: page });
+    } catch {
+      showAlert('خطأ', PAGE_FAILED_MESSAGE);
+    }
+  };
+
+  return {
+    form,
+    setField,
+    consent,
+    toggleConsent,
+    submit,
+    openLegalPage: (kind: LegalPageKind) => void openLegalPage(kind),
+    ...sending,
+  };
+}

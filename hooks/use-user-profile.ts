@@ -1,0 +1,158 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { api } from '@/api/client';
+import type { ApiUser } from '@/api/types';
+import { useUser } from '@/context/user-context';
+import { useLatestRequest } from '@/hooks/use-latest-request';
+import { useOptionList } from '@/hooks/use-option-list';
+import { showAlert } from '@/utils/alert';
+import { LOGIN_PATH } from '@/utils/auth-flow';
+import {
+  buildUserProfileView,
+  errorMessage,
+  listsFailedMessage,
+  loadUserProfile,
+  PROFILE_LOAD_FAILED,
+  readCityOptions,
+  shownCount,
+  type UserProfileClient,
+} from '@/utils/profile';
+
+/** A flag with its two ways to change, for the confirmation dialogs. */
+function useShown() {
+  const [visible, setVisible] = useState(false);
+  return {
+    visible,
+    open: useCallback(() => setVisible(true), []),
+    close: useCallback(() => setVisible(false), []),
+  };
+}
+
+/**
+ * The profile tab of a signed-in account that is not a provider: the profile (loaded on
+ * arrival, after a save and on retry; the latest load wins), the counters of the session's
+ * lists, the city list for the editor, and the account actions.
+ */
+export function useUserProfile(client: UserProfileClient = api) {
+  const { state, logout, refreshFavorites, refreshMyAds } = useUser();
+  const [profile, setProfile] = useState<ApiUser | null>(null);
+  // Set from the start, so the first load only has to clear it.
+  const [loading, setLoading] = useState(true);
+  // The last load failed; with no profile held the view says so instead of showing blanks.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const editor = useShown();
+  const logoutConfirm = useShown();
+  const deleteConfirm = useShown();
+  const { begin } = useLatestRequest();
+
+  const cities = useOptionList({
+    load: () => client.getCities(),
+    read: readCityOptions,
+    onError: (error) =>
+      console.warn('[profile] cities failed to load:', errorMessage(error, 'unknown error')),
+  });
+
+  const { myAdsFailed, favoritesFailed } = state;
+  const myAdsCount = state.myAds.length;
+  const favoritesCount = state.favorites.length;
+  const view = useMemo(
+    () => buildUserProfileView(profile, myAdsCount, favoritesCount),
+    [profile, myAdsCount, favoritesCount],
+  );
+
+  const fetchProfile = useCallback(async () => {
+    const isLatest = begin();
+    try {
+      const user = await loadUserProfile(client);
+      if (!isLatest()) return;
+      setProfile(user);
+      setLoadFailed(false);
+    } catch (error) {
+      if (!isLatest()) return;
+      setLoadFailed(true);
+      showAlert('خطأ', errorMessage(error, PROFILE_LOAD_FAILED));
+    } finally {
+      if (isLatest()) setLoading(false);
+    }
+  }, [begin, client]);
+
+  useEffect(() => {
+    // The profile is fetched on arrival; its answer changes the state later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  const reloadProfile = () => {
+    setLoading(true);
+    void fetchProfile();
+  };
+
+  // Loads again whatever failed: the profile, and the session lists behind the counters.
+  const retryFailed = () => {
+    if (loadFailed) reloadProfile();
+    if (myAdsFailed) void refreshMyAds();
+    if (favoritesFailed) void refreshFavorites();
+  };
+
+  const toLogin = [{ text: 'حسنًا', onPress: () => router.replace(LOGIN_PATH) }];
+
+  const performLogout = async () => {
+    logoutConfirm.close();
+    try {
+      await logout();
+      showAlert('تم تسجيل الخروج ✅', 'نراك لاحقًا 👋', toLogin);
+    } catch (error) {
+      showAlert('خطأ', errorMessage(error, 'تعذر تسجيل الخروج'));
+    }
+  };
+
+  const deleteForGood = async () => {
+    try {
+      await client.deleteAccount();
+      await logout();
+      showAlert('تم حذف الحساب ✅', 'تم حذف حسابك بنجاح', toLogin);
+    } catch (error) {
+      showAlert('خطأ', errorMessage(error, 'تعذر حذف الحساب'));
+    }
+  };
+
+  // A second, harder question before anything is sent.
+  const askDeleteForGood = () => {
+    deleteConfirm.close();
+    showAlert(
+      'تأكيد حذف الحساب',
+      'هل أنت متأكد تمامًا؟ سيتم حذف جميع بياناتك وإعلاناتك نهائياً ولا يمكن استرجاعها.',
+      [
+        { text: 'إلغاء', style: 'cancel' },
+        { text: 'حذف نهائي', style: 'destructive', onPress: deleteForGood },
+      ],
+    );
+  };
+
+  // The saved record shows at once; the load after it brings the server's own.
+  const onSaved = (user: ApiUser | null) => {
+    if (user) setProfile(user);
+    editor.close();
+    reloadProfile();
+  };
+
+  return {
+    view,
+    profile,
+    loading,
+    /** Nothing to show: the load failed with no profile held. */
+    failedEmpty: !profile && loadFailed,
+    counters: {
+      totalAds: shownCount(view.totalAds, myAdsFailed),
+      favorites: shownCount(view.favorites, favoritesFailed),
+    },
+    listsFailed: listsFailedMessage(myAdsFailed, favoritesFailed),
+    retryFailed,
+    openSettings: () => router.push('/settings'),
+    editor: { ...editor, onSaved },
+    cities,
+    logoutConfirm: { ...logoutConfirm, confirm: () => void performLogout() },
+    deleteConfirm: { ...deleteConfirm, confirm: askDeleteForGood },
+  };
+}

@@ -9,6 +9,7 @@ import {
   type DisplayAd,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
+import { adDetailsLink, linkPath } from '@/utils/links';
 import { isNetworkError } from '@/utils/network-error';
 
 export const NO_DESCRIPTION = 'لا يوجد وصف متاح من قبل المزود';
@@ -146,6 +147,6 @@ export function getContactRows(provider: Provider): ContactRow[] {
   return rows;
 }
 
-export function adDetailsPath(adId: string): string {
-  return `/ad-details?adId=${encodeURIComponent(adId)}`;
+export function adDetailsPath(adId: string) {
+  return linkPath(adDetailsLink(adId));
 }

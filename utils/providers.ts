@@ -1,5 +1,6 @@
 import type { Provider } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
+import { linkPath, providerProfileLink } from '@/utils/links';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -47,6 +48,6 @@ export function providerPictureUrl(provider: Provider): string | undefined {
 }
 
 /** The profile route of a provider, its id kept as one query value. */
-export function providerProfilePath(id: string): string {
-  return `/provider/profile?providerId=${encodeURIComponent(id)}`;
+export function providerProfilePath(id: string) {
+  return linkPath(providerProfileLink(id));
 }

@@ -30,18 +30,21 @@ it.each([
   ['theme', 'throws', 'Failed to initialize theme:'],
   ['token', 'rejects', 'Error loading token:'],
   ['navigation bar', 'rejects', 'Failed to hide the navigation bar:'],
-] as const)('when the %s step %s, it logs that and runs every other step', async (name, how, log) => {
-  const failure = new Error('broken');
-  if (how === 'throws') {
-    steps[name].mockImplementation(() => {
-      throw failure;
-    });
-  } else {
-    steps[name].mockRejectedValue(failure);
-  }
+] as const)(
+  'when the %s step %s, it logs that and runs every other step',
+  async (name, how, log) => {
+    const failure = new Error('broken');
+    if (how === 'throws') {
+      steps[name].mockImplementation(() => {
+        throw failure;
+      });
+    } else {
+      steps[name].mockRejectedValue(failure);
+    }
 
-  await expect(runStartupSequence({ loadToken })).resolves.toBeUndefined();
+    await expect(runStartupSequence({ loadToken })).resolves.toBeUndefined();
 
-  for (const step of Object.values(steps)) expect(step).toHaveBeenCalledTimes(1);
-  expect(console.error).toHaveBeenCalledWith(log, 'broken');
-});
+    for (const step of Object.values(steps)) expect(step).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith(log, 'broken');
+  },
+);

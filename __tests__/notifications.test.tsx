@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -99,7 +99,8 @@ describe('notifications list', () => {
 
     await act(async () => setService({ ...mockValue, notifications: [UNREAD], unreadCount: 1 }));
     expect(screen.getByText('الإشعارات (1)')).toBeTruthy();
-    await act(async () => router.push('/other'));
+    // A route of this test's own table, which the app's route types do not know.
+    await act(async () => router.push('/other' as Href));
     await act(async () => router.back());
     expect(screen.getByText('الإشعارات (1)')).toBeTruthy();
     expect(refresh).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { API_BASE_URL, DEMO_TOKEN_PREFIX } from '@/api/config';
 import { buildDemoResponse, DEMO_RESPONSE_DELAY_MS } from '@/api/demo';
 import { ApiRequestError, type FieldErrors } from '@/api/errors';
 import { appendFilePart } from '@/api/multipart';
+import { isRecord, nonBlankString } from '@/api/read';
 import type {
   AdDetailsResponse,
   AdFormPayload,
@@ -70,10 +71,6 @@ export interface RequestOptions {
 
 // ---- Small helpers ----
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isSet<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
@@ -84,10 +81,6 @@ function isNonEmpty(value: unknown): boolean {
 
 function isNonZero(value: unknown): boolean {
   return isNonEmpty(value) && Number(value) !== 0;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** One path segment made from outside input: "/" or "?" inside an id stays in the segment. */
@@ -392,7 +385,7 @@ export class ApiClient {
       if (path.includes('/ads/featured')) return { ads: [] } as T;
       const code = body?.code;
       throw new ApiRequestError({
-        message: nonEmptyText(body?.message) ?? 'Not found',
+        message: nonBlankString(body?.message) ?? 'Not found',
         status,
         code: typeof code === 'string' || typeof code === 'number' ? code : undefined,
       });
@@ -401,8 +394,8 @@ export class ApiClient {
     const errorRecord = isRecord(body?.error) ? body.error : undefined;
     throw new ApiRequestError({
       message:
-        nonEmptyText(body?.message) ??
-        nonEmptyText(errorRecord?.message) ??
+        nonBlankString(body?.message) ??
+        nonBlankString(errorRecord?.message) ??
         `HTTP ${status}: ${response.statusText}`,
       status,
       code: typeof body?.code === 'string' ? body.code : undefined,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SimpleSelectModal } from '@/components/category-select-modal';
 
@@ -33,4 +34,12 @@ it('hands over the pressed text, shows repeated texts twice, and closes', async 
   expect(base.onSelect).toHaveBeenCalledWith('دمشق');
   fireEvent.press(screen.getByText('إغلاق'));
   expect(base.onClose).toHaveBeenCalledTimes(1);
+});
+
+it('lies over the sheet rather than in a modal of its own, and a tap on the veil closes it', async () => {
+  await show({ items: ['دمشق'] });
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  fireEvent.press(screen.getByLabelText('إغلاق'));
+  expect(base.onClose).toHaveBeenCalledTimes(1);
+  expect(base.onSelect).not.toHaveBeenCalled();
 });

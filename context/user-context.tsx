@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { api, ApiRequestError, TOKEN_STORAGE_KEY } from '@/api/client';
+import { favoriteEntryId, firstListOf, isRecord } from '@/api/read';
 import type { Id } from '@/api/types';
 import {
   initialUserState,
@@ -84,10 +85,6 @@ class MissingUserError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -103,25 +100,11 @@ function isRefusedSession(error: unknown): boolean {
   return error instanceof ApiRequestError && (error.status === 401 || error.status === 403);
 }
 
-function firstList(answer: unknown, keys: readonly string[]): unknown[] | null {
-  if (!isRecord(answer)) return null;
-  for (const key of keys) {
-    const value = answer[key];
-    if (Array.isArray(value)) return value;
-  }
-  return null;
-}
-
-/** One favourites entry's ad id: the id of its `ad`, else its `ad_id`, else its own `id`. */
-export function favoriteEntryId(entry: unknown): string | null {
-  if (!isRecord(entry)) return null;
-  const nested = isRecord(entry.ad) ? toIdText(entry.ad.id) : null;
-  return nested ?? toIdText(entry.ad_id) ?? toIdText(entry.id);
-}
+export { favoriteEntryId };
 
 /** The favourite ad ids of an answer, reading the first list found under `keys`. */
 export function favoriteIdsOf(answer: unknown, keys: readonly string[]): string[] {
-  const list = firstList(answer, keys) ?? [];
+  const list = firstListOf(answer, keys) ?? [];
   return toIdList(list.map(favoriteEntryId));
 }
 
@@ -218,7 +201,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       let myAds: string[];
       try {
         const answer = await api.getMyAds({ limit: LIST_LIMIT });
-        const list = firstList(answer, ['ads']) ?? (Array.isArray(answer) ? answer : null);
+        const list = firstListOf(answer, ['ads']) ?? (Array.isArray(answer) ? answer : null);
         if (list === null) {
           console.warn('getMyAds returned unexpected shape:', describeAnswer(answer));
           myAds = [];
@@ -333,7 +316,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       try {
         const answer = await api.getMyAds({ limit: LIST_LIMIT });
         if (!isCurrent(generation)) return;
-        const list = firstList(answer, ['ads']);
+        const list = firstListOf(answer, ['ads']);
         if (list === null) throw new Error('my-ads answer without an ads list');
         const myAds = entryIds(list);
         dispatch({ type: 'SET_MY_ADS', payload: myAds });

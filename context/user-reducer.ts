@@ -1,3 +1,4 @@
+import { idText as toIdText } from '@/api/read';
 import type { ApiUser, Id } from '@/api/types';
 
 // The app's user record. Fields are copied from the server as sent, so each may be
@@ -63,13 +64,8 @@ export const initialUserState: UserState = {
 const NO_FAILED_LISTS = { favoritesFailed: false, myAdsFailed: false } as const;
 const FAILED_KEY = { favorites: 'favoritesFailed', myAds: 'myAdsFailed' } as const;
 
-/** An id as the lists keep it: text, or null when there is none worth keeping. */
-export function toIdText(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'bigint') return String(value);
-  if (typeof value === 'string') return value === '' ? null : value;
-  return null;
-}
+// The lists keep ids as the app's one id reader gives them.
+export { toIdText };
 
 export function toIdList(values: readonly unknown[]): string[] {
   const ids: string[] = [];

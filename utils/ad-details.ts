@@ -2,6 +2,7 @@
 // the answer tolerantly: a missing or odd field takes its fallback, never throws,
 // except readAdAnswer, which refuses an answer that holds no ad record at all.
 import type { ApiClient } from '@/api/client';
+import { isRecord, nonBlankText, textOf } from '@/api/read';
 import {
   PRICE_ON_REQUEST,
   isFeaturedFlag,
@@ -23,22 +24,8 @@ export const DEFAULT_OWNER_NAME = 'مستخدم';
 export const MAP_CATEGORIES: readonly string[] = ['عقارات', 'مزارع', 'زراعة', 'مزرعة'];
 export const PLACEHOLDER_PICTURE_URL = 'https://placehold.co/600x400.png';
 
-export function isRecord(value: unknown): value is AdRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text as sent, a number as its digits; anything else is the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
-/** A non-blank text (or a number as text), else ''. */
-function nonBlankText(value: unknown): string {
-  const text = textOf(value);
-  return text.trim() === '' ? '' : text;
-}
+// The screen imports these readers from here with the rest.
+export { isRecord, textOf };
 
 /**
  * The ad of GET /ads/<id>: the answer's `ad`, else the answer itself, with the

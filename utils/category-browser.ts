@@ -1,5 +1,8 @@
 // The category browser's data: its query paths, the merge of the answers, the filters
 // that run on the device, the counts and the option lists. Plain functions, no React.
+// Here `textOf` writes any value (ids, titles); `plainText` takes texts and numbers only, for
+// name-like fields, so a record never shows as "[object Object]".
+import { isRecord, listIn, looseText as textOf, textOf as plainText } from '@/api/read';
 import type { ApiAd, CategoryOption, Id } from '@/api/types';
 import {
   formatAdPrice,
@@ -29,23 +32,6 @@ export type SortKey = (typeof SORT_OPTIONS)[number]['key'];
 export const DEFAULT_SORT: SortKey = 'newest';
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
-}
-
-/** A name-like field: texts and numbers only, so a record never shows as "[object Object]". */
-function plainText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 // ---- Route parameters ----
 
@@ -289,16 +275,12 @@ export function countFilters(filters: DeviceFilters, categoryId: number | undefi
 // ---- Option lists ----
 
 export function readCities(answer: unknown): string[] {
-  const data = isRecord(answer) ? answer.data : undefined;
-  const candidates = [
-    answer,
-    isRecord(answer) ? answer.cities : undefined,
-    data,
-    isRecord(data) ? data.cities : undefined,
-  ];
-  const list = candidates.find(Array.isArray) as unknown[] | undefined;
   // Only names: a record in the list would show as "[object Object]".
-  return sortSyrianCities((list ?? []).map(plainText).filter((c) => c.trim() !== ''));
+  return sortSyrianCities(
+    listIn(answer, 'cities')
+      .map(plainText)
+      .filter((c) => c.trim() !== ''),
+  );
 }
 
 /** Entries as trimmed texts, blanks and exact repeats dropped, the first staying. */

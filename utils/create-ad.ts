@@ -1,6 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { isRecord } from '@/api/read';
 import type { AdFormPayload, PickedFile } from '@/api/types';
 import { CONDITION_CODES, getConditionLabel } from '@/utils/conditions';
 import { parsePriceText } from '@/utils/price-input';
@@ -47,9 +48,6 @@ export type AdType = {
 };
 
 export type MapPoint = { latitude: number; longitude: number };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

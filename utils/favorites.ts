@@ -1,6 +1,12 @@
+import { favoriteEntryId, isRecord, looseText, type UnknownRecord } from '@/api/read';
 import type { ApiAd } from '@/api/types';
-import { favoriteEntryId } from '@/context/user-context';
-import { isNonEmpty, mapApiAdToAd, toFiniteNumber, type DisplayAd } from '@/utils/ad-card';
+import {
+  isNonEmpty,
+  isPresent,
+  mapApiAdToAd,
+  toFiniteNumber,
+  type DisplayAd,
+} from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
 import { getArabicRelativeTime, parseDateTime } from '@/utils/relative-time';
 
@@ -35,24 +41,6 @@ const FAVORITE_CONDITION_LABELS: Readonly<Record<string, string>> = {
   ok: 'وسط',
   new: 'مثل الجديد',
 };
-
-type UnknownRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
-}
 
 /** A server answer the screen cannot read; it fails like a failed request. */
 export class MalformedFavoritesError extends Error {
@@ -121,7 +109,7 @@ function imageCandidate(ad: UnknownRecord): unknown {
 
 function conditionBadge(condition: unknown): string | undefined {
   if (!isNonEmpty(condition)) return undefined;
-  const code = textOf(condition);
+  const code = looseText(condition);
   return Object.prototype.hasOwnProperty.call(FAVORITE_CONDITION_LABELS, code)
     ? FAVORITE_CONDITION_LABELS[code]
     : code;

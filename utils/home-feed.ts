@@ -2,6 +2,7 @@
 // and the small rules the home sections share. Plain functions, no React.
 import type { ImperativeRouter } from 'expo-router';
 
+import { isRecord, looseText as text } from '@/api/read';
 import type { Id, Provider } from '@/api/types';
 import { isNonEmpty, mapApiAdToAd, type DisplayAd } from '@/utils/ad-card';
 import { runBannerAction } from '@/utils/banner-link';
@@ -68,14 +69,6 @@ export interface HomeFeedClient {
 }
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
 
 function firstNonEmpty(...values: unknown[]): string | undefined {
   const found = values.find(isNonEmpty);

@@ -34,7 +34,7 @@ export function adsListLink(params: AdsListLinkParams): AppLink<'/ads/list'> {
 }
 
 /** The same link as one text, for the places that hand a path rather than a route object. */
-export function linkPath(link: AppLink): string {
+export function linkPath<P extends string>(link: AppLink<P>): P | `${P}?${string}` {
   const query = Object.entries(link.params)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');

@@ -1,4 +1,5 @@
 import { normalizeGenderForApi, type ApiClient } from '@/api/client';
+import { isRecord, listIn, textOf as text } from '@/api/read';
 import type { ApiUser, PickedFile, ProfileUpdate } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
 import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
@@ -31,15 +32,8 @@ export function sessionReadiness(state: SessionForScreen): 'pending' | 'guest' |
   return state.authReady ? 'ready' : 'pending';
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+// The profile screens import it from here with the rest.
+export { isRecord };
 
 /** One "+" in front, none inside; a number of plus signs only is shown as it is. */
 export function formatPhoneNumber(value?: string | null): string {
@@ -206,15 +200,7 @@ export function canSaveProfile({ saving, dirty, fullName, emailError }: SaveGate
 
 /** City names from any of the answer shapes the server has used; server order kept. */
 export function readCityOptions(answer: unknown): string[] {
-  let list: unknown = [];
-  if (Array.isArray(answer)) list = answer;
-  else if (isRecord(answer)) {
-    const data = answer.data;
-    if (Array.isArray(answer.cities)) list = answer.cities;
-    else if (Array.isArray(data)) list = data;
-    else if (isRecord(data) && Array.isArray(data.cities)) list = data.cities;
-  }
-  return (list as unknown[])
+  return listIn(answer, 'cities')
     .map((entry) => (isRecord(entry) ? text(entry.name) : text(entry)))
     .filter((name) => name !== '');
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/client';
+import { isRecord, listIn, stringOf as text } from '@/api/read';
 import type { ApiUser, PickedFile, ProviderProfileUpdate, ProviderStats } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
 
@@ -15,14 +16,6 @@ export type StatsView = {
 };
 
 const STAT_KEYS = ['active_ads', 'pending_ads', 'total_views', 'wallet'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 // A counter is shown as it comes; anything that is not a finite number reads as 0.
 function counter(value: unknown): number | string {
@@ -163,18 +156,9 @@ export function buildEditUpdate(
 
 /** The city names of a cities answer, as the server lists them. */
 export function citiesFrom(answer: unknown): string[] {
-  const list = cityList(answer);
+  const list = listIn(answer, 'cities');
   // Only texts can be rows; anything else in the list is skipped.
   return list.filter((name): name is string => typeof name === 'string');
-}
-
-function cityList(answer: unknown): unknown[] {
-  if (Array.isArray(answer)) return answer;
-  if (!isRecord(answer)) return [];
-  if (Array.isArray(answer.cities)) return answer.cities;
-  if (Array.isArray(answer.data)) return answer.data;
-  if (isRecord(answer.data) && Array.isArray(answer.data.cities)) return answer.data.cities;
-  return [];
 }
 
 export type PickerAsset = { uri: string; mimeType?: string | null; fileName?: string | null };

@@ -1,4 +1,5 @@
 import { ApiRequestError } from '@/api/errors';
+import { firstOf, isRecord, textOf } from '@/api/read';
 import type { ApiAd, Provider } from '@/api/types';
 import {
   UNTITLED_AD,
@@ -9,6 +10,7 @@ import {
   type DisplayAd,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
+import { adDetailsLink, linkPath } from '@/utils/links';
 import { isNetworkError } from '@/utils/network-error';
 
 export const NO_DESCRIPTION = 'لا يوجد وصف متاح من قبل المزود';
@@ -25,18 +27,6 @@ export type ProviderAdItem = { key: string; ad: ProviderAd; canOpen: boolean };
 
 export type ContactKind = 'phone' | 'email' | 'location';
 export type ContactRow = { kind: ContactKind; text: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function firstOf(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** The route's provider id, or '' when it is missing or blank. */
 export function getRouteProviderId(params: { providerId?: unknown }): string {
@@ -146,6 +136,6 @@ export function getContactRows(provider: Provider): ContactRow[] {
   return rows;
 }
 
-export function adDetailsPath(adId: string): string {
-  return `/ad-details?adId=${encodeURIComponent(adId)}`;
+export function adDetailsPath(adId: string) {
+  return linkPath(adDetailsLink(adId));
 }

@@ -1,16 +1,11 @@
+import { isRecord, trimmedText } from '@/api/read';
 import type { Provider } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
 import { linkPath, providerProfileLink } from '@/utils/links';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The provider's id as route text, or '' when it has none that can be used. */
 export function providerIdText(provider: Provider): string {
-  const id = provider.id;
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
-  return typeof id === 'string' ? id.trim() : '';
+  return trimmedText(provider.id);
 }
 
 /**
@@ -65,6 +60,6 @@ export function providerPictureUrl(provider: Provider): string | undefined {
 }
 
 /** The profile route of a provider, its id kept as one query value. */
-export function providerProfilePath(id: string): string {
+export function providerProfilePath(id: string) {
   return linkPath(providerProfileLink(id));
 }

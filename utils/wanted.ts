@@ -1,3 +1,4 @@
+import { isRecord, listIn, nonEmptyString, textOf } from '@/api/read';
 import type { AssetAction, WantedRequest } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
 import { PALETTE } from '@/utils/palette';
@@ -31,14 +32,6 @@ export type WantedCategoryOption = { id: number; name: string };
 export type WantedBanner = { url: string; action: AssetAction | null };
 
 export type WantedForm = { title: string; category: string; city: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export const EMPTY_WANTED_FORM: WantedForm = { title: '', category: '', city: '' };
 
@@ -102,32 +95,20 @@ export function readCategoryOptions(answer: unknown): WantedCategoryOption[] {
   return answer.categories.filter(isRecord).map((category) => ({
     id: Number(category.id),
     name:
-      nonEmptyText(category.name_ar) ??
-      nonEmptyText(category.name_en) ??
-      nonEmptyText(category.name) ??
+      nonEmptyString(category.name_ar) ??
+      nonEmptyString(category.name_en) ??
+      nonEmptyString(category.name) ??
       FALLBACK_CATEGORY_NAME,
   }));
 }
 
 /** City names from whichever of the known answer shapes holds a list, cleaned and ordered. */
 export function readCities(answer: unknown): string[] {
-  const data = isRecord(answer) ? answer.data : undefined;
-  const candidates: unknown[] = [
-    answer,
-    isRecord(answer) ? answer.cities : undefined,
-    data,
-    isRecord(data) ? data.cities : undefined,
-  ];
-  const list = candidates.find(Array.isArray);
-  return list ? sortSyrianCities(list) : [];
+  return sortSyrianCities(listIn(answer, 'cities'));
 }
 
 /** A card field as text: a record or list where a name belongs must not break the card. */
-export function cardText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const cardText = textOf;
 
 function fieldText(field: unknown): string {
   return (typeof field === 'string' ? field : '').toLowerCase();

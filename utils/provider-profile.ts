@@ -1,3 +1,4 @@
+import type { ApiClient } from '@/api/client';
 import { ApiRequestError } from '@/api/errors';
 import type { ApiAd, Provider } from '@/api/types';
 import {
@@ -123,6 +124,24 @@ export function profileFailureOf(error: unknown): ProfileFailure {
   return 'failed';
 }
 
+export type ProviderProfileClient = Pick<ApiClient, 'getProviderPublicProfile'>;
+
+/** One load of a provider's public profile; a failure is told by its kind, never thrown. */
+export async function loadProviderProfile(
+  client: ProviderProfileClient,
+  providerId: string,
+): Promise<ProfileLoad> {
+  try {
+    const answer = await client.getProviderPublicProfile(providerId);
+    // The record holds the provider's phone and e-mail: log only what tells it apart.
+    console.log('🔥 Provider Profile API Response:', describeProviderAnswer(answer));
+    return { id: providerId, provider: readProviderAnswer(answer), failure: null };
+  } catch (error) {
+    console.error('Failed to load provider profile:', error);
+    return { id: providerId, provider: null, failure: profileFailureOf(error) };
+  }
+}
+
 /** Views are shown only when the server sent them as a number. */
 export function shownViews(ad: ProviderAd): number | undefined {
   return typeof ad.views === 'number' && Number.isFinite(ad.views) ? ad.views : undefined;
@@ -144,8 +163,4 @@ export function getContactRows(provider: Provider): ContactRow[] {
   add('email', provider.email);
   add('location', provider.location);
   return rows;
-}
-
-export function adDetailsPath(adId: string): string {
-  return `/ad-details?adId=${encodeURIComponent(adId)}`;
 }

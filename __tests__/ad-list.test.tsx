@@ -1,37 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import ViewAllAdsScreen from '@/routes/ads/list';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 
-const mockPush = jest.fn();
-const mockBack = jest.fn();
-const mockReplace = jest.fn();
-let mockCanGoBack = true;
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    push: mockPush,
-    back: mockBack,
-    replace: mockReplace,
-    canGoBack: () => mockCanGoBack,
-  }),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
-
-const mockApi = { getAds: jest.fn() };
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
 /** Each getAds call waits until the test answers it. */
 function deferAds(): Deferred[] {
   const calls: Deferred[] = [];
-  mockApi.getAds.mockImplementation(
-    () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
+  fakeApi.getAds.mockImplementation(
+    () =>
+      new Promise((resolve, reject) =>
+        calls.push({ resolve: (value) => resolve(value as never), reject }),
+      ),
   );
   return calls;
 }
@@ -61,12 +47,8 @@ async function answer(call: Deferred, value: unknown) {
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  mockParams = {};
-  mockCanGoBack = true;
-  mockPush.mockClear();
-  mockBack.mockClear();
-  mockReplace.mockClear();
-  mockApi.getAds.mockReset();
+  resetRouterMock();
+  resetFakeApi();
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -79,24 +61,24 @@ it('opens on all ads, newest first, and a card opens its ad', async () => {
   render(<ViewAllAdsScreen />);
   expect(screen.getByText('جميع الإعلانات')).toBeTruthy();
   expect(screen.getByTestId('skeleton')).toBeTruthy();
-  expect(mockApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
+  expect(fakeApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
 
   await answer(calls[0], { ads: ads(1, 3) });
   expect(screen.queryByTestId('skeleton')).toBeNull();
   expect(cardIds()).toEqual(['3', '2', '1']);
 
   fireEvent.press(screen.getByTestId('ad-card-2'));
-  expect(mockPush).toHaveBeenCalledWith({ pathname: '/ad-details', params: { adId: '2' } });
+  expect(routerMock.push).toHaveBeenCalledWith({ pathname: '/ad-details', params: { adId: '2' } });
 });
 
 it('a pill reloads page 1 with its sort, showing the placeholder meanwhile', async () => {
-  mockParams = { type: 'category', title: 'سيارات', categoryId: '7' };
+  setSearchParams({ type: 'category', title: 'سيارات', categoryId: '7' });
   const calls = deferAds();
   render(<ViewAllAdsScreen />);
   await answer(calls[0], { ads: ads(1, 2) });
 
   fireEvent.press(screen.getByRole('button', { name: 'الأعلى سعراً' }));
-  expect(mockApi.getAds).toHaveBeenLastCalledWith({
+  expect(fakeApi.getAds).toHaveBeenLastCalledWith({
     category_id: 7,
     limit: 20,
     page: 1,
@@ -109,17 +91,17 @@ it('a pill reloads page 1 with its sort, showing the placeholder meanwhile', asy
 
   // The active pill reloads too.
   fireEvent.press(screen.getByRole('button', { name: 'الأعلى سعراً' }));
-  expect(mockApi.getAds).toHaveBeenCalledTimes(3);
+  expect(fakeApi.getAds).toHaveBeenCalledTimes(3);
   expect(screen.getByTestId('skeleton')).toBeTruthy();
 });
 
 it('popular sends sort=popular for every pill and orders by date on the device', async () => {
-  mockParams = { type: 'popular' };
+  setSearchParams({ type: 'popular' });
   const calls = deferAds();
   render(<ViewAllAdsScreen />);
   await answer(calls[0], { ads: ads(1, 3) });
   fireEvent.press(screen.getByRole('button', { name: 'الأقدم' }));
-  expect(mockApi.getAds).toHaveBeenLastCalledWith({ sort: 'popular', limit: 20, page: 1 });
+  expect(fakeApi.getAds).toHaveBeenLastCalledWith({ sort: 'popular', limit: 20, page: 1 });
   await answer(calls[1], { ads: [...ads(1, 2), ...ads(3, 1, { is_featured: true })] });
   expect(cardIds()).toEqual(['3', '1', '2']);
 });
@@ -132,21 +114,21 @@ it('the end of the grid fetches the next page and appends; a failed page stops p
 
   fireEvent(grid, 'onEndReached');
   fireEvent(grid, 'onEndReached');
-  expect(mockApi.getAds).toHaveBeenCalledTimes(2);
-  expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 2, sort: 'created_at' });
+  expect(fakeApi.getAds).toHaveBeenCalledTimes(2);
+  expect(fakeApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 2, sort: 'created_at' });
   expect(screen.getByText('جاري التحميل...')).toBeTruthy();
   await answer(calls[1], { ads: ads(21, 20) });
   expect(gridSize()).toBe(40);
 
   fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
-  expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
+  expect(fakeApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
   await act(async () => calls[2].reject(new Error('offline')));
   expect(gridSize()).toBe(40);
   expect(screen.queryByText('جاري التحميل...')).toBeNull();
   expect(errorSpy).toHaveBeenCalledWith('❌ Error loading ads:', expect.any(Error));
 
   fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
-  expect(mockApi.getAds).toHaveBeenCalledTimes(3);
+  expect(fakeApi.getAds).toHaveBeenCalledTimes(3);
 });
 
 it('a short page ends paging', async () => {
@@ -154,7 +136,7 @@ it('a short page ends paging', async () => {
   render(<ViewAllAdsScreen />);
   await answer(calls[0], { ads: ads(1, 19) });
   fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
-  expect(mockApi.getAds).toHaveBeenCalledTimes(1);
+  expect(fakeApi.getAds).toHaveBeenCalledTimes(1);
 });
 
 it('a failed first load offers a retry in place of the empty state', async () => {
@@ -165,7 +147,7 @@ it('a failed first load offers a retry in place of the empty state', async () =>
   expect(screen.queryByText('لا توجد إعلانات')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-  expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 1, sort: 'created_at' });
+  expect(fakeApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 1, sort: 'created_at' });
   expect(screen.getByTestId('skeleton')).toBeTruthy();
   await answer(calls[1], { ads: ads(1, 2) });
   expect(cardIds()).toEqual(['2', '1']);
@@ -177,22 +159,22 @@ it('a failed pull-to-refresh shows the previous cards again', async () => {
   await answer(calls[0], { ads: ads(1, 2) });
   const grid = screen.getByTestId('ad-list-grid');
   await act(async () => grid.props.refreshControl.props.onRefresh());
-  expect(mockApi.getAds).toHaveBeenCalledTimes(2);
+  expect(fakeApi.getAds).toHaveBeenCalledTimes(2);
   await act(async () => calls[1].reject(new Error('offline')));
   expect(cardIds()).toEqual(['2', '1']);
 });
 
 describe('search', () => {
   beforeEach(() => {
-    mockParams = { type: 'all', title: 'نتائج البحث عن "قارب"', q: 'قارب' };
+    setSearchParams({ type: 'all', title: 'نتائج البحث عن "قارب"', q: 'قارب' });
   });
 
   it('pages on while no page matched, and shows a match found beyond page 1', async () => {
     const calls = deferAds();
     render(<ViewAllAdsScreen />);
-    expect(mockApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
+    expect(fakeApi.getAds).toHaveBeenCalledWith({ limit: 20, page: 1, sort: 'created_at' });
     await answer(calls[0], { ads: ads(1, 20) });
-    expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 2, sort: 'created_at' });
+    expect(fakeApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 2, sort: 'created_at' });
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(screen.queryByText('لا توجد إعلانات')).toBeNull();
 
@@ -200,7 +182,7 @@ describe('search', () => {
     expect(cardIds()).toEqual(['40']);
     // Paging goes on from the page that matched.
     fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
-    expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
+    expect(fakeApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
   });
 
   it('shows the empty state only once the last page is in', async () => {
@@ -208,18 +190,18 @@ describe('search', () => {
     render(<ViewAllAdsScreen />);
     await answer(calls[0], { ads: ads(1, 20) });
     await answer(calls[1], { ads: ads(21, 4) });
-    expect(mockApi.getAds).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getAds).toHaveBeenCalledTimes(2);
     expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
   });
 
   it('a further page without a match is followed by the next one', async () => {
-    mockParams = { type: 'all', q: 'سيارة' };
+    setSearchParams({ type: 'all', q: 'سيارة' });
     const calls = deferAds();
     render(<ViewAllAdsScreen />);
     await answer(calls[0], { ads: ads(1, 20, { title: 'سيارة' }) });
     fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
     await answer(calls[1], { ads: ads(21, 20) });
-    expect(mockApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
+    expect(fakeApi.getAds).toHaveBeenLastCalledWith({ limit: 20, page: 3, sort: 'created_at' });
     expect(screen.getByText('جاري التحميل...')).toBeTruthy();
     await answer(calls[2], { ads: ads(41, 2, { title: 'سيارة' }) });
     expect(gridSize()).toBe(22);
@@ -231,7 +213,7 @@ describe('search', () => {
     render(<ViewAllAdsScreen />);
     await answer(calls[0], { ads: ads(1, 20) });
     await answer(calls[1], { ads: ads(1, 20) });
-    expect(mockApi.getAds).toHaveBeenCalledTimes(2);
+    expect(fakeApi.getAds).toHaveBeenCalledTimes(2);
     expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
   });
 });
@@ -274,14 +256,14 @@ it('ads without an id are all shown, under keys of their own, and open nothing',
 
   fireEvent.press(screen.getByText('بلا رقم 1'));
   fireEvent.press(screen.getByText('بلا رقم 2'));
-  expect(mockPush).not.toHaveBeenCalled();
+  expect(routerMock.push).not.toHaveBeenCalled();
 });
 
 it('featured shows only featured ads', async () => {
-  mockParams = { type: 'featured', title: 'إعلانات مميزة' };
+  setSearchParams({ type: 'featured', title: 'إعلانات مميزة' });
   const calls = deferAds();
   render(<ViewAllAdsScreen />);
-  expect(mockApi.getAds).toHaveBeenCalledWith({ featured: true, limit: 20, page: 1 });
+  expect(fakeApi.getAds).toHaveBeenCalledWith({ featured: true, limit: 20, page: 1 });
   await answer(calls[0], { ads: [...ads(1, 2), ...ads(3, 1, { is_featured: 1 })] });
   expect(cardIds()).toEqual(['3']);
 });
@@ -323,14 +305,14 @@ it('the back button goes back', async () => {
   deferAds();
   render(<ViewAllAdsScreen />);
   fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-  expect(mockBack).toHaveBeenCalled();
+  expect(routerMock.back).toHaveBeenCalled();
 });
 
 it('opened from a link with nothing under it, the back button leads home', async () => {
   deferAds();
-  mockCanGoBack = false;
+  routerMock.canGoBack.mockReturnValue(false);
   render(<ViewAllAdsScreen />);
   fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-  expect(mockBack).not.toHaveBeenCalled();
-  expect(mockReplace).toHaveBeenCalledWith('/');
+  expect(routerMock.back).not.toHaveBeenCalled();
+  expect(routerMock.replace).toHaveBeenCalledWith('/');
 });

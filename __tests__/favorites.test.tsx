@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import FavoritesScreen from '@/routes/favorites';
+import { fakeApi, resetFakeApi, type FakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock as mockRouter } from '@/test-utils/router-mock';
 
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 jest.mock(
   'react-native-safe-area-context',
@@ -25,12 +17,12 @@ jest.mock('@/utils/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
-const mockApi = { getFavorites: jest.fn(), toggleFavorite: jest.fn() };
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
+// The server's answers, malformed ones included: these spies take any value.
+const mockApi = fakeApi as unknown as Record<
+  keyof Pick<FakeApi, 'getFavorites' | 'toggleFavorite'>,
+  jest.Mock
+>;
 
 type MockSession = { user: { id: string } | null; isGuest: boolean; authReady: boolean };
 let mockSession: MockSession;
@@ -93,6 +85,8 @@ let errorLog: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
+  resetRouterMock();
+  resetFakeApi();
   mockSession = { ...SIGNED_IN };
   mockApi.getFavorites.mockResolvedValue({ data: [LAPTOP, { ad: FARM }, FLAT] });
   mockApi.toggleFavorite.mockResolvedValue({ isFavorite: false });

@@ -2,29 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { ApiRequestError } from '@/api/errors';
 import ProviderPublicProfile from '@/routes/provider/profile';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import {
+  resetRouterMock,
+  routerMock as mockRouter,
+  setSearchParams,
+} from '@/test-utils/router-mock';
 
-let mockParams: Record<string, string | string[]> = {};
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const mockGetProfile = jest.fn();
-jest.mock('@/api/client', () => ({
-  api: { getProviderPublicProfile: (...args: unknown[]) => mockGetProfile(...args) },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
+// The server's answers, malformed ones included: the spy takes any value.
+const mockGetProfile = fakeApi.getProviderPublicProfile as jest.Mock;
 
 const PROVIDER = {
   id: 102,
@@ -50,7 +44,7 @@ function deferred<T>() {
 }
 
 async function openWith(answer: unknown, providerId = '102') {
-  mockParams = { providerId };
+  setSearchParams({ providerId });
   mockGetProfile.mockResolvedValueOnce(answer);
   const view = render(<ProviderPublicProfile />);
   await act(async () => {});
@@ -60,8 +54,8 @@ async function openWith(answer: unknown, providerId = '102') {
 let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
+  resetRouterMock();
+  resetFakeApi();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -72,7 +66,7 @@ afterEach(() => {
 
 it('shows the spinner, then the header, name, count and the ads tab', async () => {
   const answer = deferred<unknown>();
-  mockParams = { providerId: '102' };
+  setSearchParams({ providerId: '102' });
   mockGetProfile.mockReturnValueOnce(answer.promise);
   render(<ProviderPublicProfile />);
   expect(screen.getByTestId('provider-profile-loading')).toBeTruthy();
@@ -153,7 +147,7 @@ it.each([
   ['an answer without provider (demo mode)', () => Promise.resolve({ providers: [{ id: 1 }] })],
   ['a null answer', () => Promise.resolve(null)],
 ])('%s shows the not-found view without an alert', async (_name, answer) => {
-  mockParams = { providerId: '102' };
+  setSearchParams({ providerId: '102' });
   mockGetProfile.mockImplementationOnce(answer);
   render(<ProviderPublicProfile />);
   await act(async () => {});
@@ -163,7 +157,7 @@ it.each([
 });
 
 it('a lost connection is told apart from a missing provider, and its retry loads the profile', async () => {
-  mockParams = { providerId: '102' };
+  setSearchParams({ providerId: '102' });
   mockGetProfile.mockRejectedValueOnce(
     new Error('لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.'),
   );
@@ -184,7 +178,7 @@ it.each([
   ['a 500', () => new ApiRequestError({ message: 'Server Error', status: 500 })],
   ['an unreadable answer', () => new Error('Unexpected token < in JSON')],
 ])('%s is a failure to retry, not a missing provider', async (_name, makeError) => {
-  mockParams = { providerId: '102' };
+  setSearchParams({ providerId: '102' });
   mockGetProfile.mockRejectedValueOnce(makeError());
   render(<ProviderPublicProfile />);
   await act(async () => {});
@@ -206,7 +200,7 @@ it("no log line holds the provider's phone or e-mail", async () => {
 });
 
 it('without providerId shows the not-found view at once and sends nothing', () => {
-  mockParams = {};
+  setSearchParams({});
   render(<ProviderPublicProfile />);
   expect(screen.getByText('المزود غير موجود')).toBeTruthy();
   expect(mockGetProfile).not.toHaveBeenCalled();
@@ -221,10 +215,10 @@ it('back with nothing under the screen goes home', async () => {
 
 it('an answer for an earlier id changes nothing', async () => {
   const stale = deferred<unknown>();
-  mockParams = { providerId: '101' };
+  setSearchParams({ providerId: '101' });
   mockGetProfile.mockReturnValueOnce(stale.promise);
   const view = render(<ProviderPublicProfile />);
-  mockParams = { providerId: '102' };
+  setSearchParams({ providerId: '102' });
   mockGetProfile.mockResolvedValueOnce({ provider: PROVIDER });
   view.rerender(<ProviderPublicProfile />);
   await act(async () => {});

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ui/screen-header';
+import { PALETTE } from '@/utils/palette';
 
 // The header and the sort pills that the ad grids (ad list, favourites) share.
 
-const ACCENT = '#eb2e00';
 const PILL_PRESSED_SCALE = 0.95;
 
 type FilterPillProps = { label: string; active: boolean; onPress: () => void };
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: 'rgba(0,0,0,0.04)',
   },
-  pillActive: { backgroundColor: 'rgba(235, 46, 0, 0.1)', borderColor: ACCENT },
+  pillActive: { backgroundColor: 'rgba(235, 46, 0, 0.1)', borderColor: PALETTE.brand },
   pillPressed: { opacity: 0.8 },
   pillLabel: { fontSize: 13, fontWeight: '600', color: '#666666' },
-  pillLabelActive: { color: ACCENT, fontWeight: '700' },
+  pillLabelActive: { color: PALETTE.brand, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import type { ApiAd } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
+import { getArabicRelativeTime } from '@/utils/relative-time';
 
 /** The ad card record of the browsing screens. */
 export type DisplayAd = {
@@ -151,4 +152,9 @@ export function mapApiAdToAd(ad: ApiAd): DisplayAd {
     city,
     created_at: isNonEmpty(raw.created_at) ? textOf(raw.created_at) : undefined,
   };
+}
+
+/** How long ago, with plain spaces in place of the no-break ones (the favourites' cards). */
+export function relativeTimeWithSpaces(createdAt: string | undefined, now?: number): string {
+  return getArabicRelativeTime(createdAt, now).replace(/\u00A0/g, ' ');
 }

@@ -7,6 +7,7 @@ import {
   buildAdListQuery,
   initialAdListState,
   keyListCards,
+  loadAdListPage,
   mapListAd,
   needsNextPage,
   readAdListParams,
@@ -209,6 +210,62 @@ describe('needsNextPage', () => {
     ['a page after a different one', page(21), page(1).entryIds, true],
   ])('%s: %p', (_name, built, previous, expected) => {
     expect(needsNextPage(built, previous)).toBe(expected);
+  });
+});
+
+describe('loadAdListPage', () => {
+  const search = readAdListParams({ q: 'قارب' });
+  const match = { id: 99, title: 'قارب صيد' };
+  /** A client answering the given pages in turn, a short empty page after them. */
+  const clientOf = (...pages: unknown[]) => {
+    const getAds = jest.fn();
+    pages.forEach((answer) => getAds.mockResolvedValueOnce(answer));
+    getAds.mockResolvedValue({ ads: [] });
+    return { getAds };
+  };
+
+  it.each<[string, unknown[], number, string[], boolean, number]>([
+    ['a page with cards', [{ ads: [...fullPage(1).slice(0, 19), match] }], 1, ['99'], true, 1],
+    [
+      'on past pages that keep nothing',
+      [{ ads: fullPage(1) }, { ads: [match] }],
+      2,
+      ['99'],
+      false,
+      2,
+    ],
+    [
+      'to the end when nothing matches',
+      [{ ads: fullPage(1) }, { ads: fullPage(21) }],
+      3,
+      [],
+      false,
+      3,
+    ],
+    ['not on when a page repeats', [{ ads: fullPage(1) }, { ads: fullPage(1) }], 2, [], false, 2],
+  ])('goes %s', async (_name, pages, page, ids, hasMore, requests) => {
+    const client = clientOf(...pages);
+    const loaded = await loadAdListPage(client as never, search, 1, 'newest');
+    expect(loaded).toEqual({ page, cards: expect.any(Array), hasMore });
+    expect(loaded?.cards.map((card) => card.id)).toEqual(ids);
+    expect(client.getAds).toHaveBeenCalledTimes(requests);
+    expect(client.getAds).toHaveBeenLastCalledWith({ limit: 20, page, sort: 'created_at' });
+  });
+
+  it('stops and gives nothing once a newer load took over', async () => {
+    let current = true;
+    const getAds = jest.fn(async () => {
+      current = false;
+      return { ads: fullPage(1) };
+    });
+    const loaded = loadAdListPage({ getAds } as never, search, 1, 'newest', () => current);
+    await expect(loaded).resolves.toBeUndefined();
+    expect(getAds).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects with the request', async () => {
+    const client = { getAds: jest.fn().mockRejectedValue(new Error('offline')) };
+    await expect(loadAdListPage(client, search, 3, 'oldest')).rejects.toThrow('offline');
   });
 });
 

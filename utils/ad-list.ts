@@ -1,10 +1,10 @@
+import type { ApiClient } from '@/api/client';
 import type { AdsQuery, ApiAd } from '@/api/types';
 import { mapApiAdToAd as mapBrowsingAd, type DisplayAd } from '@/utils/ad-card';
 import { parseDateTime } from '@/utils/relative-time';
 
 export const AD_LIST_PAGE_SIZE = 20;
 export const AD_LIST_DEFAULT_TITLE = 'جميع الإعلانات';
-export const AD_LIST_ACCENT = '#eb2e00';
 
 export type AdListType = 'featured' | 'popular' | 'all';
 export type AdListSort = 'popular' | 'price_high' | 'price_low' | 'oldest' | 'newest';
@@ -187,6 +187,40 @@ export function repeatsPage(previous: readonly string[] | undefined, page: AdLis
  */
 export function needsNextPage(page: AdListPage, previous: readonly string[] | undefined): boolean {
   return page.cards.length === 0 && page.hasMore && !repeatsPage(previous, page);
+}
+
+export type AdListClient = Pick<ApiClient, 'getAds'>;
+
+export type AdListLoad = { page: number; cards: GridAd[]; hasMore: boolean };
+
+/**
+ * Fetches the list from `page` on. A page that adds no card (a search or the featured filter
+ * kept none of it) is followed by the next one at once, so "no ads" shows only once the end is
+ * reached. Resolves to nothing once `isCurrent` says a newer load took over.
+ */
+export async function loadAdListPage(
+  client: AdListClient,
+  params: AdListParams,
+  page: number,
+  sort: AdListSort,
+  isCurrent: () => boolean = () => true,
+): Promise<AdListLoad | undefined> {
+  let current = page;
+  let previousIds: string[] | undefined;
+  for (;;) {
+    const answer = await client.getAds(buildAdListQuery(params, current, sort));
+    if (!isCurrent()) return undefined;
+    const built = buildAdListPage(answer, params, sort);
+    if (!needsNextPage(built, previousIds)) {
+      return {
+        page: current,
+        cards: built.cards,
+        hasMore: built.hasMore && built.cards.length > 0,
+      };
+    }
+    previousIds = built.entryIds;
+    current += 1;
+  }
 }
 
 export type AdListState = {

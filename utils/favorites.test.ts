@@ -3,6 +3,7 @@ import {
   favoriteRelativeTime,
   favoritesListReducer,
   initialFavoritesListState,
+  isRemovedAnswer,
   mapFavoriteToDisplayAd,
   MalformedFavoritesError,
   readFavoritesAnswer,
@@ -267,5 +268,18 @@ describe('favoritesListReducer', () => {
       { type: 'removed', id: '' },
     );
     expect(state.items).toEqual(mixed);
+  });
+});
+
+describe('isRemovedAnswer', () => {
+  it.each([
+    ['isFavorite false', { isFavorite: false }, true],
+    ['isFavorite true', { isFavorite: true }, false],
+    ['no flag', { success: true }, false],
+    ['a falsy flag that is not false', { isFavorite: 0 }, false],
+    ['null', null, false],
+    ['a text', 'removed', false],
+  ])('%s: %p', (_name, answer, expected) => {
+    expect(isRemovedAnswer(answer)).toBe(expected);
   });
 });

@@ -8,10 +8,9 @@ import {
   type DisplayAd,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
-import { getArabicRelativeTime, parseDateTime } from '@/utils/relative-time';
+import { parseDateTime } from '@/utils/relative-time';
 
 export const FAVORITES_LIMIT = 50;
-export const FAVORITES_ACCENT = '#eb2e00';
 
 export type FavoriteSortKey = 'newest' | 'oldest' | 'price_high' | 'price_low' | 'popular';
 export const INITIAL_FAVORITE_SORT: FavoriteSortKey = 'newest';
@@ -89,6 +88,11 @@ export function readFavoritesAnswer(answer: unknown): FavoriteItem[] {
   return items;
 }
 
+/** Whether a toggle's answer says the ad is no favourite now; any other answer keeps it. */
+export function isRemovedAnswer(answer: unknown): boolean {
+  return (answer as { isFavorite?: unknown } | null)?.isFavorite === false;
+}
+
 /** The loaded favourites less every one whose id is `id`; an empty id removes nothing. */
 export function withoutFavorite(items: readonly FavoriteItem[], id: string): FavoriteItem[] {
   if (id === '') return [...items];
@@ -141,9 +145,7 @@ export function mapFavoriteToDisplayAd(item: FavoriteItem): FavoriteCard {
 }
 
 /** The relative time of a favourites card: the shared text with plain spaces. */
-export function favoriteRelativeTime(createdAt: string | undefined, now?: number): string {
-  return getArabicRelativeTime(createdAt, now).replace(/\u00A0/g, ' ');
-}
+export { relativeTimeWithSpaces as favoriteRelativeTime } from '@/utils/ad-card';
 
 function compareDescending(a: number, b: number): number {
   return a > b ? -1 : a < b ? 1 : 0;

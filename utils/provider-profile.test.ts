@@ -1,9 +1,11 @@
+import { ApiRequestError } from '@/api/errors';
 import {
   buildProviderAdItems,
   describeProviderAnswer,
   formatAdsCount,
   getContactRows,
   getRouteProviderId,
+  loadProviderProfile,
   mapProviderAdToAd,
   providerDescription,
   readProviderAnswer,
@@ -159,5 +161,47 @@ describe('about tab', () => {
       ],
     );
     expect(getContactRows({})).toEqual([]);
+  });
+});
+
+describe('loadProviderProfile', () => {
+  let log: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    error.mockRestore();
+  });
+
+  const provider = { id: 5, provider_name: 'متجر', phone_number: '+963911111111' };
+
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['an answer with a provider', async () => ({ provider }), { provider, failure: null }],
+    ['an answer without one', async () => ({ providers: [] }), { provider: null, failure: null }],
+    [
+      'a 404',
+      async () => {
+        throw new ApiRequestError({ message: 'Not found', status: 404 });
+      },
+      { provider: null, failure: 'missing' },
+    ],
+    [
+      'a 500',
+      async () => {
+        throw new ApiRequestError({ message: 'Server Error', status: 500 });
+      },
+      { provider: null, failure: 'failed' },
+    ],
+  ])('reads %s', async (_name, answer, expected) => {
+    const client = { getProviderPublicProfile: jest.fn(answer) };
+    await expect(loadProviderProfile(client as never, '5')).resolves.toEqual({
+      id: '5',
+      ...expected,
+    });
+    expect(client.getProviderPublicProfile).toHaveBeenCalledWith('5');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('963911111111');
   });
 });

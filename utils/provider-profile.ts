@@ -1,3 +1,4 @@
+import type { ApiClient } from '@/api/client';
 import { ApiRequestError } from '@/api/errors';
 import { firstOf, isRecord, textOf } from '@/api/read';
 import type { ApiAd, Provider } from '@/api/types';
@@ -10,7 +11,6 @@ import {
   type DisplayAd,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
-import { adDetailsLink, linkPath } from '@/utils/links';
 import { isNetworkError } from '@/utils/network-error';
 
 export const NO_DESCRIPTION = 'لا يوجد وصف متاح من قبل المزود';
@@ -113,6 +113,24 @@ export function profileFailureOf(error: unknown): ProfileFailure {
   return 'failed';
 }
 
+export type ProviderProfileClient = Pick<ApiClient, 'getProviderPublicProfile'>;
+
+/** One load of a provider's public profile; a failure is told by its kind, never thrown. */
+export async function loadProviderProfile(
+  client: ProviderProfileClient,
+  providerId: string,
+): Promise<ProfileLoad> {
+  try {
+    const answer = await client.getProviderPublicProfile(providerId);
+    // The record holds the provider's phone and e-mail: log only what tells it apart.
+    console.log('🔥 Provider Profile API Response:', describeProviderAnswer(answer));
+    return { id: providerId, provider: readProviderAnswer(answer), failure: null };
+  } catch (error) {
+    console.error('Failed to load provider profile:', error);
+    return { id: providerId, provider: null, failure: profileFailureOf(error) };
+  }
+}
+
 /** Views are shown only when the server sent them as a number. */
 export function shownViews(ad: ProviderAd): number | undefined {
   return typeof ad.views === 'number' && Number.isFinite(ad.views) ? ad.views : undefined;
@@ -134,8 +152,4 @@ export function getContactRows(provider: Provider): ContactRow[] {
   add('email', provider.email);
   add('location', provider.location);
   return rows;
-}
-
-export function adDetailsPath(adId: string) {
-  return linkPath(adDetailsLink(adId));
 }

@@ -27,16 +27,17 @@ import {
   PRIVACY_UPDATED_AT,
 } from '../e2e/harness.mjs';
 import { startFixtureServer } from '../fixture-server/server.mjs';
+import { fixtureControl, median, newLocalContext } from './bench-common.mjs';
 import { assertPortFree, exportWeb } from './web-build.mjs';
 
 const RUNS = Number(process.env.MEASURE_RUNS || 3);
 const ONLY = process.env.MEASURE_ONLY?.split(',');
 const DELAY_MS = Number(process.env.MEASURE_DELAY_MS ?? 200);
-const AD_COUNT = Number(process.env.MEASURE_ADS || 500);
-const CPU_SLOWDOWN = 4;
+export const AD_COUNT = Number(process.env.MEASURE_ADS || 500);
+export const CPU_SLOWDOWN = 4;
 const CATEGORY_ID = 7;
 const CATEGORY_NAME = 'مناسبات';
-const LONG_TASK_MS = 100;
+export const LONG_TASK_MS = 100;
 const WHEEL_STEP_PX = 800;
 const WHEEL_PAUSE_MS = 120;
 // At the bottom with no new card and nothing loading for this long: the end.
@@ -44,7 +45,6 @@ const END_SETTLE_MS = 2000;
 const SCROLL_LIMIT_MS = 180_000;
 const SETTLE_BEFORE_SCROLL_MS = 1000;
 const PAGE_TIMEOUT_MS = 60_000;
-const VIEWPORT = { width: 390, height: 844 };
 const OWN_WEB_DIR = process.env.MEASURE_WEB_DIR || 'dist-measure';
 
 export const LIST_SCENARIOS = [
@@ -71,12 +71,6 @@ export const LIST_SCENARIOS = [
   },
 ];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 // Runs in the page from its first script.
 function observeList() {
   const state = { tasks: [], firstCardsAt: null };
@@ -100,33 +94,12 @@ function readScroller(testId) {
   };
 }
 
-async function control(baseUrl, method, route, body) {
-  const res = await fetch(`${baseUrl}/__fixture/${route}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`fixture ${method} ${route}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 async function runOnce(browser, baseUrl, scenario) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'en-US',
-    serviceWorkers: 'block',
+  const context = await newLocalContext(browser, {
+    storage: { [PRIVACY_SEEN_KEY]: PRIVACY_UPDATED_AT },
   });
   context.setDefaultTimeout(PAGE_TIMEOUT_MS);
   try {
-    await context.route('**/*', (route) => {
-      const { protocol, hostname } = new URL(route.request().url());
-      if (protocol === 'data:' || protocol === 'blob:') return route.continue();
-      return hostname === '127.0.0.1' ? route.continue() : route.abort();
-    });
-    await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [PRIVACY_SEEN_KEY, PRIVACY_UPDATED_AT],
-    );
     await context.addInitScript(observeList);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -190,14 +163,15 @@ async function runOnce(browser, baseUrl, scenario) {
 
 /** Medians per scenario: {key, label, firstCards, longest, over, nodes, heap, cards, runs}. */
 export async function measureLists({ browser, baseUrl, runs = RUNS, only = ONLY }) {
+  const control = fixtureControl(baseUrl);
   const results = [];
   try {
     for (const scenario of LIST_SCENARIOS) {
       if (only && !only.includes(scenario.key)) continue;
-      await control(baseUrl, 'POST', 'reset', {});
-      await control(baseUrl, 'POST', 'bulk-ads', { total: AD_COUNT, categoryId: CATEGORY_ID });
-      if (scenario.answerAll) await control(baseUrl, 'POST', 'state', { adsAnswerAll: true });
-      if (DELAY_MS > 0) await control(baseUrl, 'POST', 'delay', { ms: DELAY_MS });
+      await control.reset();
+      await control.bulkAds({ total: AD_COUNT, categoryId: CATEGORY_ID });
+      if (scenario.answerAll) await control.state({ adsAnswerAll: true });
+      if (DELAY_MS > 0) await control.delay(DELAY_MS);
       const each = [];
       for (let i = 0; i < runs; i++) {
         const run = await runOnce(browser, baseUrl, scenario);
@@ -219,7 +193,7 @@ export async function measureLists({ browser, baseUrl, runs = RUNS, only = ONLY 
       });
     }
   } finally {
-    await control(baseUrl, 'POST', 'reset', {});
+    await control.reset();
   }
   return results;
 }

@@ -11,7 +11,8 @@ import {
   type UserContextValue,
 } from '@/context/user-context';
 import { eventBus } from '@/utils/event-bus';
-import { dropHomeFeedPrefetch, prefetchHomeFeed, type HomeFeedClient } from '@/utils/home-feed';
+import { dropHomeFeedPrefetch } from '@/utils/home-feed';
+import { startFeedAhead } from '@/test-utils/feed-ahead';
 import { deleteToken as deletePushToken } from '@/utils/push-messaging';
 
 // In-memory secure store, so the tests can see exactly which keys remain.
@@ -261,36 +262,18 @@ describe('restore at mount', () => {
 });
 
 describe('lists at a signed-in start', () => {
-  // A feed whose section categories answer when the test says so.
-  function feedAhead() {
-    const sections = deferred<unknown>();
-    const client: HomeFeedClient = {
-      loadToken: async () => undefined,
-      getCategories: async () => ({ categories: [] }),
-      getFeaturedAds: async () => ({ ads: [] }),
-      getAds: async () => ({ ads: [] }),
-      getProviders: async () => ({ providers: [] }),
-      getHomeHeaderAsset: async () => ({}),
-      getHomeCarousel: async () => ({ assets: [] }),
-      getHomeBanner: async () => ({}),
-      getHomeSectionCategories: () => sections.promise,
-    };
-    prefetchHomeFeed(client);
-    return sections;
-  }
-
   afterEach(() => dropHomeFeedPrefetch());
 
   it('wait for the home feed started ahead, then load', async () => {
     storeToken();
     serverAnswers({ favorites: [{ ad_id: 5 }] });
-    const sections = feedAhead();
+    const feed = startFeedAhead();
 
     await mountProvider();
     expect(session().state.authReady).toBe(true);
     expect(mockApi.getFavorites).not.toHaveBeenCalled();
 
-    await act(async () => sections.resolve({ categories: [] }));
+    await act(async () => feed.end());
     await settle();
     expect(mockApi.getFavorites).toHaveBeenCalledTimes(1);
     expect(session().state.favorites).toEqual(['5']);
@@ -299,7 +282,7 @@ describe('lists at a signed-in start', () => {
   it('load anyway when that feed does not end', async () => {
     storeToken();
     serverAnswers({ favorites: [{ ad_id: 5 }] });
-    feedAhead();
+    startFeedAhead();
 
     await mountProvider();
     await advance(LISTS_AFTER_FEED_MAX_WAIT_MS - 1);

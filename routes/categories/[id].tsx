@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -61,7 +61,15 @@ const INITIAL_ROWS = 4;
 const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 5;
 const END_REACHED_THRESHOLD = 0.5;
-const NO_ROWS: GridRow<CategoryCardEntry>[] = [];
+
+// The banner, title and chips go first in the list's own data rather than in a list header:
+// the list guesses where rows it has not drawn yet lie from the rows it has measured, and a
+// header outside its data throws that guess off by the header's height, so it drew two rows
+// at a time while scrolling.
+const HEADER_KEY = 'header';
+type HeaderItem = { key: typeof HEADER_KEY; header: ReactNode };
+type BrowserItem = HeaderItem | GridRow<CategoryCardEntry>;
+const isHeader = (item: BrowserItem): item is HeaderItem => item.key === HEADER_KEY;
 
 type Params = {
   id?: string | string[];
@@ -321,8 +329,9 @@ export default function CategoryDetailsScreen() {
   // Rows of two built once per pair of cards, so a page added below redraws no row above.
   const [rowCache] = useState<GridRowCache<CategoryCardEntry>>(() => new WeakMap());
   const rows = useMemo(() => pairGridRows(visibleCards, rowCache), [visibleCards, rowCache]);
-  const renderRow = useCallback<ListRenderItem<GridRow<CategoryCardEntry>>>(
-    ({ item }) => <CategoryAdRow entries={item.cards} onOpen={openAd} />,
+  const renderItem = useCallback<ListRenderItem<BrowserItem>>(
+    ({ item }) =>
+      isHeader(item) ? <>{item.header}</> : <CategoryAdRow entries={item.cards} onOpen={openAd} />,
     [openAd],
   );
 
@@ -409,57 +418,67 @@ export default function CategoryDetailsScreen() {
     [filterCount],
   );
 
-  const header = (
-    <>
-      {bannerBlock}
+  const count = visibleCards.length;
+  const header = useMemo(
+    () => (
+      <>
+        {bannerBlock}
 
-      <LinearGradient colors={['#FFFFFF', '#F8F9FD']} style={styles.header}>
-        <View style={styles.headerRow}>
-          {backButton}
-          <View style={styles.headerMiddle}>
-            <AppText style={styles.title} accessibilityRole="header">
-              {title}
-            </AppText>
-            <AppText style={styles.count}>{`${visibleCards.length} نتيجة`}</AppText>
+        <LinearGradient colors={['#FFFFFF', '#F8F9FD']} style={styles.header}>
+          <View style={styles.headerRow}>
+            {backButton}
+            <View style={styles.headerMiddle}>
+              <AppText style={styles.title} accessibilityRole="header">
+                {title}
+              </AppText>
+              <AppText style={styles.count}>{`${count} نتيجة`}</AppText>
+            </View>
+            <View style={styles.headerSpacer} />
           </View>
-          <View style={styles.headerSpacer} />
-        </View>
-        <View style={styles.accentLine} />
-      </LinearGradient>
+          <View style={styles.accentLine} />
+        </LinearGradient>
 
-      {chipsRow}
+        {chipsRow}
 
-      <View style={styles.divider} />
-    </>
+        <View style={styles.divider} />
+      </>
+    ),
+    [bannerBlock, backButton, title, count, chipsRow],
   );
+  const items = useMemo<BrowserItem[]>(
+    () => [{ key: HEADER_KEY, header }, ...(showGrid ? rows : [])],
+    [header, showGrid, rows],
+  );
+  // What stands below the header when there are no rows: the placeholder, the failure, or none.
+  const noRows = !showGrid || rows.length === 0;
 
   return (
     <View role="main" style={styles.screen}>
       <View style={{ height: insets.top, backgroundColor: C.page }} />
       <FlatList
         testID="category-scroll"
-        data={showGrid ? rows : NO_ROWS}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          showSkeleton ? (
-            <CategoryAdsSkeleton />
-          ) : adsState.allFailed ? (
-            <LoadError onRetry={retryAds} />
-          ) : (
-            <EmptyState />
-          )
-        }
         ListFooterComponent={
-          showGrid ? (
-            <View style={styles.gridEnd}>
-              {loadingMore && <ActivityIndicator size="small" color={C.accent} />}
-            </View>
-          ) : null
+          <>
+            {noRows &&
+              (showSkeleton ? (
+                <CategoryAdsSkeleton />
+              ) : adsState.allFailed ? (
+                <LoadError onRetry={retryAds} />
+              ) : (
+                <EmptyState />
+              ))}
+            {showGrid && (
+              <View style={styles.gridEnd}>
+                {loadingMore && <ActivityIndicator size="small" color={C.accent} />}
+              </View>
+            )}
+          </>
         }
         onEndReached={loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

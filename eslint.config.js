@@ -9,7 +9,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['components/icon.tsx'],
+    ignores: ['components/ui/icon.tsx'],
     rules: {
       // The package's index pulls in every icon set and its font; icons come from one module.
       'no-restricted-imports': [
@@ -18,7 +18,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import icons from '@/components/icon'.",
+              message: "Import icons from '@/components/ui/icon'.",
             },
           ],
         },

@@ -36,12 +36,12 @@ jest.mock(
 );
 
 // Platform-heavy blocks stand in as plain views; their own logic is tested apart.
-jest.mock('@/components/media-preview-overlay', () => ({ MediaPreviewOverlay: () => null }));
-jest.mock('@/components/ad-gallery', () => ({
+jest.mock('@/components/modals/media-preview-overlay', () => ({ MediaPreviewOverlay: () => null }));
+jest.mock('@/components/ad-details/ad-gallery', () => ({
   AdGallery: () => null,
   useGalleryReady: () => true,
 }));
-jest.mock('@/components/location-map', () => {
+jest.mock('@/components/ad-details/location-map', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     LocationMapBlock: ({ point }: { point?: { lat: number; lng: number } }) => (

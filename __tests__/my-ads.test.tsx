@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { MyAdsPriceEditor } from '@/components/my-ads-price-editor';
+import { MyAdsPriceEditor } from '@/components/my-ads/my-ads-price-editor';
 import { ToastProvider } from '@/context/toast-context';
 import MyAdsScreen from '@/routes/(tabs)/my-ads';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';

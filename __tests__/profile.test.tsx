@@ -8,13 +8,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
-jest.mock('@/components/profile-user', () => ({
+jest.mock('@/components/profile/user-profile-ui', () => ({
   UserProfileUI: () => {
     const { Text: MockText } = jest.requireActual('react-native');
     return <MockText>user-profile</MockText>;
   },
 }));
-jest.mock('@/components/provider-dashboard', () => ({
+jest.mock('@/components/profile/provider-dashboard-ui', () => ({
   ProviderDashboardUI: () => {
     const { Text: MockText } = jest.requireActual('react-native');
     return <MockText>provider-dashboard</MockText>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiUser, UserResponse } from '@/api/types';
-import { ProviderDashboardUI } from '@/components/provider-dashboard';
+import { ProviderDashboardUI } from '@/components/profile/provider-dashboard-ui';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 

@@ -29,7 +29,7 @@ jest.mock('@/context/notification-context', () => ({
 jest.mock('@/context/toast-context', () => ({
   ToastProvider: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('@/components/privacy-policy-prompt', () => {
+jest.mock('@/components/modals/privacy-policy-prompt', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { PrivacyPolicyPrompt: () => <MockText>privacy prompt</MockText> };
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { api } from '@/api/client';
-import { useGalleryReady } from '@/components/ad-gallery';
+import { useGalleryReady } from '@/components/ad-details/ad-gallery';
 import { useUser } from '@/context/user-context';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import {

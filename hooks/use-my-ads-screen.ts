@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import type { MyAdsPriceEditorProps } from '@/components/my-ads-price-editor';
+import type { MyAdsPriceEditorProps } from '@/components/my-ads/my-ads-price-editor';
 import { useUser } from '@/context/user-context';
 import type { Ad } from '@/hooks/map-ad';
 import { useDeleteAd, useUpdateAd } from '@/hooks/use-ads';

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
 import { useContactHandOff } from '@/hooks/use-contact-hand-off';
 import { CONTACT_COLORS, paramToString } from '@/utils/contact';

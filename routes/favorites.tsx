@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
@@ -16,9 +16,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCard } from '@/components/ads/ad-card';
-import { rowFromRight } from '@/components/home-theme';
-import { AdsListSkeleton } from '@/components/skeleton';
-import { GridScreenHeader, SortPillRow } from '@/components/sort-pills';
+import { rowFromRight } from '@/components/home/home-theme';
+import { AdsListSkeleton } from '@/components/ui/skeleton';
+import { GridScreenHeader, SortPillRow } from '@/components/ads/sort-pills';
 import { EmptyState } from '@/components/ui/empty-state';
 import { useFavoritesScreen } from '@/hooks/use-favorites-screen';
 import { FAVORITE_SORT_PILLS, type FavoriteCard } from '@/utils/favorites';

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogModal } from '@/components/dialog-modal';
-import { Ionicons } from '@/components/icon';
+import { DialogModal } from '@/components/modals/dialog-modal';
+import { Ionicons } from '@/components/ui/icon';
 import { counterText } from '@/utils/media-preview';
 import { PALETTE } from '@/utils/palette';
 

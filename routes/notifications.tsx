@@ -2,8 +2,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '@/api/types';
-import { Ionicons } from '@/components/icon';
-import { LoadErrorState } from '@/components/profile-load-error';
+import { Ionicons } from '@/components/ui/icon';
+import { LoadErrorState } from '@/components/ui/load-error-state';
 import { EmptyState } from '@/components/ui/empty-state';
 import { BackButton } from '@/components/ui/screen-header';
 import { useNotificationsScreen } from '@/hooks/use-notifications-screen';

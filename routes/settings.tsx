@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
 import { useSettingsScreen } from '@/hooks/use-settings-screen';
 import type { LegalPageKind } from '@/utils/legal-pages';

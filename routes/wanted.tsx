@@ -8,16 +8,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
 import { EmptyState } from '@/components/ui/empty-state';
 import { WantedCard } from '@/components/wanted/wanted-card';
 import { WantedRequestForm } from '@/components/wanted/wanted-request-form';
 import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
-import { WantedFilterSheet } from '@/components/wanted-filter-sheet';
-import { SimpleSelectModal } from '@/components/wanted-select-modal';
-import { WantedSkeleton, wantedTopStyles } from '@/components/wanted-skeleton';
+import { WantedFilterSheet } from '@/components/wanted/wanted-filter-sheet';
+import { SimpleSelectModal } from '@/components/wanted/simple-select-modal';
+import { WantedSkeleton, wantedTopStyles } from '@/components/wanted/wanted-skeleton';
 import { useWanted, type WantedPickList, type WantedState } from '@/hooks/use-wanted';
 import { PALETTE } from '@/utils/palette';
 import { allowRTL, forceRTL } from '@/utils/rtl';

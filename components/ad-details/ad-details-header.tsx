@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { BACK_LABEL } from '@/components/ui/screen-header';
 import { PALETTE } from '@/utils/palette';
 

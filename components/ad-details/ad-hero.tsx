@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RtlText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { RtlText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { UNKNOWN_CONDITION_LABEL } from '@/utils/ad-card';
 import {
   UNTITLED_DETAILS_AD,

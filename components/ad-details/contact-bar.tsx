@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { CONTACT_COLORS, type ContactAction } from '@/utils/contact';
 import { PALETTE } from '@/utils/palette';
 

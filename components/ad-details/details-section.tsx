@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RtlText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { RtlText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { PALETTE } from '@/utils/palette';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

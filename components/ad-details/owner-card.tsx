@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { RtlText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { RtlText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { DEFAULT_OWNER_NAME, isProviderOwner, textOf, type AdRecord } from '@/utils/ad-details';
 import { buildImageUrl } from '@/utils/image-url';
 import { PALETTE } from '@/utils/palette';

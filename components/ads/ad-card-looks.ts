@@ -8,14 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { CardIconName } from '@/components/ad-card-parts';
-import { glowingStarInset } from '@/components/ad-card-parts';
+import type { CardIconName } from '@/components/ads/ad-card-parts';
+import { glowingStarInset } from '@/components/ads/ad-card-parts';
 import {
   AD_CARD_HEIGHT,
   AD_CARD_IMAGE_HEIGHT,
   AD_CARD_WIDTH,
   HOME_COLORS,
-} from '@/components/home-theme';
+} from '@/components/home/home-theme';
 import {
   AD_GRID_CARD_IMAGE_HEIGHT,
   AD_STRIP_CARD_HEIGHT_RATIO,

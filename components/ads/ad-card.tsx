@@ -16,15 +16,15 @@ import {
   ConditionBadge,
   FeaturedStar,
   GlowingStar,
-} from '@/components/ad-card-parts';
+} from '@/components/ads/ad-card-parts';
 import {
   AD_CARD_LOOKS,
   type AdCardLook,
   type AdCardLookName,
   type PictureLook,
 } from '@/components/ads/ad-card-looks';
-import { Ionicons } from '@/components/icon';
-import { usePressScale } from '@/components/press-scale';
+import { Ionicons } from '@/components/ui/icon';
+import { usePressScale } from '@/components/ads/press-scale';
 import type { DisplayAd } from '@/utils/ad-card';
 import { isVideoUrl } from '@/utils/image-url';
 
@@ -322,13 +322,13 @@ function FadeCard({ look, size, canOpen, testID, onPress, beside, children }: Ro
   );
 }
 
-type VideoStillModule = typeof import('@/components/video-still');
+type VideoStillModule = typeof import('@/components/ui/video-still');
 
 // The player's module loads with the first card that shows a video, not with every screen that
 // shows cards (the home strips draw their own play mark).
 function VideoStill(props: { uri: string; iconColor?: string }) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  const { VideoStill: Still } = require('@/components/video-still') as VideoStillModule;
+  const { VideoStill: Still } = require('@/components/ui/video-still') as VideoStillModule;
   return <Still {...props} />;
 }
 

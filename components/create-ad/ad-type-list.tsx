@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '@/components/app-text';
-import { RetryButton } from '@/components/create-ad-fields';
+import { AppText } from '@/components/ui/app-text';
+import { RetryButton } from '@/components/create-ad/field';
 import { useThemeStore } from '@/store/theme-store';
 import { adTypeDetail, type AdType } from '@/utils/create-ad';
 

@@ -2,7 +2,7 @@ import { useMemo, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/api/types';
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { useThemeStore } from '@/store/theme-store';
 import { PALETTE } from '@/utils/palette';
 

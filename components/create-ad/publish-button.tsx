@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { useThemeStore } from '@/store/theme-store';
 import { PALETTE } from '@/utils/palette';
 

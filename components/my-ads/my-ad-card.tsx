@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import type { Ad } from '@/hooks/map-ad';
 import { buildImageUrl } from '@/utils/image-url';
 import {

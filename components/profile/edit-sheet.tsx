@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '@/components/app-text';
-import { DialogModal } from '@/components/dialog-modal';
-import { Ionicons } from '@/components/icon';
+import { AppText } from '@/components/ui/app-text';
+import { DialogModal } from '@/components/modals/dialog-modal';
+import { Ionicons } from '@/components/ui/icon';
 import { PALETTE } from '@/utils/palette';
 
 export const SAVE_LABEL = 'حفظ التغييرات';

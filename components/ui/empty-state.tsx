@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { PALETTE } from '@/utils/palette';
 
 export const RETRY_LABEL = 'إعادة المحاولة';

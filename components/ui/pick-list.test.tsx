@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentProps, ComponentType } from 'react';
 import { ActivityIndicator, Modal } from 'react-native';
 
-import { SimpleSelectModal as CategoryPickList } from '@/components/category-select-modal';
-import { SelectModal as CreateAdPickList } from '@/components/create-ad-select-modal';
-import { SimpleSelectModal as ProfilePickList } from '@/components/profile-pick-list';
-import { SimpleSelectModal as DashboardPickList } from '@/components/provider-dashboard-select-modal';
+import { SimpleSelectModal as CategoryPickList } from '@/components/category/simple-select-modal';
+import { SelectModal as CreateAdPickList } from '@/components/create-ad/select-modal';
+import { SimpleSelectModal as ProfilePickList } from '@/components/profile/simple-select-modal';
+import { SimpleSelectModal as DashboardPickList } from '@/components/profile/dashboard-select-modal';
 import { PickList } from '@/components/ui/pick-list';
-import { SimpleSelectModal as WantedPickList } from '@/components/wanted-select-modal';
+import { SimpleSelectModal as WantedPickList } from '@/components/wanted/simple-select-modal';
 
 const COLORS = { accent: '#a00', ink: '#111', muted: '#666', surface: '#fff', line: '#ddd' };
 const onSelect = jest.fn();

@@ -14,8 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DialogModal } from '@/components/dialog-modal';
-import { Ionicons } from '@/components/icon';
+import { DialogModal } from '@/components/modals/dialog-modal';
+import { Ionicons } from '@/components/ui/icon';
 import type { ThemeColors } from '@/store/theme-store';
 
 export const PICK_LIST_LOADING_TEXT = 'جارِ التحميل...';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WantedRequest } from '@/api/types';
-import { AppText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { PALETTE } from '@/utils/palette';
 import { cardText, formatPublishedDate, WANTED_COLORS as C } from '@/utils/wanted';
 

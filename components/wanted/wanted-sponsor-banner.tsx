@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { BANNER_HEIGHT } from '@/components/wanted-skeleton';
+import { BANNER_HEIGHT } from '@/components/wanted/wanted-skeleton';
 import { isBannerPressable, type WantedBanner } from '@/utils/wanted';
 
 /** The sponsor's picture over the board; a button only when its action leads somewhere. */

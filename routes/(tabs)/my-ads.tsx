@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { MyAdCard } from '@/components/my-ads/my-ad-card';
-import { Floating, ShineBand } from '@/components/my-ads-motion';
-import { MyAdsPriceEditor } from '@/components/my-ads-price-editor';
-import { MyAdsTabs } from '@/components/my-ads-tabs';
+import { Floating, ShineBand } from '@/components/my-ads/motion';
+import { MyAdsPriceEditor } from '@/components/my-ads/my-ads-price-editor';
+import { MyAdsTabs } from '@/components/my-ads/my-ads-tabs';
 import { EmptyState } from '@/components/ui/empty-state';
 import { useMyAdsScreen, type MyAdsParams, type MyAdsScreenState } from '@/hooks/use-my-ads-screen';
 import {

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GuestProfileUI } from '@/components/profile-guest';
-import { UserProfileUI } from '@/components/profile-user';
-import { ProviderDashboardUI } from '@/components/provider-dashboard';
+import { GuestProfileUI } from '@/components/profile/guest-profile-ui';
+import { UserProfileUI } from '@/components/profile/user-profile-ui';
+import { ProviderDashboardUI } from '@/components/profile/provider-dashboard-ui';
 import { useUser } from '@/context/user-context';
 import { useThemeStore } from '@/store/theme-store';
 import { chooseProfileView } from '@/utils/profile';

@@ -15,9 +15,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Provider } from '@/api/types';
-import { AppText } from '@/components/app-text';
-import { Ionicons } from '@/components/icon';
-import { SkeletonBlock, usePulse } from '@/components/skeleton';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
+import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
 import { EmptyState } from '@/components/ui/empty-state';
 import { useProvidersScreen } from '@/hooks/use-providers-screen';
 import { getAdCardWidth } from '@/utils/ad-card';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/app-text';
+import { AppText } from '@/components/ui/app-text';
 import {
   AUTH_COLORS,
   AUTH_FIELD,
@@ -11,7 +11,7 @@ import {
   AuthScreen,
   GradientButton,
   PHONE_INPUT_STYLE,
-} from '@/components/auth-ui';
+} from '@/components/ui/auth-screen';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
 import { usePhoneSignIn } from '@/hooks/use-otp-sign-in';
 import { PHONE_HINT, REGISTER_PATH, WELCOME_PATH } from '@/utils/auth-flow';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/app-text';
+import { AppText } from '@/components/ui/app-text';
 import {
   AUTH_COLORS,
   AUTH_FIELD,
@@ -12,8 +12,8 @@ import {
   FieldMark,
   GradientButton,
   PHONE_INPUT_STYLE,
-} from '@/components/auth-ui';
-import { Ionicons } from '@/components/icon';
+} from '@/components/ui/auth-screen';
+import { Ionicons } from '@/components/ui/icon';
 import { FormField } from '@/components/ui/form-field';
 import { useSignUp } from '@/hooks/use-sign-up';
 import { LOGIN_PATH, PHONE_HINT, WELCOME_PATH } from '@/utils/auth-flow';

@@ -1,15 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/app-text';
+import { AppText } from '@/components/ui/app-text';
 import {
   AUTH_COLORS,
   AUTH_FIELD,
   AuthCard,
   AuthScreen,
   GradientButton,
-} from '@/components/auth-ui';
-import { Ionicons } from '@/components/icon';
+} from '@/components/ui/auth-screen';
+import { Ionicons } from '@/components/ui/icon';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
 import { useOtpSignIn, type VerifyOtpRouteParams } from '@/hooks/use-otp-sign-in';
 import { LOGIN_PATH } from '@/utils/auth-flow';

@@ -1,11 +1,11 @@
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/app-text';
-import { AUTH_COLORS } from '@/components/auth-ui';
+import { AppText } from '@/components/ui/app-text';
+import { AUTH_COLORS } from '@/components/ui/auth-screen';
 import { useWelcome } from '@/hooks/use-welcome';
 import { PALETTE } from '@/utils/palette';
 

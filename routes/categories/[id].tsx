@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -16,12 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
 import type { CategoryOption } from '@/api/types';
-import { AppText } from '@/components/app-text';
-import { CategoryAdRow } from '@/components/category-ad-card';
-import { CategoryAdsSkeleton } from '@/components/category-ads-skeleton';
-import { CompanyAdBanner } from '@/components/category-banner';
-import { CategoryFilterSheet } from '@/components/category-filter-sheet';
-import { CategorySortModal } from '@/components/category-sort-modal';
+import { AppText } from '@/components/ui/app-text';
+import { CategoryAdRow } from '@/components/category/category-ad-card';
+import { CategoryAdsSkeleton } from '@/components/category/category-ads-skeleton';
+import { CompanyAdBanner } from '@/components/category/company-ad-banner';
+import { CategoryFilterSheet } from '@/components/category/category-filter-sheet';
+import { CategorySortModal } from '@/components/category/category-sort-modal';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import { runBannerAction } from '@/utils/banner-link';
 import {

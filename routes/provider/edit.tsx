@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BUTTON_GRADIENT, GRADIENT_END, GRADIENT_START } from '@/components/alert-modal';
-import { Ionicons } from '@/components/icon';
+import { BUTTON_GRADIENT, GRADIENT_END, GRADIENT_START } from '@/components/modals/alert-modal';
+import { Ionicons } from '@/components/ui/icon';
 import { EmptyState } from '@/components/ui/empty-state';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
 import { BackButton, ScreenHeader } from '@/components/ui/screen-header';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icon';
+import { Ionicons } from '@/components/ui/icon';
 import { useLocalSearchParams } from 'expo-router';
 import { type ComponentProps } from 'react';
 import {

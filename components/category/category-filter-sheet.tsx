@@ -1,0 +1,370 @@
+import { Ionicons } from '@/components/ui/icon';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppText } from '@/components/ui/app-text';
+import { DialogModal } from '@/components/modals/dialog-modal';
+import { SimpleSelectModal, LOADING_TEXT } from '@/components/category/simple-select-modal';
+import {
+  MODAL_CLOSE_MS,
+  MODAL_OPEN_MS,
+  MODAL_SPRING,
+} from '@/components/category/category-sort-modal';
+import { CATEGORY_COLORS as C } from '@/utils/category-browser';
+
+const CLOSED_OFFSET = 400;
+const MAX_HEIGHT_SHARE = 0.7;
+const SCROLL_MAX_HEIGHT = 360;
+
+export type FilterSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onClearSearch: () => void;
+  showArea: boolean;
+  showCarType: boolean;
+  city: string;
+  area: string;
+  carType: string;
+  cities: readonly string[];
+  areas: readonly string[];
+  carTypes: readonly string[];
+  citiesLoading: boolean;
+  areasLoading: boolean;
+  carTypesLoading: boolean;
+  onChooseCity: (city: string) => void;
+  onChooseArea: (area: string) => void;
+  onChooseCarType: (carType: string) => void;
+  onReset: () => void;
+};
+
+type PickList = 'city' | 'area' | 'carType';
+
+export function CategoryFilterSheet(props: FilterSheetProps) {
+  const { visible, onClose } = props;
+  // These flags outlive a closed sheet: a pick list left open shows again on reopening.
+  const [open, setOpen] = useState<Record<PickList, boolean>>({
+    city: false,
+    area: false,
+    carType: false,
+  });
+  const setList = (list: PickList, value: boolean) =>
+    setOpen((current) => ({ ...current, [list]: value }));
+
+  const [values] = useState(() => ({
+    opacity: new Animated.Value(0),
+    offset: new Animated.Value(CLOSED_OFFSET),
+  }));
+
+  useEffect(() => {
+    const { opacity, offset } = values;
+    let animation: Animated.CompositeAnimation;
+    if (visible) {
+      opacity.setValue(0);
+      offset.setValue(CLOSED_OFFSET);
+      animation = Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: MODAL_OPEN_MS, useNativeDriver: true }),
+        Animated.spring(offset, { toValue: 0, ...MODAL_SPRING, useNativeDriver: true }),
+      ]);
+    } else {
+      const back = { duration: MODAL_CLOSE_MS, useNativeDriver: true };
+      animation = Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, ...back }),
+        Animated.timing(offset, { toValue: CLOSED_OFFSET, ...back }),
+      ]);
+    }
+    animation.start();
+    return () => animation.stop();
+  }, [visible, values]);
+
+  const areaDisabled = !props.city || props.areasLoading;
+
+  return (
+    <DialogModal
+      label="تصفية"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+    >
+      <Animated.View style={[styles.veil, { opacity: values.opacity }]}>
+        <Pressable
+          style={styles.veilTap}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق"
+        />
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: values.offset }] }]}>
+          <View style={styles.handle} />
+          <AppText style={styles.title} accessibilityRole="header">
+            تصفية
+          </AppText>
+          <ScrollView
+            style={styles.scroll}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            <SearchField
+              value={props.search}
+              onChange={props.onSearchChange}
+              onClear={props.onClearSearch}
+            />
+            <View style={styles.filterRow}>
+              <FilterCard
+                icon="location"
+                label="المدينة"
+                value={props.citiesLoading ? LOADING_TEXT : props.city || 'اختر المدينة'}
+                disabled={props.citiesLoading}
+                onPress={() => setList('city', true)}
+              />
+              {props.showArea && (
+                <FilterCard
+                  icon="location-outline"
+                  label="المنطقة"
+                  value={
+                    props.areasLoading
+                      ? LOADING_TEXT
+                      : props.area || (props.city ? 'اختر المنطقة' : 'اختر المدينة أولاً')
+                  }
+                  disabled={areaDisabled}
+                  dimmed={areaDisabled}
+                  onPress={() => setList('area', true)}
+                />
+              )}
+              {props.showCarType && (
+                <FilterCard
+                  icon="car"
+                  label="نوع السيارة"
+                  value={props.carTypesLoading ? LOADING_TEXT : props.carType || 'اختر النوع'}
+                  disabled={props.carTypesLoading}
+                  onPress={() => setList('carType', true)}
+                />
+              )}
+              <Pressable accessibilityRole="button" onPress={props.onReset} style={styles.reset}>
+                <Ionicons name="refresh" size={16} color={C.accent} />
+                <Text style={styles.resetText}>إعادة الضبط</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.apply}>
+            <LinearGradient
+              colors={[C.lightAccent, C.accent]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.applyFill}
+            >
+              <Text style={styles.applyText}>تطبيق</Text>
+            </LinearGradient>
+          </Pressable>
+
+          <SimpleSelectModal
+            visible={open.city}
+            title="اختر المدينة"
+            items={props.cities}
+            loading={props.citiesLoading}
+            onSelect={(city) => {
+              props.onChooseCity(city);
+              setList('city', false);
+            }}
+            onClose={() => setList('city', false)}
+          />
+          <SimpleSelectModal
+            visible={open.area}
+            title="اختر المنطقة"
+            items={props.areas}
+            loading={props.areasLoading}
+            onSelect={(area) => {
+              props.onChooseArea(area);
+              setList('area', false);
+            }}
+            onClose={() => setList('area', false)}
+          />
+          <SimpleSelectModal
+            visible={open.carType}
+            title="اختر نوع السيارة"
+            items={props.carTypes}
+            loading={props.carTypesLoading}
+            onSelect={(carType) => {
+              props.onChooseCarType(carType);
+              setList('carType', false);
+            }}
+            onClose={() => setList('carType', false)}
+          />
+        </Animated.View>
+      </Animated.View>
+    </DialogModal>
+  );
+}
+
+function SearchField({
+  value,
+  onChange,
+  onClear,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}) {
+  // A row runs from the start side: the clear button, the input, then the icon at the end.
+  return (
+    <View style={styles.search}>
+      {value !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="مسح"
+          onPress={onClear}
+          hitSlop={8}
+        >
+          <Ionicons name="close-circle" size={18} color="#9CA3AF" />
+        </Pressable>
+      )}
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="عن ماذا تبحث؟"
+        placeholderTextColor="#9CA3AF"
+        accessibilityLabel="بحث"
+        style={styles.searchInput}
+      />
+      <View style={styles.searchIcon}>
+        <Ionicons name="search" size={20} color={C.accent} />
+      </View>
+    </View>
+  );
+}
+
+function FilterCard({
+  icon,
+  label,
+  value,
+  disabled,
+  dimmed = false,
+  onPress,
+}: {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  value: string;
+  disabled: boolean;
+  dimmed?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.cardHeader}>
+        <Ionicons name={icon} size={16} color={C.accent} />
+        <Text style={styles.cardLabel}>{label}</Text>
+      </View>
+      <Text style={[styles.cardValue, dimmed && styles.cardValueDimmed]} numberOfLines={1}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  veilTap: { flex: 1 },
+  sheet: {
+    maxHeight: Dimensions.get('window').height * MAX_HEIGHT_SHARE,
+    backgroundColor: C.card,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 12,
+    paddingBottom: 34,
+    paddingHorizontal: 20,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#DDD',
+    marginBottom: 16,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: C.dark,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  scroll: { maxHeight: SCROLL_MAX_HEIGHT },
+  search: {
+    height: 52,
+    backgroundColor: '#F3F4F6',
+    borderRadius: 16,
+    marginBottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  searchIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: 'rgba(235, 46, 0, 0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchInput: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: '500',
+    textAlign: 'right',
+    color: C.dark,
+    paddingVertical: 0,
+  },
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 20 },
+  card: {
+    flex: 1,
+    minHeight: 62,
+    padding: 12,
+    backgroundColor: C.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: C.border,
+    shadowColor: '#000',
+    shadowOpacity: 0.04,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  cardLabel: { fontSize: 12, fontWeight: '700', color: C.secondary },
+  cardValue: { fontSize: 14, fontWeight: '800', color: C.dark },
+  cardValueDimmed: { color: C.secondary, opacity: 0.5 },
+  reset: {
+    flex: 1,
+    minHeight: 62,
+    borderRadius: 12,
+    backgroundColor: 'rgba(235,46,0,0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(235,46,0,0.15)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  resetText: { fontSize: 13, fontWeight: '800', color: C.accent },
+  apply: { marginTop: 8, borderRadius: 14, overflow: 'hidden' },
+  applyFill: { paddingVertical: 16, alignItems: 'center' },
+  applyText: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+});

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import type { AssetAction } from '@/api/types';
 import CategoryDetailsScreen from '@/routes/categories/[id]';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 
-const mockPush = jest.fn();
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 jest.mock(
   'react-native-safe-area-context',
@@ -21,21 +20,6 @@ jest.mock('@/utils/alert', () => ({
 
 type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
-const mockApi = {
-  loadToken: jest.fn(),
-  get: jest.fn(),
-  getSubcategories: jest.fn(),
-  getCities: jest.fn(),
-  getAreasByCity: jest.fn(),
-  getCarTypeNames: jest.fn(),
-  getCategoryBanner: jest.fn(),
-};
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
-
 const ADS: Record<string, unknown> = {
   '/ads?category_id=5&sort=newest': {
     ads: [
@@ -47,20 +31,20 @@ const ADS: Record<string, unknown> = {
 };
 
 function answerNormally() {
-  mockApi.loadToken.mockResolvedValue(undefined);
-  mockApi.get.mockImplementation((path: string) =>
+  fakeApi.loadToken.mockResolvedValue(undefined);
+  fakeApi.get.mockImplementation((path: string) =>
     path in ADS ? Promise.resolve(ADS[path]) : Promise.reject(new Error('500')),
   );
-  mockApi.getSubcategories.mockResolvedValue({
+  fakeApi.getSubcategories.mockResolvedValue({
     subcategories: [
       { id: 51, name_ar: 'كهربائية' },
       { id: 52, name_ar: 'يدوية' },
     ],
   });
-  mockApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
-  mockApi.getAreasByCity.mockResolvedValue({ areas: ['المزة', 'المالكي'] });
-  mockApi.getCarTypeNames.mockResolvedValue({ types: ['كيا'] });
-  mockApi.getCategoryBanner.mockResolvedValue({ assets: [] });
+  fakeApi.getCities.mockResolvedValue({ cities: ['حلب', 'دمشق'] });
+  fakeApi.getAreasByCity.mockResolvedValue({ areas: ['المزة', 'المالكي'] });
+  fakeApi.getCarTypeNames.mockResolvedValue({ types: ['كيا'] });
+  fakeApi.getCategoryBanner.mockResolvedValue({ assets: [] });
 }
 
 const settle = () =>
@@ -69,12 +53,12 @@ const settle = () =>
   });
 
 async function open(params: Record<string, string | undefined>) {
-  mockParams = params;
+  setSearchParams(params);
   render(<CategoryDetailsScreen />);
   await settle();
 }
 
-const adPaths = () => mockApi.get.mock.calls.map(([path]) => path);
+const adPaths = () => fakeApi.get.mock.calls.map(([path]) => path);
 const cardIds = () =>
   screen
     .queryAllByTestId(/^ad-card-/)
@@ -83,6 +67,8 @@ const cardIds = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetFakeApi();
+  resetRouterMock();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   answerNormally();
@@ -120,13 +106,13 @@ it("a chip narrows the ads on the server; one failed chip request keeps the othe
 });
 
 it('when every request fails, an error line with a retry stands in for the empty state', async () => {
-  mockApi.get.mockRejectedValue(new Error('offline'));
+  fakeApi.get.mockRejectedValue(new Error('offline'));
   await open({ id: '5' });
   expect(screen.getByText('تعذر تحميل الإعلانات')).toBeTruthy();
   expect(screen.queryByText('لا توجد إعلانات')).toBeNull();
 
   answerNormally();
-  const before = mockApi.get.mock.calls.length;
+  const before = fakeApi.get.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
   expect(screen.getByTestId('skeleton')).toBeTruthy();
   await settle();
@@ -143,13 +129,31 @@ it('ads without an id are all shown and open nothing', async () => {
   expect(screen.getByText('بلا رقم 2')).toBeTruthy();
   expect(cardIds()).toEqual(['4']);
   fireEvent.press(screen.getByText('بلا رقم 1'));
-  expect(mockPush).not.toHaveBeenCalled();
+  expect(routerMock.push).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['goes back when there is a screen beneath', true, 'back'],
+  ['goes home when opened on its own', false, 'replace'],
+] as const)('the back button %s', async (_name, canGoBack, called) => {
+  routerMock.canGoBack.mockReturnValue(canGoBack);
+  await open({ id: '5' });
+  fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+  expect(routerMock[called]).toHaveBeenCalledTimes(1);
+  if (called === 'replace') expect(routerMock.replace).toHaveBeenCalledWith('/(tabs)/home');
+  expect(routerMock[called === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
+});
+
+it('a card opens its ad', async () => {
+  await open({ id: '5' });
+  fireEvent.press(screen.getByTestId('ad-card-2'));
+  expect(routerMock.push).toHaveBeenCalledWith('/ad-details?adId=2');
 });
 
 it('shows the answer of the latest query even when an earlier one ends later', async () => {
   await open({ id: '5' });
   const pending: Record<string, Deferred> = {};
-  mockApi.get.mockImplementation(
+  fakeApi.get.mockImplementation(
     (path: string) => new Promise((resolve, reject) => (pending[path] = { resolve, reject })),
   );
   fireEvent.press(screen.getByText('كهربائية'));
@@ -166,20 +170,20 @@ it('shows the answer of the latest query even when an earlier one ends later', a
 
 it('without a category asks for nothing but the cities and shows the empty state', async () => {
   await open({ id: '0', categoryName: '  ' });
-  expect(mockApi.get).not.toHaveBeenCalled();
-  expect(mockApi.getSubcategories).not.toHaveBeenCalled();
-  expect(mockApi.getCategoryBanner).not.toHaveBeenCalled();
-  expect(mockApi.getCities).toHaveBeenCalledTimes(1);
+  expect(fakeApi.get).not.toHaveBeenCalled();
+  expect(fakeApi.getSubcategories).not.toHaveBeenCalled();
+  expect(fakeApi.getCategoryBanner).not.toHaveBeenCalled();
+  expect(fakeApi.getCities).toHaveBeenCalledTimes(1);
   expect(screen.getByText('الفئة')).toBeTruthy();
   expect(screen.getByText('0 نتيجة')).toBeTruthy();
   expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
 });
 
 it.each([
-  ['a null chips answer', () => mockApi.getSubcategories.mockResolvedValue(null)],
-  ['a failed banner', () => mockApi.getCategoryBanner.mockRejectedValue(new Error('500'))],
-  ['an HTML banner answer', () => mockApi.getCategoryBanner.mockResolvedValue('<html>')],
-  ['a null cities answer', () => mockApi.getCities.mockResolvedValue(null)],
+  ['a null chips answer', () => fakeApi.getSubcategories.mockResolvedValue(null)],
+  ['a failed banner', () => fakeApi.getCategoryBanner.mockRejectedValue(new Error('500'))],
+  ['an HTML banner answer', () => fakeApi.getCategoryBanner.mockResolvedValue('<html>' as never)],
+  ['a null cities answer', () => fakeApi.getCities.mockResolvedValue(null)],
 ])('%s fails that part only', async (_name, arrange) => {
   arrange();
   await open({ id: '5' });
@@ -188,8 +192,8 @@ it.each([
 });
 
 describe('the banner', () => {
-  const withAction = (action: object) =>
-    mockApi.getCategoryBanner.mockResolvedValue({ assets: [{ url: 'b.jpg', action }] });
+  const withAction = (action: AssetAction) =>
+    fakeApi.getCategoryBanner.mockResolvedValue({ assets: [{ url: 'b.jpg', action }] });
 
   it.each([
     ['false', false],
@@ -202,14 +206,14 @@ describe('the banner', () => {
       expect.objectContaining({ text: 'إلغاء', style: 'cancel' }),
       expect.objectContaining({ text: 'فتح' }),
     ]);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
   });
 
   it('a link set to open in the app pushes the web view', async () => {
     withAction({ type: 'external_url', value: 'https://x.test', open_in_app: 'true' });
     await open({ id: '5' });
     fireEvent.press(screen.getByTestId('category-banner'));
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(routerMock.push).toHaveBeenCalledWith({
       pathname: '/webview',
       params: { url: 'https://x.test' },
     });
@@ -220,17 +224,17 @@ describe('the banner', () => {
     await open({ id: '5' });
     fireEvent.press(screen.getByTestId('category-banner'));
     expect(mockShowAlert).toHaveBeenCalledWith('خطأ', 'هذا الرابط غير مدعوم');
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(routerMock.push).not.toHaveBeenCalled();
   });
 });
 
 it('sorts through the modal; the current key sends nothing', async () => {
   await open({ id: '5' });
-  const before = mockApi.get.mock.calls.length;
+  const before = fakeApi.get.mock.calls.length;
   fireEvent.press(screen.getByText('ترتيب'));
   fireEvent.press(screen.getByText('الأحدث'));
   await settle();
-  expect(mockApi.get).toHaveBeenCalledTimes(before);
+  expect(fakeApi.get).toHaveBeenCalledTimes(before);
 
   fireEvent.press(screen.getByText('ترتيب'));
   fireEvent.press(screen.getByText('الأكثر شعبية'));
@@ -256,7 +260,7 @@ it('in an area category the area waits for a city; the city filters on the devic
   const pickList = () => within(screen.getByTestId('category-pick-list'));
   fireEvent.press(pickList().getByText('دمشق'));
   await settle();
-  expect(mockApi.getAreasByCity).toHaveBeenCalledWith('دمشق');
+  expect(fakeApi.getAreasByCity).toHaveBeenCalledWith('دمشق');
   expect(cardIds()).toEqual(['1', '3']);
   // The choice closed the pick list; the sheet stays open.
   expect(screen.queryByTestId('category-pick-list')).toBeNull();
@@ -290,7 +294,7 @@ describe('paging', () => {
   const last = { has_more: false };
 
   function answerPages(pages: Record<string, unknown>) {
-    mockApi.get.mockImplementation((path: string) =>
+    fakeApi.get.mockImplementation((path: string) =>
       path in pages ? Promise.resolve(pages[path]) : Promise.reject(new Error('500')),
     );
   }
@@ -394,7 +398,7 @@ describe('paging', () => {
     answerPages({ [base]: { ads: [{ id: 1 }], pagination: more } });
     await open({ id: '8' });
     let answerPage2: (value: unknown) => void = () => {};
-    mockApi.get.mockImplementation((path: string) =>
+    fakeApi.get.mockImplementation((path: string) =>
       path === `${base}&page=2`
         ? new Promise((resolve) => (answerPage2 = resolve))
         : Promise.resolve(path === '/ads?category_id=8&sort=popular' ? { ads: [{ id: 9 }] } : {}),

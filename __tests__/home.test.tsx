@@ -1,39 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import HomeScreen from '@/routes/(tabs)/home';
+import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
 const mockUserState = { user: null as null | { id: string }, isGuest: true };
 jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockUserState }) }));
 
-const mockApi = {
-  loadToken: jest.fn(),
-  getCategories: jest.fn(),
-  getFeaturedAds: jest.fn(),
-  getAds: jest.fn(),
-  getProviders: jest.fn(),
-  getHomeHeaderAsset: jest.fn(),
-  getHomeCarousel: jest.fn(),
-  getHomeBanner: jest.fn(),
-  getHomeSectionCategories: jest.fn(),
-  getSubcategories: jest.fn(),
-};
-// A getter, since the screen module loads before this file's constants exist.
-jest.mock('@/api/client', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
-
 function answerWith({ failAll = false, empty = false } = {}) {
+  // Answers as the server might send them, whatever their declared type.
   const ok = (value: unknown) =>
     failAll
       ? () => Promise.reject(new Error('offline'))
-      : () => Promise.resolve(empty ? {} : value);
-  mockApi.loadToken.mockResolvedValue(undefined);
-  mockApi.getCategories.mockImplementation(
+      : () => Promise.resolve((empty ? {} : value) as never);
+  fakeApi.loadToken.mockResolvedValue(undefined);
+  fakeApi.getCategories.mockImplementation(
     ok({
       categories: [
         { id: 3, name_ar: 'سيارات' },
@@ -41,23 +25,23 @@ function answerWith({ failAll = false, empty = false } = {}) {
       ],
     }),
   );
-  mockApi.getFeaturedAds.mockImplementation(ok({ ads: [{ id: 10, title: 'مميز', price: 0 }] }));
-  mockApi.getAds.mockImplementation((filters: { category_id?: number }) => {
+  fakeApi.getFeaturedAds.mockImplementation(ok({ ads: [{ id: 10, title: 'مميز', price: 0 }] }));
+  fakeApi.getAds.mockImplementation((filters) => {
     if (failAll) return Promise.reject(new Error('offline'));
-    if (empty) return Promise.resolve({});
-    if (filters.category_id === 21) return Promise.resolve({ ads: [] });
-    if (filters.category_id === 22) return Promise.resolve({ ads: [{ id: 30, title: 'مزرعة' }] });
+    if (empty) return Promise.resolve({} as never);
+    if (filters?.category_id === 21) return Promise.resolve({ ads: [] });
+    if (filters?.category_id === 22) return Promise.resolve({ ads: [{ id: 30, title: 'مزرعة' }] });
     return Promise.resolve({
       ads: [
         { id: 20, title: 'شائع', views: 4, price: 100, currency: 'USD', price_type: 'per_day' },
       ],
     });
   });
-  mockApi.getProviders.mockImplementation(ok({ providers: [{ id: 5, provider_name: 'متجر' }] }));
-  mockApi.getHomeHeaderAsset.mockImplementation(ok({}));
-  mockApi.getHomeCarousel.mockImplementation(ok({ assets: [] }));
-  mockApi.getHomeBanner.mockImplementation(ok({}));
-  mockApi.getHomeSectionCategories.mockImplementation(
+  fakeApi.getProviders.mockImplementation(ok({ providers: [{ id: 5, provider_name: 'متجر' }] }));
+  fakeApi.getHomeHeaderAsset.mockImplementation(ok({}));
+  fakeApi.getHomeCarousel.mockImplementation(ok({ assets: [] }));
+  fakeApi.getHomeBanner.mockImplementation(ok({}));
+  fakeApi.getHomeSectionCategories.mockImplementation(
     ok({
       categories: [
         { id: 21, name_ar: 'فارغ' },
@@ -65,7 +49,7 @@ function answerWith({ failAll = false, empty = false } = {}) {
       ],
     }),
   );
-  mockApi.getSubcategories.mockResolvedValue({ subcategories: [] });
+  fakeApi.getSubcategories.mockResolvedValue({ subcategories: [] });
 }
 
 async function renderLoaded() {
@@ -80,7 +64,8 @@ async function renderLoaded() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mockPush.mockReset();
+  resetFakeApi();
+  resetRouterMock();
   mockUserState.user = null;
   mockUserState.isGuest = true;
 });
@@ -134,40 +119,40 @@ it('routes each control with its parameters', async () => {
   await renderLoaded();
 
   fireEvent.press(screen.getByTestId('ad-card-20'));
-  expect(mockPush).toHaveBeenLastCalledWith('/ad-details?adId=20');
+  expect(routerMock.push).toHaveBeenLastCalledWith('/ad-details?adId=20');
 
   fireEvent.press(screen.getByTestId('category-card-3'));
-  expect(mockPush).toHaveBeenLastCalledWith({
+  expect(routerMock.push).toHaveBeenLastCalledWith({
     pathname: '/categories/[id]',
     params: { id: '3', categoryId: '3', categoryName: 'سيارات' },
   });
-  expect(mockApi.getSubcategories).toHaveBeenCalledWith('3');
+  expect(fakeApi.getSubcategories).toHaveBeenCalledWith('3');
 
   fireEvent.press(screen.getByTestId('provider-card-5'));
-  expect(mockPush).toHaveBeenLastCalledWith({
+  expect(routerMock.push).toHaveBeenLastCalledWith({
     pathname: '/provider/profile',
     params: { providerId: '5' },
   });
 
   const farms = screen.getByTestId('home-strip-category-22');
   fireEvent.press(within(farms).getByText('عرض الكل'));
-  expect(mockPush).toHaveBeenLastCalledWith({
+  expect(routerMock.push).toHaveBeenLastCalledWith({
     pathname: '/ads/list',
     params: { type: 'category', title: 'مزارع', categoryId: '22' },
   });
 
   fireEvent.changeText(screen.getByLabelText('عن ماذا تبحث؟'), '  كاميرا ');
   fireEvent(screen.getByLabelText('عن ماذا تبحث؟'), 'submitEditing');
-  expect(mockPush).toHaveBeenLastCalledWith({
+  expect(routerMock.push).toHaveBeenLastCalledWith({
     pathname: '/ads/list',
     params: { type: 'all', title: 'نتائج البحث عن "كاميرا"', q: 'كاميرا' },
   });
 
   fireEvent.press(screen.getByText('مطلوب'));
-  expect(mockPush).toHaveBeenLastCalledWith('/wanted');
+  expect(routerMock.push).toHaveBeenLastCalledWith('/wanted');
 
   fireEvent.press(screen.getByText('إنشاء حساب'));
-  expect(mockPush).toHaveBeenLastCalledWith('/auth/welcome');
+  expect(routerMock.push).toHaveBeenLastCalledWith('/auth/welcome');
 });
 
 it('hides the sign-up bar for a signed-in user, and shows it while the session is unknown', async () => {
@@ -183,4 +168,23 @@ it('hides the sign-up bar for a signed-in user, and shows it while the session i
   mockUserState.isGuest = false;
   await renderLoaded();
   expect(screen.getByText('إنشاء حساب')).toBeTruthy();
+});
+
+it.each([
+  ['the logo', 'getHomeHeaderAsset', 'الشعار'],
+  ['the banner', 'getHomeBanner', 'إعلان'],
+] as const)("%s runs its picture's action", async (_name, method, label) => {
+  answerWith();
+  fakeApi[method].mockResolvedValue({
+    assets: [{ url: 'https://x.test/p.png', action_type: 'provider_profile', action_value: '9' }],
+  });
+  await renderLoaded();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(routerMock.push).toHaveBeenLastCalledWith({
+    pathname: '/provider/profile',
+    params: { providerId: '9' },
+  });
 });

@@ -14,12 +14,9 @@ type Methods<T> = {
 export type FakeApi = jest.Mocked<Methods<ApiClient>>;
 
 function methodNames(): string[] {
-  const { ApiClient: RealClient } = jest.requireActual<typeof import('@/api/client')>(
-    '@/api/client',
-  );
-  return Object.getOwnPropertyNames(RealClient.prototype).filter(
-    (name) => name !== 'constructor',
-  );
+  const { ApiClient: RealClient } =
+    jest.requireActual<typeof import('@/api/client')>('@/api/client');
+  return Object.getOwnPropertyNames(RealClient.prototype).filter((name) => name !== 'constructor');
 }
 
 /** A fresh fake; every method answers undefined until a test says otherwise. */

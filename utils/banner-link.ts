@@ -5,6 +5,7 @@ import type { ImperativeRouter } from 'expo-router';
 
 import { showAlert } from '@/utils/alert';
 import { canOpenUrl, openUrl } from '@/utils/linking';
+import { providerProfileLink } from '@/utils/links';
 
 export type BannerAction = { type?: unknown; value?: unknown; open_in_app?: unknown };
 
@@ -96,7 +97,7 @@ async function openPictureLink(url: string): Promise<void> {
 
 export type BannerRouter = Pick<ImperativeRouter, 'push'>;
 
-/** Runs the action of a press on a picture or banner. */
+/** Runs the action of a press on a picture or banner: the one runner of the home, category and wanted screens. */
 export async function runBannerAction(
   action: BannerAction | null | undefined,
   router: BannerRouter,
@@ -125,7 +126,7 @@ export async function runBannerAction(
       router.push({ pathname: '/webview', params: { url: target.url } });
       return;
     case 'provider':
-      router.push({ pathname: '/provider/profile', params: { providerId: target.providerId } });
+      router.push(providerProfileLink(target.providerId));
       return;
   }
 }

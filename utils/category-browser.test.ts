@@ -11,6 +11,10 @@ import {
   hasMorePages,
   hasSubcategoriesParam,
   isBannerPressable,
+  loadCategoryBanner,
+  loadCategoryChips,
+  loadFirstAdsPages,
+  loadNextAdsPages,
   mergeAdLists,
   mergeSettledAdLists,
   nextPageRequests,
@@ -26,6 +30,7 @@ import {
   toggleSelection,
   visibleCategoryCards,
   type CategoryAdsState,
+  type CategoryBrowserClient,
 } from '@/utils/category-browser';
 
 const chips = [
@@ -397,5 +402,78 @@ describe('banner', () => {
     ['a link', { type: 'external_url', value: 'https://x.test' }, true],
   ])('is pressable with %s: %p', (_name, action, pressable) => {
     expect(isBannerPressable({ url: 'u', action })).toBe(pressable);
+  });
+});
+
+describe('loaders', () => {
+  const BASE = '/ads?category_id=1&sort=newest';
+  const CHIP = `${BASE}&subcategory_id=11`;
+  // A plain stand-in for the client: each path answers or fails as the table says.
+  function clientFor(answers: Record<string, unknown>, order: string[] = []) {
+    const client: CategoryBrowserClient = {
+      loadToken: jest.fn(async () => {
+        order.push('token');
+      }),
+      get: jest.fn(async (path: string) => {
+        if (!(path in answers)) throw new Error(`500 ${path}`);
+        return answers[path];
+      }),
+      getSubcategories: jest.fn(async () => answers.chips ?? Promise.reject(new Error('500'))),
+      getCities: jest.fn(),
+      getAreasByCity: jest.fn(),
+      getCarTypeNames: jest.fn(),
+      getCategoryBanner: jest.fn(async () => {
+        order.push('banner');
+        return answers.banner ?? null;
+      }),
+    } as unknown as CategoryBrowserClient;
+    return client;
+  }
+
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks every first page at once; a failed one is logged and drops only its ads', async () => {
+    const client = clientFor({ [BASE]: { ads: [{ id: 1 }], pagination: { has_more: true } } });
+    const state = await loadFirstAdsPages(client, [BASE, CHIP]);
+    expect(client.get).toHaveBeenCalledTimes(2);
+    expect(state.allFailed).toBe(false);
+    expect(visibleCategoryCards(state, EMPTY_FILTERS, 1).map((e) => e.key)).toEqual(['id:1']);
+    expect(nextPageRequests(state)).toEqual([{ index: 0, path: `${BASE}&page=2` }]);
+    expect(console.error).toHaveBeenCalledWith('❌ Failed to load ads:', expect.any(Error));
+  });
+
+  it('adds the asked pages to the state they were asked from', async () => {
+    const client = clientFor({
+      [BASE]: { ads: [{ id: 1 }], pagination: { has_more: true } },
+      [`${BASE}&page=2`]: { ads: [{ id: 2 }], pagination: { has_more: false } },
+    });
+    const first = await loadFirstAdsPages(client, [BASE]);
+    const next = await loadNextAdsPages(client, first, nextPageRequests(first));
+    expect(visibleCategoryCards(next, EMPTY_FILTERS, 1).map((e) => e.key)).toEqual([
+      'id:1',
+      'id:2',
+    ]);
+    expect(nextPageRequests(next)).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', {}, []],
+    ['an answer', { chips: { subcategories: [{ id: 5, name: 'شقق' }] } }, [{ id: 5, name: 'شقق' }]],
+  ])('chips from %s', async (_name, answers, expected) => {
+    await expect(loadCategoryChips(clientFor(answers), 1)).resolves.toEqual(expected);
+  });
+
+  it('asks for the banner only once the stored token is read', async () => {
+    const order: string[] = [];
+    const client = clientFor({ banner: { assets: [{ url: 'https://x.test/b.jpg' }] } }, order);
+    await expect(loadCategoryBanner(client, 1)).resolves.toEqual({
+      url: 'https://x.test/b.jpg',
+      action: undefined,
+    });
+    expect(order).toEqual(['token', 'banner']);
   });
 });

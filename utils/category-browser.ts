@@ -1,7 +1,9 @@
 // The category browser's data: its query paths, the merge of the answers, the filters
-// that run on the device, the counts and the option lists. Plain functions, no React.
+// that run on the device, the counts, the option lists and the loaders that fetch them.
+// Plain functions, no React.
 // Here `textOf` writes any value (ids, titles); `plainText` takes texts and numbers only, for
 // name-like fields, so a record never shows as "[object Object]".
+import type { ApiClient } from '@/api/client';
 import { isRecord, listIn, looseText as textOf, textOf as plainText } from '@/api/read';
 import type { ApiAd, CategoryOption, Id } from '@/api/types';
 import {
@@ -14,6 +16,7 @@ import {
 } from '@/utils/ad-card';
 import type { BannerAction } from '@/utils/banner-link';
 import { buildImageUrl } from '@/utils/image-url';
+import { PALETTE } from '@/utils/palette';
 import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
 
 export const DEFAULT_CATEGORY_TITLE = 'الفئة';
@@ -500,17 +503,74 @@ export function isBannerPressable(banner: CategoryBanner): boolean {
   return !!banner.action && banner.action.type !== 'none';
 }
 
+// ---- Loaders ----
+
+export type CategoryBrowserClient = Pick<
+  ApiClient,
+  | 'loadToken'
+  | 'get'
+  | 'getSubcategories'
+  | 'getCities'
+  | 'getAreasByCity'
+  | 'getCarTypeNames'
+  | 'getCategoryBanner'
+>;
+
+/** The sponsor banner, asked once the stored token is read; a failed request throws. */
+export async function loadCategoryBanner(
+  client: CategoryBrowserClient,
+  categoryId: number,
+): Promise<CategoryBanner | undefined> {
+  await client.loadToken();
+  return readCategoryBanner(await client.getCategoryBanner(categoryId));
+}
+
+/** The sub-category chips; a failed request gives none. */
+export async function loadCategoryChips(
+  client: CategoryBrowserClient,
+  categoryId: number,
+): Promise<CategoryOption[]> {
+  return client.getSubcategories(categoryId).then(readChips, (error: unknown) => {
+    console.warn('[category subcategories failed]', error);
+    return [];
+  });
+}
+
+function reportAdFailures(update: CategoryAdsUpdate): CategoryAdsState {
+  for (const error of update.failures) console.error('❌ Failed to load ads:', error);
+  return update.state;
+}
+
+/** The first page of every path of a query, at once. */
+export async function loadFirstAdsPages(
+  client: CategoryBrowserClient,
+  paths: readonly string[],
+): Promise<CategoryAdsState> {
+  const results = await Promise.allSettled(paths.map((path) => client.get(path)));
+  return reportAdFailures(startCategoryAds(paths, results));
+}
+
+/** The asked further pages, added to the state they were asked from. */
+export async function loadNextAdsPages(
+  client: CategoryBrowserClient,
+  state: CategoryAdsState,
+  asked: readonly NextPageRequest[],
+): Promise<CategoryAdsState> {
+  const results = await Promise.allSettled(asked.map(({ path }) => client.get(path)));
+  return reportAdFailures(addCategoryPages(state, asked, results));
+}
+
 // ---- Look ----
 
 // The browser keeps a fixed light palette, as the home feed does.
 export const CATEGORY_COLORS = {
-  page: '#F8F9FD',
-  card: '#FFFFFF',
+  page: PALETTE.page,
+  card: PALETTE.white,
   text: '#1A1A2E',
-  dark: '#111827',
-  secondary: '#6B7280',
-  border: '#E5E7EB',
-  accent: '#eb2e00',
-  lightAccent: '#FF7A1A',
+  dark: PALETTE.ink,
+  secondary: PALETTE.muted,
+  border: PALETTE.border,
+  accent: PALETTE.brand,
+  lightAccent: PALETTE.brandLight,
   pictureBackground: '#ECECEC',
 } as const;

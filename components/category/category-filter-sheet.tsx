@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -21,6 +21,7 @@ import {
   MODAL_SPRING,
 } from '@/components/category/category-sort-modal';
 import { CATEGORY_COLORS as C } from '@/utils/category-browser';
+import { PALETTE } from '@/utils/palette';
 
 const CLOSED_OFFSET = 400;
 const MAX_HEIGHT_SHARE = 0.7;
@@ -51,7 +52,8 @@ export type FilterSheetProps = {
 
 type PickList = 'city' | 'area' | 'carType';
 
-export function CategoryFilterSheet(props: FilterSheetProps) {
+// Memoised: a page of ads arriving redraws the screen, not the closed sheet.
+export const CategoryFilterSheet = memo(function CategoryFilterSheet(props: FilterSheetProps) {
   const { visible, onClose } = props;
   // These flags outlive a closed sheet: a pick list left open shows again on reopening.
   const [open, setOpen] = useState<Record<PickList, boolean>>({
@@ -205,7 +207,7 @@ export function CategoryFilterSheet(props: FilterSheetProps) {
       </Animated.View>
     </DialogModal>
   );
-}
+});
 
 function SearchField({
   value,
@@ -226,14 +228,14 @@ function SearchField({
           onPress={onClear}
           hitSlop={8}
         >
-          <Ionicons name="close-circle" size={18} color="#9CA3AF" />
+          <Ionicons name="close-circle" size={18} color={PALETTE.faint} />
         </Pressable>
       )}
       <TextInput
         value={value}
         onChangeText={onChange}
         placeholder="عن ماذا تبحث؟"
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={PALETTE.faint}
         accessibilityLabel="بحث"
         style={styles.searchInput}
       />
@@ -308,7 +310,7 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: SCROLL_MAX_HEIGHT },
   search: {
     height: 52,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: PALETTE.surfaceAlt,
     borderRadius: 16,
     marginBottom: 16,
     flexDirection: 'row',
@@ -341,7 +343,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: C.border,
-    shadowColor: '#000',
+    shadowColor: PALETTE.black,
     shadowOpacity: 0.04,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -366,5 +368,5 @@ const styles = StyleSheet.create({
   resetText: { fontSize: 13, fontWeight: '800', color: C.accent },
   apply: { marginTop: 8, borderRadius: 14, overflow: 'hidden' },
   applyFill: { paddingVertical: 16, alignItems: 'center' },
-  applyText: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+  applyText: { color: PALETTE.white, fontSize: 17, fontWeight: '800' },
 });

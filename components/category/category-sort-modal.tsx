@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
@@ -19,7 +19,12 @@ type Props = {
   onClose: () => void;
 };
 
-export function CategorySortModal({ visible, sortKey, onSelect, onClose }: Props) {
+export const CategorySortModal = memo(function CategorySortModal({
+  visible,
+  sortKey,
+  onSelect,
+  onClose,
+}: Props) {
   const [values] = useState(() => ({
     opacity: new Animated.Value(0),
     offset: new Animated.Value(CLOSED_OFFSET),
@@ -100,7 +105,7 @@ export function CategorySortModal({ visible, sortKey, onSelect, onClose }: Props
       </Animated.View>
     </DialogModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   veil: {

@@ -1,14 +1,18 @@
-import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { HOME_COLORS } from '@/components/home/home-theme';
-import { handleAssetAction, hasAction, type HomeAsset } from '@/utils/home-feed';
+import { hasAction, type HomeAsset } from '@/utils/home-feed';
 
 const BANNER_HEIGHT = 105;
 const BANNER_PRESSED_OPACITY = 0.9;
 
-export function CompanyAdBanner({ banner }: { banner?: HomeAsset }) {
-  const router = useRouter();
+type Props = {
+  banner?: HomeAsset;
+  /** The home's one runner for its pictures' actions. */
+  onPress: (asset: HomeAsset) => void;
+};
+
+export function CompanyAdBanner({ banner, onPress }: Props) {
   if (!banner?.url) return null;
   const pressable = hasAction(banner);
   return (
@@ -17,7 +21,7 @@ export function CompanyAdBanner({ banner }: { banner?: HomeAsset }) {
       accessibilityRole="button"
       accessibilityLabel="إعلان"
       disabled={!pressable}
-      onPress={() => void handleAssetAction(banner, router)}
+      onPress={() => onPress(banner)}
       style={({ pressed }) => [
         styles.frame,
         pressed && pressable && { opacity: BANNER_PRESSED_OPACITY },

@@ -7,6 +7,7 @@ import { AppText } from '@/components/ui/app-text';
 import { SectionHeader } from '@/components/home/section-header';
 import { HOME_COLORS, HOME_SIDE_PADDING } from '@/components/home/home-theme';
 import { buildImageUrl } from '@/utils/image-url';
+import { providerProfileLink } from '@/utils/links';
 import { isRTL } from '@/utils/rtl';
 
 const CARD_WIDTH = 110;
@@ -58,7 +59,7 @@ export const HomeProviderCard = memo(function HomeProviderCard({
 
   const open = () => {
     try {
-      router.push({ pathname: '/provider/profile', params: { providerId: String(provider.id) } });
+      router.push(providerProfileLink(String(provider.id)));
     } catch (error) {
       console.error('❌ Error navigating to provider profile:', error);
     }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/ui/app-text';
 import { HOME_COLORS } from '@/components/home/home-theme';
 import type { HomeFeedData } from '@/utils/home-feed';
+import { PALETTE } from '@/utils/palette';
 
 const ICON_CIRCLE = 96;
 
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryBusy: { opacity: 0.6 },
-  retryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  retryText: { color: PALETTE.white, fontWeight: '700', fontSize: 14, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import {
   HOME_SIDE_PADDING,
 } from '@/components/home/home-theme';
 import { SKELETON_COLOR, usePulse } from '@/components/ui/skeleton';
+import { PALETTE } from '@/utils/palette';
 
 const CATEGORY_ROWS = 2;
 const CATEGORIES_PER_ROW = 4;
@@ -74,7 +75,7 @@ export function HomeSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', paddingBottom: 16, overflow: 'hidden' },
+  page: { backgroundColor: PALETTE.white, paddingBottom: 16, overflow: 'hidden' },
   block: { backgroundColor: SKELETON_COLOR },
   logo: { width: 120, height: 44, borderRadius: 8, alignSelf: 'center', marginVertical: 16 },
   carousel: { width: CAROUSEL_WIDTH, height: CAROUSEL_HEIGHT },

@@ -5,16 +5,17 @@ import {
   AD_STRIP_CARD_IMAGE_SHARE,
   getAdCardWidth,
 } from '@/utils/ad-card';
+import { PALETTE } from '@/utils/palette';
 import { isRTL } from '@/utils/rtl';
 
 // The home keeps a fixed light palette of its own; it does not follow the theme store.
 export const HOME_COLORS = {
-  page: '#F8F9FD',
-  card: '#FFFFFF',
+  page: PALETTE.page,
+  card: PALETTE.white,
   title: '#1A1A2E',
   secondary: '#666666',
-  accent: '#eb2e00',
-  placeholder: '#E5E7EB',
+  accent: PALETTE.brand,
+  placeholder: PALETTE.border,
   border: '#EEEEEE',
   lightBar: '#ECEFF1',
   imageBackground: '#ECECEC',

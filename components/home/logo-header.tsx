@@ -1,15 +1,19 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HOME_COLORS } from '@/components/home/home-theme';
-import { handleAssetAction, hasAction, type HomeAsset } from '@/utils/home-feed';
+import { hasAction, type HomeAsset } from '@/utils/home-feed';
 
 const LOGO_HEIGHT = 90;
 const LOGO_AREA_MAX_HEIGHT = 100;
 
-export function LogoHeader({ logo }: { logo?: HomeAsset }) {
-  const router = useRouter();
+type Props = {
+  logo?: HomeAsset;
+  /** The home's one runner for its pictures' actions. */
+  onPress: (asset: HomeAsset) => void;
+};
+
+export function LogoHeader({ logo, onPress }: Props) {
   const [failedUrl, setFailedUrl] = useState<string>();
 
   if (!logo) {
@@ -25,7 +29,7 @@ export function LogoHeader({ logo }: { logo?: HomeAsset }) {
       accessibilityRole="button"
       accessibilityLabel="الشعار"
       disabled={!hasAction(logo)}
-      onPress={() => void handleAssetAction(logo, router)}
+      onPress={() => onPress(logo)}
       style={styles.area}
     >
       {failedUrl !== logo.url && (

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '@/components/ui/app-text';
 import { HOME_COLORS, HOME_SIDE_PADDING } from '@/components/home/home-theme';
 import { searchParams } from '@/utils/home-feed';
+import { adsListLink } from '@/utils/links';
+import { PALETTE } from '@/utils/palette';
 
 const ROW_HEIGHT = 36;
 const SEARCH_HINT = 'عن ماذا تبحث؟ ';
@@ -16,7 +18,7 @@ export function SearchBar() {
   const [focused, setFocused] = useState(false);
 
   const submit = () => {
-    router.push({ pathname: '/ads/list', params: searchParams(text) });
+    router.push(adsListLink(searchParams(text)));
   };
 
   return (
@@ -116,5 +118,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wantedText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 10 },
+  wantedText: { color: PALETTE.white, fontWeight: 'bold', fontSize: 10 },
 });

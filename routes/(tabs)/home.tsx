@@ -34,6 +34,7 @@ export default function HomeScreen() {
   const { data, loading, refreshing, onRefresh } = useHomeFeed();
   const showSignUp = !(state.user && !state.isGuest);
 
+  // The logo, the carousel and the banner share one runner for their actions.
   const onAssetPress = useCallback(
     (asset: HomeAsset) => void handleAssetAction(asset, router),
     [router],
@@ -57,19 +58,19 @@ export default function HomeScreen() {
           <HomeSkeleton />
         ) : !hasHomeContent(data) ? (
           <>
-            <LogoHeader logo={data.logo} />
+            <LogoHeader logo={data.logo} onPress={onAssetPress} />
             <SearchBar />
             <HomeEmptyState busy={refreshing} onRetry={onRefresh} />
           </>
         ) : (
           <>
-            <LogoHeader logo={data.logo} />
+            <LogoHeader logo={data.logo} onPress={onAssetPress} />
             <HomeCarousel assets={data.carousel} onAssetPress={onAssetPress} />
             <SearchBar />
             <AnimatedSection from="left" distance={CATEGORIES_SLIDE} delay={CATEGORIES_DELAY_MS}>
               <CategoriesSection categories={data.categories} />
             </AnimatedSection>
-            <CompanyAdBanner banner={data.banner} />
+            <CompanyAdBanner banner={data.banner} onPress={onAssetPress} />
             {data.providers.length > 0 && (
               <AnimatedSection delay={PROVIDERS_DELAY_MS}>
                 <FeaturedProvidersSection providers={data.providers} />

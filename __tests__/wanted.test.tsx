@@ -208,6 +208,25 @@ describe('the list', () => {
     expect(screen.getByText('تصفية')).toBeTruthy();
   });
 
+  it('a city list that failed loads again on opening, and says so when it fails again', async () => {
+    fakeApi.getCities.mockRejectedValueOnce(new Error('offline'));
+    fakeApi.getCities.mockRejectedValueOnce(new Error('offline'));
+    await renderScreen();
+    fireEvent.press(screen.getByText('تصفية'));
+    const sheet = screen.getByTestId('wanted-filter-sheet');
+    const list = () => screen.getByTestId('wanted-pick-list');
+    fireEvent.press(within(sheet).getByText('اختر المدينة'));
+    expect(within(list()).getByText('جارِ التحميل...')).toBeTruthy();
+    await act(async () => {});
+    expect(within(list()).getByText('لا توجد خيارات متاحة')).toBeTruthy();
+    fireEvent.press(within(list()).getByText('إغلاق'));
+
+    fireEvent.press(within(sheet).getByText('اختر المدينة'));
+    await act(async () => {});
+    expect(within(list()).getByText('حلب')).toBeTruthy();
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(3);
+  });
+
   it('sends every visitor to the create-ad form from a card', async () => {
     await renderScreen();
     fireEvent.press(within(screen.getByTestId('wanted-card-502')).getByText('اعرض ما لديك'));

@@ -222,8 +222,13 @@ describe('log audit of a signed-in journey', () => {
   leg("browsing the providers tab and a provider's profile", async (page) => {
     await page.getByRole('tab', { name: 'متاجر', exact: true }).click();
     await waitForPath(page, '/providers');
-    // The home's strip holds the same card and stays mounted; the tab's grid comes later.
-    await page.getByTestId('provider-card-101').last().click();
+    // The home's strip holds the same card and stays mounted under the tab. A click bound to
+    // it while the tab's grid still loads would wait on the hidden card, so the card is looked
+    // for in the tab's own screen.
+    const tab = page
+      .getByRole('main')
+      .filter({ has: page.getByRole('heading', { name: 'المتاجر', exact: true }) });
+    await tab.getByTestId('provider-card-101').click();
     await waitForPath(page, '/provider/profile');
     await shown(page, 'معرض دمشق للسيارات').waitFor();
     await page.goBack();

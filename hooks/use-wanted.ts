@@ -35,6 +35,7 @@ export type WantedPickList = 'filterCategory' | 'filterCity' | 'formCategory' | 
 export type WantedPickListProps = {
   visible: boolean;
   items: readonly string[];
+  loading: boolean;
   onSelect: (name: string) => void;
   onClose: () => void;
 };
@@ -154,9 +155,11 @@ export function useWanted(client: WantedClient = api) {
       formCategory: (category) => setForm((current) => ({ ...current, category })),
       formCity: (city) => setForm((current) => ({ ...current, city })),
     };
+    const byCategory = list === 'filterCategory' || list === 'formCategory';
     return {
       visible: pickLists[list],
-      items: list === 'filterCategory' || list === 'formCategory' ? categoryNames : cities.items,
+      items: byCategory ? categoryNames : cities.items,
+      loading: (byCategory ? categories : cities).loading,
       onSelect: (name) => {
         choose[list](name);
         setPickList(list, false);
@@ -225,7 +228,12 @@ export function useWanted(client: WantedClient = api) {
     offer: () => router.push('/create-ad' as never),
     form,
     setTitle: (title: string) => setForm((current) => ({ ...current, title })),
-    openPickList: (list: WantedPickList) => setPickList(list, true),
+    openPickList: (list: WantedPickList) => {
+      // Opening a list whose load failed is its retry.
+      const source = list === 'filterCategory' || list === 'formCategory' ? categories : cities;
+      if (source.failed) source.reload();
+      setPickList(list, true);
+    },
     pickList,
     filterLabel: filterBarLabel(countFilters(categoryFilter, cityFilter)),
     categoryFilter,

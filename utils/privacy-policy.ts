@@ -1,4 +1,5 @@
 import { api } from '@/api/client';
+import { isRecord } from '@/api/read';
 import type { Page } from '@/api/types';
 import { LEGAL_PAGES } from '@/utils/legal-pages';
 import { getItem, setItem } from '@/utils/secure-store';
@@ -12,7 +13,7 @@ export const PRIVACY_DEFAULT_CHANGE = 'تم استكمال البنود النظ
 export const PRIVACY_DEFAULT_TITLE = LEGAL_PAGES.privacy.title;
 
 function isPage(value: unknown): value is Page {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 function markText(value: unknown): string {

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/components/modals/dialog-modal';
 import { getAlertQueue, resolveAlert, subscribeToAlerts } from '@/utils/alert';
+import { PALETTE } from '@/utils/palette';
 
-const ACCENT = '#eb2e00';
+const ACCENT = PALETTE.brand;
 
 // Draws the alerts that the platform cannot show itself (the web build), one at a
 // time; later ones wait behind the first. Where the platform draws alerts the

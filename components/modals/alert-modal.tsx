@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { DialogModal } from '@/components/modals/dialog-modal';
+import { PALETTE } from '@/utils/palette';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,7 +23,7 @@ const APP_ICON_SIZE = 72;
 const BADGE_SIZE = 30;
 const BADGE_ICON_SIZE = 24;
 
-export const BUTTON_GRADIENT = ['#ff3d14', '#eb2e00'] as const;
+export const BUTTON_GRADIENT = ['#ff3d14', PALETTE.brand] as const;
 export const GRADIENT_START = { x: 0, y: 0 };
 export const GRADIENT_END = { x: 1, y: 0 };
 

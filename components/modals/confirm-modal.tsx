@@ -6,8 +6,9 @@ import {
   ModalLayer,
   PrimaryButton,
 } from '@/components/modals/alert-modal';
+import { PALETTE } from '@/utils/palette';
 
-const ACCENT = '#eb2e00';
+const ACCENT = PALETTE.brand;
 
 export type ConfirmModalProps = {
   visible: boolean;

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
 import { DirectionRoot } from '@/utils/direction-root';
+import { PALETTE } from '@/utils/palette';
 
-const ACCENT = '#eb2e00';
+const ACCENT = PALETTE.brand;
 
 /**
  * What a screen that threw while drawing shows instead of a blank page. It sits outside the

@@ -117,7 +117,7 @@ describe("the screens' pick lists", () => {
   it.each([
     ['create-ad', CreateAdPickList, 'create-ad-select', 'إلغاء', true],
     ['category filter', CategoryPickList, 'category-pick-list', 'إغلاق', true],
-    ['wanted', WantedPickList, 'wanted-pick-list', 'إغلاق', false],
+    ['wanted', WantedPickList, 'wanted-pick-list', 'إغلاق', true],
     ['provider dashboard', DashboardPickList, undefined, 'إغلاق', true],
     ['profile', ProfilePickList, undefined, 'إغلاق', true],
   ] as [string, Wrapper, string | undefined, string, boolean][])(

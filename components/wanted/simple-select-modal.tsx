@@ -1,7 +1,7 @@
 import { PickList, type PickListChoice } from '@/components/ui/pick-list';
 import { WANTED_COLORS as C } from '@/utils/wanted';
 
-type Props = Omit<PickListChoice, 'loading'>;
+type Props = PickListChoice;
 
 const COLORS = {
   accent: C.accent,
@@ -13,9 +13,8 @@ const COLORS = {
 
 /**
  * The wanted screen's pick list: a centred card in a fading modal layer. It marks no
- * current choice and never hides itself; the owner does both. It has no loading or empty
- * text: an empty list is an empty card.
+ * current choice and never hides itself; the owner does both.
  */
 export function SimpleSelectModal(props: Props) {
-  return <PickList {...props} colors={COLORS} testID="wanted-pick-list" emptyText={null} />;
+  return <PickList {...props} colors={COLORS} testID="wanted-pick-list" />;
 }

@@ -7,7 +7,9 @@ import UserRound from 'lucide-react-native/icons/user';
 import type { LucideIcon } from 'lucide-react-native';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-const ACTIVE_TINT = '#eb2e00';
+import { PALETTE } from '@/utils/palette';
+
+const ACTIVE_TINT = PALETTE.brand;
 const INACTIVE_TINT = '#666666';
 const ICON_SIZE = 20;
 const ICON_STROKE_WIDTH = 1.75;

@@ -32,6 +32,9 @@ import {
 export type WantedTab = 'list' | 'add';
 export type WantedPickList = 'filterCategory' | 'filterCity' | 'formCategory' | 'formCity';
 
+const picksCategory = (list: WantedPickList) =>
+  list === 'filterCategory' || list === 'formCategory';
+
 export type WantedPickListProps = {
   visible: boolean;
   items: readonly string[];
@@ -155,11 +158,10 @@ export function useWanted(client: WantedClient = api) {
       formCategory: (category) => setForm((current) => ({ ...current, category })),
       formCity: (city) => setForm((current) => ({ ...current, city })),
     };
-    const byCategory = list === 'filterCategory' || list === 'formCategory';
     return {
       visible: pickLists[list],
-      items: byCategory ? categoryNames : cities.items,
-      loading: (byCategory ? categories : cities).loading,
+      items: picksCategory(list) ? categoryNames : cities.items,
+      loading: (picksCategory(list) ? categories : cities).loading,
       onSelect: (name) => {
         choose[list](name);
         setPickList(list, false);
@@ -230,7 +232,7 @@ export function useWanted(client: WantedClient = api) {
     setTitle: (title: string) => setForm((current) => ({ ...current, title })),
     openPickList: (list: WantedPickList) => {
       // Opening a list whose load failed is its retry.
-      const source = list === 'filterCategory' || list === 'formCategory' ? categories : cities;
+      const source = picksCategory(list) ? categories : cities;
       if (source.failed) source.reload();
       setPickList(list, true);
     },

@@ -152,9 +152,7 @@ export function useCreateAdForm(client: CreateAdClient = api) {
     area: areas,
   };
   const openList = (list: PickListName) => {
-    const source = reloadable[list];
-    const retrying = source?.failed === true;
-    if (retrying) source?.reload();
+    const retrying = reloadable[list]?.retryIfFailed() === true;
     dispatch({ type: 'openList', list, retrying });
   };
 

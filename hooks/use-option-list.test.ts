@@ -41,6 +41,26 @@ describe('useOptionList', () => {
     expect(result.current.failed).toBe(false);
   });
 
+  it('retries only a failed load when asked to retry if it failed', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ cities: ['حمص'] });
+    const { result } = renderHook(() => useOptionList({ load, read: readCities }));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    let retried = false;
+    act(() => {
+      retried = result.current.retryIfFailed();
+    });
+    expect(retried).toBe(true);
+    await waitFor(() => expect(result.current.items).toEqual(['حمص']));
+    act(() => {
+      retried = result.current.retryIfFailed();
+    });
+    expect(retried).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('lets only the latest key change the list', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();

@@ -20,8 +20,10 @@ export type OptionList<T> = {
   loading: boolean;
   /** The last load failed (not: it brought nothing). */
   failed: boolean;
-  /** Loads again, as opening a list after a failure does. */
+  /** Loads again. */
   reload: () => void;
+  /** Loads again only when the last load failed, as opening its list does; says if it did. */
+  retryIfFailed: () => boolean;
 };
 
 /**
@@ -74,10 +76,15 @@ export function useOptionList<T>({
 
   const loading = enabled && settled.load !== wanted;
   const current = settled.load === wanted || keepWhileLoading;
+  const failed = enabled && settled.load === wanted && settled.failed;
   return {
     items: enabled && current ? settled.items : [],
     loading,
-    failed: enabled && settled.load === wanted && settled.failed,
+    failed,
     reload,
+    retryIfFailed: () => {
+      if (failed) reload();
+      return failed;
+    },
   };
 }

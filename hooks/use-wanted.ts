@@ -232,8 +232,7 @@ export function useWanted(client: WantedClient = api) {
     setTitle: (title: string) => setForm((current) => ({ ...current, title })),
     openPickList: (list: WantedPickList) => {
       // Opening a list whose load failed is its retry.
-      const source = picksCategory(list) ? categories : cities;
-      if (source.failed) source.reload();
+      (picksCategory(list) ? categories : cities).retryIfFailed();
       setPickList(list, true);
     },
     pickList,

@@ -174,6 +174,26 @@ it('sends the ad type tapped in place of the first one', async () => {
   });
 });
 
+it.each([['1'], [1], ['true']])(
+  'a type flagged featured as %p is drawn in gold and posts as featured',
+  async (flag) => {
+    fakeApi.getAdTypes.mockResolvedValue({
+      ad_types: [AD_TYPES.ad_types[0], { ...AD_TYPES.ad_types[1], is_featured: flag }],
+    });
+    fakeApi.createAdFromData.mockResolvedValue({});
+    await renderScreen();
+    await fillValidForm();
+    expect(screen.getByText('مميز')).toHaveStyle({ color: '#D4A017' });
+    expect(screen.getByText('عادي')).not.toHaveStyle({ color: '#D4A017' });
+    fireEvent.press(screen.getByRole('button', { name: /مميز/ }));
+    await publishFilledForm();
+    expect(fakeApi.createAdFromData.mock.calls[0][0]).toMatchObject({
+      ad_type_id: 2,
+      ad_type: 'featured',
+    });
+  },
+);
+
 it('shows the brand field for cars only and requires a brand', async () => {
   await renderScreen();
   await choose('الفئة', 'سيارات');

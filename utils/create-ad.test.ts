@@ -140,6 +140,23 @@ describe('option records', () => {
   });
 
   it.each([
+    [true, 'featured'],
+    [1, 'featured'],
+    ['1', 'featured'],
+    ['true', 'featured'],
+    [false, 'normal'],
+    [0, 'normal'],
+    ['0', 'normal'],
+    ['false', 'normal'],
+    ['', 'normal'],
+    [null, 'normal'],
+  ])('an ad type with is_featured %p posts as %s', (flag, adType) => {
+    const adTypes = readAdTypes({ ad_types: [{ id: 4, title: 'x', price: 0, is_featured: flag }] });
+    expect(adTypes[0].is_featured).toBe(adType === 'featured');
+    expect(buildAdPayload(filled({ adTypes, adTypeId: 4 })).ad_type).toBe(adType);
+  });
+
+  it.each([
     ['free', { price: 0, currency: 'SYP', duration_days: 30 }, 'مجاني لمدة 30 يوم'],
     ['dollars', { price: 10, currency: 'USD', duration_days: 60 }, 'بسعر 10 $ لمدة 60 يوم'],
     ['pounds', { price: 5, currency: 'SYP', duration_days: 7 }, 'بسعر 5 ل.س لمدة 7 يوم'],

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { isRecord } from '@/api/read';
 import type { AdFormPayload, PickedFile } from '@/api/types';
+import { isFeaturedFlag } from '@/utils/ad-card';
 import { CONDITION_CODES, getConditionLabel } from '@/utils/conditions';
 import { parsePriceText } from '@/utils/price-input';
 import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
@@ -139,7 +140,7 @@ export function readAdTypes(answer: unknown): AdType[] {
     price: Number(t.price),
     currency: typeof t.currency === 'string' ? t.currency : '',
     duration_days: Number(t.duration_days),
-    is_featured: t.is_featured === true,
+    is_featured: isFeaturedFlag(t.is_featured),
   }));
 }
 

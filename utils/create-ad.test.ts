@@ -501,6 +501,36 @@ describe('submitErrorMessage', () => {
       'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
     ],
     [
+      'a request body over the server limit',
+      'POST Content-Length of 9000000 bytes exceeds the limit of 8388608 bytes',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'the upload limit in kilobytes',
+      'The request may not be greater than 5120 kilobytes.',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'an Arabic size message naming no picture',
+      'حجم الطلب كبير جداً',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'a file size in capitals',
+      'FILE_SIZE limit reached',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
+    ],
+    [
+      'a max: beside a media word',
+      'The photo may not be greater than max: 3072',
+      'حجم الصورة يتجاوز الحد المسموح (3 ميجابايت). يرجى اختيار صورة أصغر ثم المحاولة مرة أخرى.',
+    ],
+    [
+      "a title's max: without a media word",
+      'The title may not be greater than 255 characters (max: 255)',
+      'The title may not be greater than 255 characters (max: 255)',
+    ],
+    [
       'timeout',
       'Request Timeout',
       'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.',

@@ -265,6 +265,7 @@ const GENERIC_TEXT = 'تعذر نشر الإعلان. يرجى المحاولة 
 
 // A hint about pictures or the price only fits a failure that is about them: a title's
 // "max: 255" is no picture size, an invalid category id no price typed in Arabic digits.
+// The other size words only come from an upload that is too big, whatever else they name.
 const PICTURE_FIELD = /^(image|images|images\[\]|images\.\d+|video)$/;
 const namesPrice = (lower: string): boolean => lower.includes('price') || lower.includes('سعر');
 const namesMedia = (lower: string): boolean =>
@@ -274,10 +275,10 @@ function messageRow(message: string): string {
   const lower = message.toLowerCase();
   const has = (...words: string[]) => words.some((w) => lower.includes(w));
   const sizeWords =
-    has('max:', 'exceeds', '5120', 'حجم') ||
-    /file.*too.*large/.test(lower) ||
-    /file.{0,5}size/.test(lower);
-  if (sizeWords && namesMedia(lower)) return SIZE_TEXT;
+    has('exceeds', '5120', 'حجم') ||
+    /file[\s\S]*too[\s\S]*large/.test(lower) ||
+    /file[\s\S]{0,5}size/.test(lower);
+  if (sizeWords || (has('max:') && namesMedia(lower))) return SIZE_TEXT;
   if (namesPrice(lower)) return PRICE_TEXT;
   if (has('network', 'failed to fetch', 'timeout')) return CONNECTION_TEXT;
   return message || GENERIC_TEXT;

@@ -359,6 +359,8 @@ it.each([
   ['a hexadecimal number', '0x1F'],
   ['a thousands separator', '1,000'],
   ['two numbers', '10 20'],
+  ['twenty digits', '12345678901234567890'],
+  ['a one and thirty zeros', `1${'0'.repeat(30)}`],
 ])('refuses %s as the price, sends nothing and keeps the text', async (_name, text) => {
   await renderScreen();
   await fillValidForm();

@@ -373,14 +373,50 @@ describe('MyAdsScreen price editor', () => {
     expect(screen.queryByText('تعديل السعر')).toBeNull();
   });
 
-  it.each([['-5'], ['abc'], ['1e3'], ['0x1F']])('refuses %s without a request', async (text) => {
+  it.each([['-5'], ['abc'], ['1e3'], ['0x1F'], ['12345678901234567890'], [`1${'0'.repeat(30)}`]])(
+    'refuses %s without a request',
+    async (text) => {
+      await openEditor(3);
+      fireEvent.changeText(screen.getByLabelText('السعر الجديد'), text);
+      fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+      await flush();
+      expect(mockAlert).toHaveBeenCalledWith('تحقق', 'أدخل سعرًا صالحًا');
+      expect(fakeApi.updateAd).not.toHaveBeenCalled();
+      expect(screen.getByText('تعديل السعر')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['fifteen digits', '123456789012345', 123456789012345],
+    ['leading zeros', '000123', 123],
+    ['a fraction', '0.5', 0.5],
+  ])('saves a typed price of %s', async (_n, text, price) => {
     await openEditor(3);
     fireEvent.changeText(screen.getByLabelText('السعر الجديد'), text);
     fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
     await flush();
+    expect(mockAlert).not.toHaveBeenCalled();
+    expect(fakeApi.updateAd).toHaveBeenCalledWith('3', expect.objectContaining({ price }));
+  });
+
+  it('saves a long price it opened with as loaded, and refuses it once changed', async () => {
+    fakeApi.getMyAds.mockResolvedValue({ ads: [{ ...ADS[0], price: '12345678901234567890' }] });
+    await openEditor(3);
+    fireEvent.press(screen.getByRole('button', { name: 'سنة' }));
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
+    expect(fakeApi.updateAd).toHaveBeenCalledWith('3', {
+      price: 12345678901234567890,
+      price_type: 'per_year',
+      currency: 'SYP',
+    });
+
+    fireEvent.press(card(3).getByLabelText('تعديل'));
+    fireEvent.changeText(screen.getByLabelText('السعر الجديد'), '12345678901234567891');
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await flush();
     expect(mockAlert).toHaveBeenCalledWith('تحقق', 'أدخل سعرًا صالحًا');
-    expect(fakeApi.updateAd).not.toHaveBeenCalled();
-    expect(screen.getByText('تعديل السعر')).toBeTruthy();
+    expect(fakeApi.updateAd).toHaveBeenCalledTimes(1);
   });
 
   it('a failed update shows the error toast and alert, and keeps the editor open', async () => {

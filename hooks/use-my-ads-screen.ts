@@ -16,11 +16,11 @@ import {
   adsOfTab,
   arrivalKey,
   buildPriceUpdate,
+  editedPrice,
   hasAdId,
   knownMyAdsTab,
   myAdsTotals,
   parseMyAdsTab,
-  parsePriceInput,
   priceEditorValuesFor,
   PUBLISHED_PARAM,
   type MyAdsListTab,
@@ -152,10 +152,14 @@ export function useMyAdsScreen(params: MyAdsParams): MyAdsScreenState {
     else editButtons.current.delete(id);
   }, []);
 
+  // The price text the editor opened with: only a changed price is checked for exactness.
+  const openedPriceText = useRef('');
   const editAd = (ad: Ad) => {
     editOpener.current = String(ad.id);
     setEditedAd(ad);
-    setFields(priceEditorValuesFor(ad));
+    const opened = priceEditorValuesFor(ad);
+    openedPriceText.current = opened.priceText;
+    setFields(opened);
     setEditorVisible(true);
   };
 
@@ -167,7 +171,7 @@ export function useMyAdsScreen(params: MyAdsParams): MyAdsScreenState {
   const savePrice = async () => {
     if (savingPriceRef.current) return;
     if (!editedAd || !hasAdId(editedAd)) return;
-    const price = parsePriceInput(fields.priceText);
+    const price = editedPrice(fields.priceText, openedPriceText.current);
     if (price === null) {
       showAlert('تحقق', 'أدخل سعرًا صالحًا');
       return;

@@ -5,7 +5,7 @@ import { isRecord } from '@/api/read';
 import type { AdFormPayload, PickedFile } from '@/api/types';
 import { isFeaturedFlag } from '@/utils/ad-card';
 import { CONDITION_CODES, getConditionLabel } from '@/utils/conditions';
-import { parsePriceText } from '@/utils/price-input';
+import { hasTooManyPriceDigits, parsePriceText } from '@/utils/price-input';
 import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
 
 // ---- Constants ----
@@ -211,7 +211,7 @@ export function validate(state: AdFormState): string | undefined {
   if (categoryKinds(state.category).cars && state.brand.trim() === '')
     return 'الرجاء اختيار الماركة';
   if (state.title.trim() === '') return 'أدخل عنوان الإعلان';
-  if (readPrice(state.priceText) === undefined)
+  if (readPrice(state.priceText) === undefined || hasTooManyPriceDigits(state.priceText))
     return 'الرجاء إدخال السعر بالأرقام الإنجليزية (مثال: 50000)';
   if (state.images.length === 0) return 'أضف صورة واحدة على الأقل';
   if (!hasAdType(state)) return 'الرجاء اختيار نوع الإعلان';

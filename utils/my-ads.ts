@@ -2,7 +2,7 @@ import type { ApiClient } from '@/api/client';
 import type { ApiAd } from '@/api/types';
 import { mapApiAdToAd, type Ad } from '@/hooks/map-ad';
 import { PALETTE } from '@/utils/palette';
-import { parsePriceText } from '@/utils/price-input';
+import { hasTooManyPriceDigits, parsePriceText } from '@/utils/price-input';
 
 export type MyAdsTab = 'active' | 'pending' | 'expired';
 export type MyAdsListTab = Exclude<MyAdsTab, 'expired'>;
@@ -154,6 +154,16 @@ export function priceEditorValuesFor(ad: EditableAd): PriceEditorValues {
 export function parsePriceInput(text: string): number | null {
   if (text.trim() === '') return 0;
   return parsePriceText(text);
+}
+
+/**
+ * The price a save sends: a price the user typed must also go out exactly; the one the
+ * editor opened with is sent as it was loaded.
+ */
+export function editedPrice(text: string, openedText: string): number | null {
+  const price = parsePriceInput(text);
+  if (price === null) return null;
+  return text !== openedText && hasTooManyPriceDigits(text) ? null : price;
 }
 
 export type PriceUpdate = { price: number; price_type: string; currency: PriceCurrency };

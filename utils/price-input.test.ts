@@ -1,4 +1,4 @@
-import { parsePriceText } from '@/utils/price-input';
+import { hasTooManyPriceDigits, parsePriceText } from '@/utils/price-input';
 
 describe('parsePriceText', () => {
   it.each([
@@ -25,5 +25,21 @@ describe('parsePriceText', () => {
     ['two points', '1.2.3', null],
   ])('%s: %j', (_name, text, expected) => {
     expect(parsePriceText(text)).toBe(expected);
+  });
+});
+
+describe('hasTooManyPriceDigits', () => {
+  it.each([
+    ['twenty digits', '12345678901234567890', true],
+    ['a one and thirty zeros', `1${'0'.repeat(30)}`, true],
+    ['sixteen digits around a point', '1234567890.123456', true],
+    ['sixteen Arabic-Indic digits', '١٢٣٤٥٦٧٨٩٠١٢٣٤٥٦', true],
+    ['fifteen digits', '123456789012345', false],
+    ['leading zeros', '000123', false],
+    ['a fraction', '0.5', false],
+    ['zeros before fifteen digits', '000123456789012345', false],
+    ['empty', '', false],
+  ])('%s: %j', (_name, text, expected) => {
+    expect(hasTooManyPriceDigits(text)).toBe(expected);
   });
 });

@@ -16,3 +16,14 @@ export function parsePriceText(text: string): number | null {
   const value = Number(plain);
   return Number.isFinite(value) ? value : null;
 }
+
+// A double holds 15 significant decimal digits exactly; a longer price would reach the
+// server as another number.
+export const MAX_EXACT_PRICE_DIGITS = 15;
+
+/** Whether a typed price has more significant digits (first non-zero to last) than go out exactly. */
+export function hasTooManyPriceDigits(text: string): boolean {
+  if (typeof text !== 'string') return false;
+  const digits = normalizeIndicDigitsToAscii(text).replace(/\D/g, '').replace(/^0+/, '');
+  return digits.length > MAX_EXACT_PRICE_DIGITS;
+}

@@ -758,6 +758,67 @@ describe('answers that arrive too late', () => {
   });
 });
 
+describe('favourites answers that cross', () => {
+  it.each([
+    { older: 'restore', ends: 'answers' },
+    { older: 'restore', ends: 'fails' },
+    { older: 'refresh', ends: 'answers' },
+    { older: 'refresh', ends: 'fails' },
+  ] as const)(
+    'an older $older request that $ends after a newer answer changes nothing',
+    async ({ older, ends }) => {
+      storeToken();
+      serverAnswers();
+      const first = deferred<unknown>();
+      const second = deferred<unknown>();
+      if (older === 'restore') mockApi.getFavorites.mockReturnValueOnce(first.promise);
+      await mountProvider();
+      if (older === 'refresh') {
+        mockApi.getFavorites.mockReturnValueOnce(first.promise);
+        act(() => void session().refreshFavorites());
+        await settle();
+      }
+      mockApi.getFavorites.mockReturnValueOnce(second.promise);
+      act(() => void session().refreshFavorites());
+      await settle();
+      expect(mockApi.getFavorites).toHaveBeenCalledTimes(older === 'restore' ? 2 : 3);
+
+      await act(async () => second.resolve({ data: [{ ad_id: 2 }] }));
+      await settle();
+      await act(async () => {
+        if (ends === 'answers') first.resolve({ data: [{ ad_id: 1 }], ads: [{ ad_id: 1 }] });
+        else first.resolve(Promise.reject(new Error('HTTP 502: Bad Gateway')));
+      });
+      await settle();
+
+      expect(session().state.favorites).toEqual(['2']);
+      expect(session().state.favoritesFailed).toBe(false);
+      expect(JSON.parse(mockStore.get('favorites') ?? 'null')).toEqual(['2']);
+    },
+  );
+
+  it('ids given to a refresh are not replaced by an answer to an earlier request', async () => {
+    storeToken();
+    serverAnswers();
+    await mountProvider();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    mockApi.getFavorites.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    act(() => void session().refreshFavorites());
+    await settle();
+
+    act(() => void session().refreshFavorites([3, 4]));
+    await settle();
+    await act(async () => first.resolve({ data: [{ ad_id: 1 }] }));
+    await settle();
+    expect(session().state.favorites).toEqual(['3', '4']);
+
+    await act(async () => second.resolve({ data: [{ ad_id: 3 }] }));
+    await settle();
+    expect(session().state.favorites).toEqual(['3']);
+  });
+});
+
 describe('list operations', () => {
   it('isFavorite and isMyAd match an id given as a number or as text', async () => {
     storeToken();

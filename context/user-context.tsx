@@ -133,6 +133,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const stateRef = useRef<UserState>(initialUserState);
   // Bumped by login, logout and setGuest: work started for an older session drops its answers.
   const generationRef = useRef(0);
+  // Bumped by login only: the one thing that may take over from a logout that is running.
+  const loginStartsRef = useRef(0);
   const restoreStartedRef = useRef(false);
   // Set by the restore as it confirms the session: its own list fetches stand for the first
   // synchronisation of the cycle that this starts.
@@ -375,6 +377,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (user: User, token?: string | null, alreadyFetched = false) => {
       const generation = ++generationRef.current;
+      loginStartsRef.current += 1;
       const undo = async () => {
         if (!isCurrent(generation)) return;
         if (token) void api.clearToken().catch(() => undefined);
@@ -417,7 +420,10 @@ export function UserProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
-    const generation = ++generationRef.current;
+    ++generationRef.current;
+    const logins = loginStartsRef.current;
+    // "Continue as guest" meanwhile does not stop it: the device must still lose the session.
+    const overtaken = () => loginStartsRef.current !== logins;
 
     try {
       const pushToken = await SecureStore.getItem(STORAGE_KEYS.pushToken);
@@ -447,7 +453,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     }
 
     // A sign-in that began meanwhile owns the token and the stored keys now.
-    if (!isCurrent(generation)) return;
+    if (overtaken()) return;
     try {
       await api.clearToken();
     } catch (error) {
@@ -460,8 +466,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
         console.error(`Failed to delete stored ${key}:`, messageOf(error));
       }
     }
-    if (isCurrent(generation)) dispatch({ type: 'LOGOUT' });
-  }, [dispatch, isCurrent]);
+    if (!overtaken()) dispatch({ type: 'LOGOUT' });
+  }, [dispatch]);
 
   const setGuest = useCallback(() => {
     generationRef.current += 1;

@@ -114,9 +114,10 @@ function renderApp() {
 }
 
 function holdCurrentUser() {
-  let answer: (value: unknown) => void = () => {};
-  mockApi.getCurrentUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  return (value: unknown) =>
+  type Answer = Awaited<ReturnType<typeof api.getCurrentUser>>;
+  let answer: (value: Answer) => void = () => {};
+  mockApi.getCurrentUser.mockReturnValue(new Promise<Answer>((resolve) => (answer = resolve)));
+  return (value: Answer) =>
     act(async () => {
       answer(value);
       await jest.advanceTimersByTimeAsync(0);

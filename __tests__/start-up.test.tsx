@@ -1,9 +1,11 @@
 import { useFonts } from 'expo-font';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
 
 import { api } from '@/api/client';
 import { ApiRequestError } from '@/api/errors';
+import { SYNC_IDLE_INTERVAL_MS, useUser } from '@/context/user-context';
 import RootLayout from '@/routes/_layout';
 import TabLayout from '@/routes/(tabs)/_layout';
 import IndexScreen from '@/routes/index';
@@ -56,6 +58,11 @@ jest.mock('@/api/client', () => {
       }),
       getToken: jest.fn(() => token),
       getCurrentUser: jest.fn(),
+      logout: jest.fn(async () => true),
+      clearToken: jest.fn(async () => {
+        token = null;
+        mockStoredToken.value = null;
+      }),
       getFavorites: jest.fn(async () => ({ data: [] })),
       getMyAds: jest.fn(async () => ({ ads: [] })),
       getWallet: jest.fn(async () => ({ balance: 0 })),
@@ -79,6 +86,14 @@ const LOST_CONNECTION = 'لا يمكن الاتصال بالخادم. تأكد �
 const Welcome = () => <Text>welcome screen</Text>;
 const Home = () => <Text>home screen</Text>;
 const Stand = () => <Text>stand-in</Text>;
+function Page() {
+  const { logout } = useUser();
+  return (
+    <Pressable onPress={() => void logout()}>
+      <Text>page viewer</Text>
+    </Pressable>
+  );
+}
 
 function renderApp() {
   return renderRouter(
@@ -86,6 +101,8 @@ function renderApp() {
       _layout: RootLayout,
       index: IndexScreen,
       'auth/welcome': Welcome,
+      'page-viewer': Page,
+      'ad-details': Stand,
       '(tabs)/_layout': TabLayout,
       '(tabs)/home': Home,
       '(tabs)/providers': Stand,
@@ -94,6 +111,17 @@ function renderApp() {
     },
     { initialUrl: '/' },
   );
+}
+
+function holdCurrentUser() {
+  type Answer = Awaited<ReturnType<typeof api.getCurrentUser>>;
+  let answer: (value: Answer) => void = () => {};
+  mockApi.getCurrentUser.mockReturnValue(new Promise<Answer>((resolve) => (answer = resolve)));
+  return (value: Answer) =>
+    act(async () => {
+      answer(value);
+      await jest.advanceTimersByTimeAsync(0);
+    });
 }
 
 async function settle() {
@@ -253,5 +281,67 @@ describe('first route', () => {
     tabs.forEach((tab, index) => expect(within(tab).getByText(titles[index])).toBeTruthy());
     expect(tabs[0].props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  describe('while another screen covers it', () => {
+    const SIGNED_IN = { user: { id: 1, role: 'user' } };
+
+    async function coverWhileLoading() {
+      mockStoredToken.value = 'good';
+      const answerMe = holdCurrentUser();
+      const app = renderApp();
+      await settle();
+      act(() => router.push('/page-viewer'));
+      await settle();
+      return { app, answerMe };
+    }
+
+    it.each([
+      { name: 'covered until the session is restored', peek: false },
+      { name: 'shown again while loading, then covered again', peek: true },
+    ])(
+      '$name: stays put through the restore and the synchronisations, then decides when shown again',
+      async ({ peek }) => {
+        const { app, answerMe } = await coverWhileLoading();
+        if (peek) {
+          // Shown while the session still loads, it waits.
+          act(() => router.back());
+          await settle();
+          expect(app.getPathname()).toBe('/');
+          act(() => router.push('/page-viewer'));
+          await settle();
+        }
+
+        await answerMe(SIGNED_IN);
+        expect(app.getPathname()).toBe('/page-viewer');
+        // Every wallet answer gives the session a new user record.
+        await act(() => jest.advanceTimersByTimeAsync(SYNC_IDLE_INTERVAL_MS));
+        expect(mockApi.getWallet).toHaveBeenCalledTimes(2);
+        expect(app.getPathname()).toBe('/page-viewer');
+
+        act(() => router.back());
+        await settle();
+        expect(app.getPathname()).toBe('/home');
+
+        act(() => router.push('/ad-details'));
+        await act(() => jest.advanceTimersByTimeAsync(SYNC_IDLE_INTERVAL_MS));
+        expect(mockApi.getWallet).toHaveBeenCalledTimes(3);
+        expect(app.getPathname()).toBe('/ad-details');
+      },
+    );
+
+    it('leaves the screen on top where it is when the session ends there', async () => {
+      const { app, answerMe } = await coverWhileLoading();
+      await answerMe(SIGNED_IN);
+
+      fireEvent.press(screen.getByText('page viewer'));
+      await settle();
+      expect(mockApi.clearToken).toHaveBeenCalled();
+      expect(app.getPathname()).toBe('/page-viewer');
+
+      act(() => router.back());
+      await settle();
+      expect(app.getPathname()).toBe('/auth/welcome');
+    });
   });
 });

@@ -710,6 +710,79 @@ describe('logout', () => {
   });
 });
 
+describe('logout while the user moves on', () => {
+  it.each([
+    { step: 'the server logout', meanwhile: 'setGuest', signedOut: true },
+    { step: 'unregistering the push token', meanwhile: 'setGuest', signedOut: true },
+    { step: 'the server logout', meanwhile: 'login', signedOut: false },
+  ] as const)(
+    '$meanwhile while $step is pending: signed out at the end: $signedOut',
+    async ({ step, meanwhile, signedOut }) => {
+      storeToken();
+      serverAnswers({ favorites: [{ ad_id: 5 }], myAds: [{ id: 3 }] });
+      await mountProvider();
+      for (const key of ['user', 'role', 'favorites', 'myAds']) mockStore.set(key, 'x');
+      mockStore.set('velmor_fcm_token', 'push-token');
+      const held = deferred<unknown>();
+      mockApi.unregisterPushToken.mockResolvedValue(true);
+      mockApi.logout.mockResolvedValue({});
+      if (step === 'the server logout') mockApi.logout.mockReturnValue(held.promise);
+      else mockApi.unregisterPushToken.mockReturnValue(held.promise);
+
+      let done!: Promise<void>;
+      act(() => {
+        done = session().logout();
+      });
+      await settle();
+      if (meanwhile === 'setGuest') act(() => session().setGuest());
+      else await act(() => session().login({ id: 42, role: 'user' }, 'newer-token', true));
+      await act(async () => {
+        held.resolve(true);
+        await done;
+      });
+      await settle();
+
+      if (signedOut) {
+        expect(mockApi.getToken()).toBeNull();
+        expect([...mockStore.keys()]).toEqual([]);
+        expect(session().state).toMatchObject({ user: null, isGuest: true, favorites: [] });
+      } else {
+        expect(mockApi.getToken()).toBe('newer-token');
+        expect(session().state.user?.id).toBe(42);
+      }
+    },
+  );
+
+  it('after a logout overtaken by "continue as guest", the next start is a guest\'s', async () => {
+    storeToken();
+    serverAnswers();
+    const first = await mountProvider();
+    const held = deferred<unknown>();
+    mockApi.logout.mockReturnValue(held.promise);
+    let done!: Promise<void>;
+    act(() => {
+      done = session().logout();
+    });
+    await settle();
+    act(() => session().setGuest());
+    await act(async () => {
+      held.resolve({});
+      await done;
+    });
+    first.unmount();
+    // A new start: nothing in memory, only what the store kept.
+    const kept = mockStore.get('velmor_token');
+    mockApi.setToken(null);
+    if (kept) mockStore.set('velmor_token', kept);
+    mockApi.getCurrentUser.mockClear();
+
+    await mountProvider();
+
+    expect(mockApi.getCurrentUser).not.toHaveBeenCalled();
+    expect(session().state).toMatchObject({ user: null, isGuest: true, isLoading: false });
+  });
+});
+
 describe('answers that arrive too late', () => {
   it('a restore answer after logout does not sign the user back in', async () => {
     storeToken();
@@ -755,6 +828,67 @@ describe('answers that arrive too late', () => {
 
     expect(session().state.myAds).toEqual([]);
     expect(mockStore.has('myAds')).toBe(false);
+  });
+});
+
+describe('favourites answers that cross', () => {
+  it.each([
+    { older: 'restore', ends: 'answers' },
+    { older: 'restore', ends: 'fails' },
+    { older: 'refresh', ends: 'answers' },
+    { older: 'refresh', ends: 'fails' },
+  ] as const)(
+    'an older $older request that $ends after a newer answer changes nothing',
+    async ({ older, ends }) => {
+      storeToken();
+      serverAnswers();
+      const first = deferred<unknown>();
+      const second = deferred<unknown>();
+      if (older === 'restore') mockApi.getFavorites.mockReturnValueOnce(first.promise);
+      await mountProvider();
+      if (older === 'refresh') {
+        mockApi.getFavorites.mockReturnValueOnce(first.promise);
+        act(() => void session().refreshFavorites());
+        await settle();
+      }
+      mockApi.getFavorites.mockReturnValueOnce(second.promise);
+      act(() => void session().refreshFavorites());
+      await settle();
+      expect(mockApi.getFavorites).toHaveBeenCalledTimes(older === 'restore' ? 2 : 3);
+
+      await act(async () => second.resolve({ data: [{ ad_id: 2 }] }));
+      await settle();
+      await act(async () => {
+        if (ends === 'answers') first.resolve({ data: [{ ad_id: 1 }], ads: [{ ad_id: 1 }] });
+        else first.resolve(Promise.reject(new Error('HTTP 502: Bad Gateway')));
+      });
+      await settle();
+
+      expect(session().state.favorites).toEqual(['2']);
+      expect(session().state.favoritesFailed).toBe(false);
+      expect(JSON.parse(mockStore.get('favorites') ?? 'null')).toEqual(['2']);
+    },
+  );
+
+  it('ids given to a refresh are not replaced by an answer to an earlier request', async () => {
+    storeToken();
+    serverAnswers();
+    await mountProvider();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    mockApi.getFavorites.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    act(() => void session().refreshFavorites());
+    await settle();
+
+    act(() => void session().refreshFavorites([3, 4]));
+    await settle();
+    await act(async () => first.resolve({ data: [{ ad_id: 1 }] }));
+    await settle();
+    expect(session().state.favorites).toEqual(['3', '4']);
+
+    await act(async () => second.resolve({ data: [{ ad_id: 3 }] }));
+    await settle();
+    expect(session().state.favorites).toEqual(['3']);
   });
 });
 

@@ -133,6 +133,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const stateRef = useRef<UserState>(initialUserState);
   // Bumped by login, logout and setGuest: work started for an older session drops its answers.
   const generationRef = useRef(0);
+  // Bumped by login only: the one thing that may take over from a logout that is running.
+  const loginStartsRef = useRef(0);
   const restoreStartedRef = useRef(false);
   // Set by the restore as it confirms the session: its own list fetches stand for the first
   // synchronisation of the cycle that this starts.
@@ -140,6 +142,10 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // The session the cycle runs for; a restart for the same one only re-arms the timer.
   const cycleKeyRef = useRef<string | null>(null);
   const [loginCount, setLoginCount] = useState(0);
+  // GET /favorites answers may cross (restore, cycle, a screen's refresh): each request takes
+  // a ticket, and an answer never replaces the ids of a request sent after it.
+  const favoritesSentRef = useRef(0);
+  const favoritesShownRef = useRef(0);
 
   const dispatch = useCallback((action: UserAction) => {
     stateRef.current = userReducer(stateRef.current, action);
@@ -165,19 +171,30 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [isCurrent],
   );
 
+  const takeFavoritesTicket = useCallback(() => ++favoritesSentRef.current, []);
+
+  // Whether the answer to `ticket` may still show: nothing sent after it has shown.
+  const isNewestFavorites = useCallback((ticket: number) => ticket > favoritesShownRef.current, []);
+
   const fetchFavorites = useCallback(
     async (generation: number, ids?: readonly unknown[]) => {
       if (!(await canFetchLists(generation))) return;
-      if (ids) dispatch({ type: 'SET_FAVORITES', payload: ids });
+      if (ids) {
+        dispatch({ type: 'SET_FAVORITES', payload: ids });
+        // The given ids are newer than any answer still on its way.
+        favoritesShownRef.current = favoritesSentRef.current;
+      }
+      const ticket = takeFavoritesTicket();
       let answer: unknown;
       try {
         answer = await api.getFavorites({ limit: LIST_LIMIT });
       } catch (error) {
         console.error('❌ Silent sync favorites failed:', messageOf(error));
-        if (isCurrent(generation)) markList('favorites', true);
+        if (isCurrent(generation) && isNewestFavorites(ticket)) markList('favorites', true);
         return;
       }
-      if (!isCurrent(generation)) return;
+      if (!isCurrent(generation) || !isNewestFavorites(ticket)) return;
+      favoritesShownRef.current = ticket;
       const favorites = favoriteIdsOf(answer, ['data', 'favorites']);
       dispatch({ type: 'SET_FAVORITES', payload: favorites });
       markList('favorites', false);
@@ -187,7 +204,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         console.error('❌ Silent sync favorites failed:', messageOf(error));
       }
     },
-    [canFetchLists, dispatch, isCurrent, markList],
+    [canFetchLists, dispatch, isCurrent, isNewestFavorites, markList, takeFavoritesTicket],
   );
 
   const refreshFavorites = useCallback(
@@ -300,16 +317,22 @@ export function UserProvider({ children }: { children: ReactNode }) {
       if (!isCurrent(generation)) return;
       // A list counts as loaded once its answer is read; storing it may still fail.
       let loaded = false;
+      const ticket = takeFavoritesTicket();
       try {
         const answer = await api.getFavorites({ limit: LIST_LIMIT });
         if (!isCurrent(generation)) return;
-        const favorites = favoriteIdsOf(answer, ['ads', 'data']);
-        dispatch({ type: 'SET_FAVORITES', payload: favorites });
-        loaded = true;
-        await SecureStore.setItem(STORAGE_KEYS.favorites, JSON.stringify(favorites));
+        if (isNewestFavorites(ticket)) {
+          const favorites = favoriteIdsOf(answer, ['ads', 'data']);
+          favoritesShownRef.current = ticket;
+          dispatch({ type: 'SET_FAVORITES', payload: favorites });
+          loaded = true;
+          await SecureStore.setItem(STORAGE_KEYS.favorites, JSON.stringify(favorites));
+        }
       } catch (error) {
         console.error('Error loading favorites:', messageOf(error));
-        if (!loaded && isCurrent(generation)) markList('favorites', true);
+        if (!loaded && isCurrent(generation) && isNewestFavorites(ticket)) {
+          markList('favorites', true);
+        }
       }
 
       loaded = false;
@@ -343,7 +366,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       console.error('Error loading user data:', messageOf(error));
       if (isCurrent(generation)) dispatch({ type: 'SET_GUEST' });
     }
-  }, [dispatch, isCurrent, markList]);
+  }, [dispatch, isCurrent, isNewestFavorites, markList, takeFavoritesTicket]);
 
   useEffect(() => {
     if (restoreStartedRef.current) return;
@@ -354,6 +377,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (user: User, token?: string | null, alreadyFetched = false) => {
       const generation = ++generationRef.current;
+      loginStartsRef.current += 1;
       const undo = async () => {
         if (!isCurrent(generation)) return;
         if (token) void api.clearToken().catch(() => undefined);
@@ -396,7 +420,10 @@ export function UserProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
-    const generation = ++generationRef.current;
+    ++generationRef.current;
+    const logins = loginStartsRef.current;
+    // "Continue as guest" meanwhile does not stop it: the device must still lose the session.
+    const overtaken = () => loginStartsRef.current !== logins;
 
     try {
       const pushToken = await SecureStore.getItem(STORAGE_KEYS.pushToken);
@@ -426,7 +453,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     }
 
     // A sign-in that began meanwhile owns the token and the stored keys now.
-    if (!isCurrent(generation)) return;
+    if (overtaken()) return;
     try {
       await api.clearToken();
     } catch (error) {
@@ -439,8 +466,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
         console.error(`Failed to delete stored ${key}:`, messageOf(error));
       }
     }
-    if (isCurrent(generation)) dispatch({ type: 'LOGOUT' });
-  }, [dispatch, isCurrent]);
+    if (!overtaken()) dispatch({ type: 'LOGOUT' });
+  }, [dispatch]);
 
   const setGuest = useCallback(() => {
     generationRef.current += 1;

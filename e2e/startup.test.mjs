@@ -4,14 +4,20 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import {
+  FIXTURE_URL,
+  PRIVACY_SEEN_KEY,
   TOKEN_KEY,
   USER_TOKEN,
+  currentPath,
   fixture,
   getStorageItem,
   openApp,
   waitFor,
   waitForPath,
 } from './harness.mjs';
+
+// The session's synchronisation period while the user has favourites (the fixture user has).
+const SYNC_MS = 30_000;
 
 const TEST_TIMEOUT_MS = 60_000;
 const TAB_TITLES = ['الرئيسية', 'متاجر', 'إعلاناتي', 'الملف الشخصي'];
@@ -168,6 +174,52 @@ describe('start-up', () => {
         if (r.parts.length === 0)
           assert.equal(r.headers['content-type'], 'application/json', where);
       }
+    },
+  );
+
+  test(
+    'a page opened from the privacy prompt while the session loads stays; back from it is home',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ token: USER_TOKEN, storage: { [PRIVACY_SEEN_KEY]: null } });
+      const { page } = app;
+      // A fresh start on the test's clock, with GET /me answering late.
+      await app.context.clock.install();
+      await fixture.fault({ path: '/me', method: 'GET', delayMs: 4000, times: 1 });
+      await fixture.clearRequests();
+      await page.goto(`${FIXTURE_URL}/`);
+
+      const answeredWallets = async () =>
+        (await fixture.requestsTo('/wallet', 'GET')).filter((r) => r.status !== null).length;
+      const nextSync = async () => {
+        const before = await answeredWallets();
+        await page.clock.fastForward(SYNC_MS);
+        await waitFor(async () => (await answeredWallets()) > before, {
+          message: 'no synchronisation ran',
+        });
+        await page.waitForLoadState('networkidle');
+      };
+
+      await page.getByRole('button', { name: 'عرض السياسة' }).click();
+      await waitForPath(page, '/page-viewer');
+      const [me] = await meRequests();
+      assert.equal(me.status, null, 'GET /me answered before the page opened');
+
+      // The restore ends with the wallet, whose answer gives the session a new user record.
+      await waitFor(answeredWallets, { message: 'the restore never read the wallet' });
+      await page.waitForLoadState('networkidle');
+      assert.equal(currentPath(page), '/page-viewer');
+      await nextSync();
+      assert.equal(currentPath(page), '/page-viewer');
+      await page.getByText('سياسة الخصوصية', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await waitForPath(page, '/home');
+      await page.locator('[data-testid^="ad-card-"]').first().click();
+      await waitForPath(page, '/ad-details');
+      await nextSync();
+      assert.equal(currentPath(page), '/ad-details');
+      assert.deepEqual(app.pageErrors.map(String), []);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useUser } from '@/context/user-context';
@@ -10,13 +10,16 @@ import { dropHomeFeedPrefetch } from '@/utils/home-feed';
  */
 export function useFirstRoute(): void {
   const router = useRouter();
+  // A replace acts on the screen on top: while another one covers the entry (a page opened
+  // from the privacy prompt, a deep link), deciding would swap that screen out instead.
+  const focused = useIsFocused();
   const { state } = useUser();
   const { isLoading, isGuest, user, authReady } = state;
 
   useEffect(() => {
-    if (isLoading) return;
+    if (!focused || isLoading) return;
     const signedIn = !isGuest && user !== null && authReady;
     if (!signedIn) dropHomeFeedPrefetch();
     router.replace(signedIn ? '/(tabs)/home' : '/auth/welcome');
-  }, [isLoading, isGuest, user, authReady, router]);
+  }, [focused, isLoading, isGuest, user, authReady, router]);
 }

@@ -243,11 +243,11 @@ describe('RegisterScreen submit', () => {
   });
 });
 
+const CONSENT_NAME = /^أوافق على سياسة الخصوصية و الشروط والأحكام$/;
+
 it('the consent is a checkbox named by the text beside it, whose links stay apart', () => {
   render(<RegisterScreen />);
-  const box = screen.getByRole('checkbox', {
-    name: /^أوافق على سياسة الخصوصية و الشروط والأحكام$/,
-  });
+  const box = screen.getByRole('checkbox', { name: CONSENT_NAME });
   expect(box).not.toBeChecked();
   fireEvent.press(box);
   expect(box).toBeChecked();
@@ -257,6 +257,21 @@ it('the consent is a checkbox named by the text beside it, whose links stay apar
     expect(screen.getByRole('button', { name: link })).toBeTruthy();
   }
 });
+
+it.each(['أوافق على', 'و'])(
+  'a press on the words "%s" ticks the consent and unticks it',
+  (words) => {
+    render(<RegisterScreen />);
+    const box = screen.getByRole('checkbox', { name: CONSENT_NAME });
+    fireEvent.press(screen.getByText(words));
+    expect(box).toBeChecked();
+    fireEvent.press(screen.getByText(words));
+    expect(box).not.toBeChecked();
+    // The words stay plain text: the box is the row's one control besides its links.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: words })).toBeNull();
+  },
+);
 
 describe('legal pages', () => {
   it('opens the first slug that answers in the page viewer and leaves the consent alone', async () => {

@@ -61,4 +61,11 @@ describe('not-found and developer pages', () => {
     renderRouter(routes, { initialUrl: url });
     expect(screen.getByText(status)).toBeTruthy();
   });
+
+  it('/rtl-verify names its text field by its panel title, not by the placeholder alone', () => {
+    renderRouter(routes, { initialUrl: '/rtl-verify' });
+    expect(screen.getByLabelText('TextInput Test', { exact: true })).toBe(
+      screen.getByPlaceholderText('اكتب هنا... / Type here...'),
+    );
+  });
 });

@@ -810,6 +810,14 @@ describe('checks axe does not make', () => {
         open: (page) => buttonWithText(page, 'أضف طلبك').click(),
         placeholder: 'مثال: مطلوب سيارة كهرباء',
       },
+      {
+        name: 'rtl-verify text field',
+        role: 'guest',
+        path: '/rtl-verify',
+        ready: text('TextInput Test'),
+        placeholder: 'اكتب هنا... / Type here...',
+        label: 'TextInput Test',
+      },
     ];
     for (const input of INPUTS) {
       test(input.name, known(`label ${input.name}`), async () => {
@@ -829,6 +837,7 @@ describe('checks axe does not make', () => {
           return (el.getAttribute('aria-label') ?? el.labels?.[0]?.textContent ?? '').trim();
         });
         assert.notEqual(label, '', 'named by its placeholder only');
+        if (input.label) assert.equal(label, input.label);
       });
     }
   });

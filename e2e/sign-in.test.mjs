@@ -23,6 +23,7 @@ const DEMO_OTP = process.env.EXPO_PUBLIC_DEMO_OTP || '654321';
 const RETURNING = { national: '0922222222', international: '+963922222222', username: 'layla' };
 const INVALID_PHONE = 'أدخل رقم الجوال بالصيغة 09XXXXXXXX بالضبط (10 أرقام تبدأ بـ 09).';
 const LOST_CONNECTION = 'لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.';
+const CONSENT_NAME = 'أوافق على سياسة الخصوصية و الشروط والأحكام';
 
 let app;
 beforeEach(async () => {
@@ -80,7 +81,9 @@ describe('registration', () => {
       await page.getByPlaceholder('أدخل الاسم الأخير').fill('خليل');
       await page.getByPlaceholder('09XXXXXXXX').fill('+963 955-000-111');
       assert.equal(await page.getByPlaceholder('09XXXXXXXX').inputValue(), '0955000111');
-      await page.getByTestId('consent-checkbox').click();
+      // The line's words tick the box as the box itself does.
+      await page.getByText('أوافق على', { exact: true }).click();
+      assert.equal(await page.getByTestId('consent-checkbox').isChecked(), true);
       await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
 
       await waitForPath(page, '/auth/verify-otp');
@@ -118,6 +121,29 @@ describe('registration', () => {
       assert.equal(me.headers.authorization, `Bearer ${token}`);
       assert.equal(JSON.parse(await getStorageItem(page, 'user')).username, 'noor_k');
       assertNothingSecretLogged(app.consoleMessages, [OTP_CODE, token]);
+    },
+  );
+
+  test(
+    "the consent line's words toggle the box and its links leave it as it was",
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      app = await openApp({ path: '/auth/register' });
+      const { page } = app;
+      const box = page.getByRole('checkbox', { name: CONSENT_NAME, exact: true });
+      await box.waitFor();
+      await page.getByText('و', { exact: true }).click();
+      assert.equal(await box.isChecked(), true, 'a press on "و" did not tick the box');
+      await page.getByText('و', { exact: true }).click();
+      assert.equal(await box.isChecked(), false, 'a second press on "و" did not untick it');
+      await page.getByText('أوافق على', { exact: true }).click();
+      assert.equal(await box.isChecked(), true, 'a press on "أوافق على" did not tick the box');
+
+      await page.getByRole('button', { name: 'سياسة الخصوصية', exact: true }).click();
+      await waitForPath(page, '/page-viewer');
+      await page.getByRole('button', { name: 'رجوع' }).first().click();
+      await waitForPath(page, '/auth/register');
+      assert.equal(await box.isChecked(), true, 'the privacy link changed the consent');
     },
   );
 
@@ -241,6 +267,36 @@ describe('login', () => {
       },
     );
   }
+});
+
+describe('the phone field typed key by key', () => {
+  for (const path of ['/auth/login', '/auth/register']) {
+    test(
+      `${path}: a number after +963 ends where pasting it ends, and a deletion keeps the rest`,
+      { timeout: TEST_TIMEOUT_MS },
+      async () => {
+        app = await openApp({ path });
+        const field = app.page.getByPlaceholder('09XXXXXXXX');
+        await field.pressSequentially('+963963123456');
+        assert.equal(await field.inputValue(), '0963123456');
+        await field.press('Backspace');
+        assert.equal(await field.inputValue(), '096312345');
+        await field.pressSequentially('7');
+        assert.equal(await field.inputValue(), '0963123457');
+      },
+    );
+  }
+
+  test('login sends the number typed key by key', { timeout: TEST_TIMEOUT_MS }, async () => {
+    const page = await openLogin();
+    await page.getByPlaceholder('09XXXXXXXX').pressSequentially('00963963123456');
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await waitFor(async () => (await fixture.requestsTo('/auth/otp/send', 'POST')).length === 1, {
+      message: 'no code was requested',
+    });
+    const [send] = await fixture.requestsTo('/auth/otp/send', 'POST');
+    assert.deepEqual(send.body, { phone: '+963963123456', lang: 'ar' });
+  });
 });
 
 describe('resend', () => {

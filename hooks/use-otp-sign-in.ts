@@ -25,7 +25,11 @@ import {
   type SignInClient,
   type SignInMode,
 } from '@/utils/auth-flow';
-import { normalizeSyrianNationalInput, syrianPhoneToNationalDisplay } from '@/utils/syrian-phone';
+import {
+  EMPTY_TYPED_PHONE,
+  syrianPhoneToNationalDisplay,
+  typeIntoPhoneField,
+} from '@/utils/syrian-phone';
 
 const COUNTDOWN_TICK_MS = 1000;
 
@@ -70,15 +74,21 @@ export function useCodeRequest(mode: SignInMode): CodeRequest {
   return { busy, errorMessage, dismissError, request };
 }
 
-/** The login screen: the phone number as typed (cleaned), and its code request. */
-export function usePhoneSignIn(client: Pick<ApiClient, 'sendOtp'> = api) {
-  const [phone, setPhoneText] = useState('');
-  const { request, ...sending } = useCodeRequest('login');
-
-  const setPhone = useCallback(
-    (text: string) => setPhoneText(normalizeSyrianNationalInput(text)),
+/** A phone field of the sign-in forms: the cleaned number it shows, and its change handler. */
+export function usePhoneField(): [string, (text: string) => void] {
+  const [field, setField] = useState(EMPTY_TYPED_PHONE);
+  const onChangeText = useCallback(
+    (text: string) => setField((current) => typeIntoPhoneField(current, text)),
     [],
   );
+  return [field.shown, onChangeText];
+}
+
+/** The login screen: the phone number as typed (cleaned), and its code request. */
+export function usePhoneSignIn(client: Pick<ApiClient, 'sendOtp'> = api) {
+  const [phone, setPhone] = usePhoneField();
+  const { request, ...sending } = useCodeRequest('login');
+
   // The demo number goes on to code entry without a request.
   const submit = () =>
     void request(

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { api, type ApiClient } from '@/api/client';
-import { useCodeRequest } from '@/hooks/use-otp-sign-in';
+import { useCodeRequest, usePhoneField } from '@/hooks/use-otp-sign-in';
 import { showAlert } from '@/utils/alert';
 import {
   buildSignUpRecord,
@@ -19,14 +19,18 @@ const PAGE_FAILED_MESSAGE = 'تعذر تحميل الصفحة';
 /** The registration screen: the form, the consent, its code request and the legal pages. */
 export function useSignUp(client: Pick<ApiClient, 'register'> = api) {
   const router = useRouter();
-  const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
+  const [fields, setFields] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
+  const [phoneNumber, setPhoneNumber] = usePhoneField();
+  const form = useMemo(() => ({ ...fields, phoneNumber }), [fields, phoneNumber]);
   const [consent, setConsent] = useState(false);
   const { request, ...sending } = useCodeRequest('register');
 
   const setField = useCallback(
-    (field: keyof SignUpForm) => (text: string) =>
-      setForm((current) => withSignUpField(current, field, text)),
-    [],
+    (field: keyof SignUpForm) =>
+      field === 'phoneNumber'
+        ? setPhoneNumber
+        : (text: string) => setFields((current) => withSignUpField(current, field, text)),
+    [setPhoneNumber],
   );
   const toggleConsent = useCallback(() => setConsent((value) => !value), []);
 

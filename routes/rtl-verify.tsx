@@ -13,10 +13,16 @@ const EXPECTED_RESULTS = [
   '• isRTL shows TRUE',
 ];
 
-function Panel({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
+const INPUT_PANEL_TITLE_ID = 'rtl-verify-input-title';
+
+type PanelProps = { title: string; hint?: string; titleId?: string; children: ReactNode };
+
+function Panel({ title, hint, titleId, children }: PanelProps) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading}>{title}</Text>
+      <Text nativeID={titleId} style={styles.heading}>
+        {title}
+      </Text>
       {children}
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
@@ -32,8 +38,14 @@ export default function RTLVerify() {
         <Text style={styles.status}>{rtl ? '✅ RTL ACTIVE' : '❌ LTR MODE'}</Text>
       </View>
 
-      <Panel title="TextInput Test" hint="Cursor should start on the RIGHT edge">
+      <Panel
+        title="TextInput Test"
+        titleId={INPUT_PANEL_TITLE_ID}
+        hint="Cursor should start on the RIGHT edge"
+      >
+        {/* A placeholder is gone once something is typed, so the panel's title names the field. */}
         <TextInput
+          aria-labelledby={INPUT_PANEL_TITLE_ID}
           style={styles.input}
           placeholder="اكتب هنا... / Type here..."
           placeholderTextColor="#AFB8B4"

@@ -406,9 +406,10 @@ describe('registration', () => {
     expect(checkSignUp({ ...FORM, ...change }, consent)).toEqual(expected);
   });
 
-  it('cleans the phone as it is typed, and no other field', () => {
-    expect(withSignUpField(FORM, 'phoneNumber', '+963 912-345-678').phoneNumber).toBe('0912345678');
-    expect(withSignUpField(FORM, 'username', ' +963 ').username).toBe(' +963 ');
+  it('changes only the field it is given, to the text as typed', () => {
+    // The phone field cleans its own typing (typeIntoPhoneField); names keep theirs.
+    expect(withSignUpField(FORM, 'username', ' +963 ')).toEqual({ ...FORM, username: ' +963 ' });
+    expect(withSignUpField(FORM, 'email', ' a@b.sy ')).toEqual({ ...FORM, email: ' a@b.sy ' });
   });
 
   it.each([

@@ -290,9 +290,9 @@ export const EMPTY_SIGN_UP_FORM: SignUpForm = {
   email: '',
 };
 
-/** The form after typing into one field; the phone is cleaned towards "09XXXXXXXX" as typed. */
+/** The form after typing into one of its text fields; the phone field cleans its own text. */
 export function withSignUpField(form: SignUpForm, field: keyof SignUpForm, text: string) {
-  return { ...form, [field]: field === 'phoneNumber' ? normalizeSyrianNationalInput(text) : text };
+  return { ...form, [field]: text };
 }
 
 /** The first reason the form cannot be sent, checked in the order the user reads them. */

@@ -4,6 +4,9 @@ import {
   normalizeSyrianNationalInput,
   syrianPhoneToNationalDisplay,
   toApiSyrianPhone,
+  typeIntoPhoneField,
+  EMPTY_TYPED_PHONE,
+  type TypedPhone,
 } from '@/utils/syrian-phone';
 
 const ASCII_TO_ARABIC_INDIC = (text: string) =>
@@ -58,6 +61,42 @@ describe('normalizeSyrianNationalInput', () => {
     let field = '';
     for (const char of typed) field = normalizeSyrianNationalInput(field + char);
     expect(field).toBe(normalizeSyrianNationalInput(typed));
+  });
+});
+
+describe('typeIntoPhoneField', () => {
+  // What a text field reports when each key is typed at the end of what it shows.
+  const typeKeys = (keys: string, from: TypedPhone = EMPTY_TYPED_PHONE) =>
+    [...keys].reduce((field, key) => typeIntoPhoneField(field, field.shown + key), from);
+
+  it.each([
+    ['+963 and a number beginning 963', '+963963123456', '0963123456'],
+    ['00963 and a number beginning 963', '00963963123456', '0963123456'],
+    ['+963 and a number beginning 912', '+963912345678', '0912345678'],
+    ['+963 with blanks', '+963 912 345 678', '0912345678'],
+    ['Arabic-Indic digits after +963', '+٩٦٣٩٦٣١٢٣٤٥٦', '0963123456'],
+    ['the national form', '0963123456', '0963123456'],
+    ['963 alone', '963', ''],
+    ['00963 alone', '00963', ''],
+  ])('typed key by key, %s ends where pasting it ends', (_name, keys, shown) => {
+    expect(typeKeys(keys).shown).toBe(shown);
+    expect(typeIntoPhoneField(EMPTY_TYPED_PHONE, keys).shown).toBe(shown);
+  });
+
+  it.each([
+    ['deleting the last digit', '096312345', '096312345'],
+    ['an edit inside the number', '09763123456', '0976312345'],
+    ['a replaced selection', '0911', '0911'],
+  ])('%s is cleaned from the new text alone', (_name, text, shown) => {
+    const field = typeKeys('+963963123456');
+    expect(typeIntoPhoneField(field, text).shown).toBe(shown);
+  });
+
+  it('counts from the new text once the field changed another way', () => {
+    const shownNine = typeKeys('+9639');
+    expect(shownNine.shown).toBe('9');
+    // Emptied by a deletion, the field takes "963" as a country code again.
+    expect(typeKeys('963', typeIntoPhoneField(shownNine, '')).shown).toBe('');
   });
 });
 

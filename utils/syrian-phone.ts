@@ -26,6 +26,23 @@ export function normalizeSyrianNationalInput(text: string): string {
   return digits.slice(0, MAX_NATIONAL_PHONE_LENGTH);
 }
 
+/** A phone field as the sign-in forms hold it: what it shows, and what was typed to get there. */
+export type TypedPhone = { shown: string; typed: string };
+
+export const EMPTY_TYPED_PHONE: TypedPhone = { shown: '', typed: '' };
+
+/**
+ * The field after its text became `text`. Typing on at the end is cleaned together with what
+ * was typed before it, so a country code that emptied the field still counts as a prefix once
+ * the number follows ("+963963…" ends where pasting it ends). Any other change (a deletion, an
+ * edit inside the number, a replaced selection) is cleaned from the new text alone.
+ */
+export function typeIntoPhoneField(field: TypedPhone, text: string): TypedPhone {
+  const typedOn = text.length > field.shown.length && text.startsWith(field.shown);
+  const typed = typedOn ? field.typed + text.slice(field.shown.length) : text;
+  return { shown: normalizeSyrianNationalInput(typed), typed };
+}
+
 export function isValidSyrianNationalPhone(text: string): boolean {
   return typeof text === 'string' && NATIONAL_PHONE.test(text);
 }

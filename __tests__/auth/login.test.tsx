@@ -5,6 +5,7 @@ import { api, ApiRequestError } from '@/api/client';
 import type { OtpSendResponse } from '@/api/types';
 import LoginScreen from '@/routes/auth/login';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
+import { typeKeys } from '@/test-utils/type-keys';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
@@ -68,6 +69,29 @@ describe('LoginScreen', () => {
     render(<LoginScreen />);
     fireEvent.changeText(phoneField(), typed);
     expect(phoneField().props.value).toBe(shown);
+  });
+
+  it.each([
+    ['+963963123456', '0963123456'],
+    ['00963963123456', '0963123456'],
+  ])('typed key by key, %s leaves %s in the field', (typed, shown) => {
+    render(<LoginScreen />);
+    typeKeys(phoneField, typed);
+    expect(phoneField().props.value).toBe(shown);
+  });
+
+  it('cleans a deletion from the text left, then sends the number typed key by key', async () => {
+    const send = jest.spyOn(api, 'sendOtp').mockResolvedValue({});
+    render(<LoginScreen />);
+    typeKeys(phoneField, '+963963123456');
+    expect(phoneField().props.value).toBe('0963123456');
+    fireEvent.changeText(phoneField(), '096312345');
+    expect(phoneField().props.value).toBe('096312345');
+    typeKeys(phoneField, '7');
+    await act(async () => {
+      fireEvent.press(loginButton());
+    });
+    expect(send).toHaveBeenCalledWith('+963963123457', 'ar');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { api, ApiRequestError } from '@/api/client';
 import RegisterScreen from '@/routes/auth/register';
 import { showAlert } from '@/utils/alert';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
+import { typeKeys } from '@/test-utils/type-keys';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
@@ -101,6 +102,35 @@ describe('RegisterScreen validation', () => {
     render(<RegisterScreen />);
     fireEvent.changeText(field('09XXXXXXXX'), typed);
     expect(field('09XXXXXXXX').props.value).toBe(shown);
+  });
+});
+
+describe('the phone field typed key by key', () => {
+  const phone = () => field('09XXXXXXXX');
+
+  it.each([
+    ['+963963123456', '0963123456'],
+    ['00963963123456', '0963123456'],
+  ])('%s leaves %s', (typed, shown) => {
+    render(<RegisterScreen />);
+    typeKeys(phone, typed);
+    expect(phone().props.value).toBe(shown);
+  });
+
+  it('cleans a deletion from the text left and sends what the field shows', async () => {
+    const register = jest.spyOn(api, 'register').mockResolvedValue({});
+    render(<RegisterScreen />);
+    fill({ ...VALID, phone: undefined });
+    typeKeys(phone, '00963963123456');
+    expect(phone().props.value).toBe('0963123456');
+    fireEvent.changeText(phone(), '096312345');
+    expect(phone().props.value).toBe('096312345');
+    typeKeys(phone, '7');
+    tickConsent();
+    await pressRegister();
+    expect(register).toHaveBeenCalledWith(
+      expect.objectContaining({ phone_number: '+963963123457' }),
+    );
   });
 });
 
@@ -213,11 +243,11 @@ describe('RegisterScreen submit', () => {
   });
 });
 
+const CONSENT_NAME = /^أوافق على سياسة الخصوصية و الشروط والأحكام$/;
+
 it('the consent is a checkbox named by the text beside it, whose links stay apart', () => {
   render(<RegisterScreen />);
-  const box = screen.getByRole('checkbox', {
-    name: /^أوافق على سياسة الخصوصية و الشروط والأحكام$/,
-  });
+  const box = screen.getByRole('checkbox', { name: CONSENT_NAME });
   expect(box).not.toBeChecked();
   fireEvent.press(box);
   expect(box).toBeChecked();
@@ -227,6 +257,21 @@ it('the consent is a checkbox named by the text beside it, whose links stay apar
     expect(screen.getByRole('button', { name: link })).toBeTruthy();
   }
 });
+
+it.each(['أوافق على', 'و'])(
+  'a press on the words "%s" ticks the consent and unticks it',
+  (words) => {
+    render(<RegisterScreen />);
+    const box = screen.getByRole('checkbox', { name: CONSENT_NAME });
+    fireEvent.press(screen.getByText(words));
+    expect(box).toBeChecked();
+    fireEvent.press(screen.getByText(words));
+    expect(box).not.toBeChecked();
+    // The words stay plain text: the box is the row's one control besides its links.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: words })).toBeNull();
+  },
+);
 
 describe('legal pages', () => {
   it('opens the first slug that answers in the page viewer and leaves the consent alone', async () => {

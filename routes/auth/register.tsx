@@ -113,7 +113,8 @@ export default function RegisterScreen() {
             <AppText style={styles.noticeText}>{NO_COMMISSION}</AppText>
           </View>
 
-          {/* The box is the checkbox; the links beside it open the pages it agrees to. */}
+          {/* The box is the checkbox, named by the line beside it. The line's own words toggle it
+              too, as a label would; its links only open the pages it agrees to. */}
           <View style={styles.consentRow}>
             <Pressable
               testID="consent-checkbox"
@@ -127,7 +128,7 @@ export default function RegisterScreen() {
               {consent ? <Ionicons name="checkmark" size={16} color={AUTH_COLORS.white} /> : null}
             </Pressable>
             <AppText nativeID={CONSENT_TEXT_ID} style={styles.consentText}>
-              {'أوافق على '}
+              <AppText onPress={toggleConsent}>{'أوافق على '}</AppText>
               <AppText
                 accessibilityRole="button"
                 style={styles.link}
@@ -135,7 +136,7 @@ export default function RegisterScreen() {
               >
                 سياسة الخصوصية
               </AppText>
-              {' و '}
+              <AppText onPress={toggleConsent}>{' و '}</AppText>
               <AppText
                 accessibilityRole="button"
                 style={styles.link}

@@ -1,11 +1,6 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 
 import { CategoryFilterSheet } from '@/components/category/category-filter-sheet';

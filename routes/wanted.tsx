@@ -12,6 +12,7 @@ import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
 import { EmptyState } from '@/components/ui/empty-state';
+import { TabButton } from '@/components/ui/tab-button';
 import { WantedCard } from '@/components/wanted/wanted-card';
 import { WantedRequestForm } from '@/components/wanted/wanted-request-form';
 import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
@@ -32,27 +33,6 @@ const PICK_LISTS: readonly { list: WantedPickList; title: string }[] = [
   { list: 'formCategory', title: 'اختر الفئة' },
   { list: 'formCity', title: 'اختر المدينة' },
 ];
-
-function TabButton({
-  label,
-  active,
-  onPress,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.tab, active && styles.tabActive]}
-    >
-      <AppText style={[styles.tabText, active && styles.tabTextActive]}>{label}</AppText>
-    </Pressable>
-  );
-}
 
 /** The list tab's body: the cards, or the board's empty or failed state. */
 function Board({ wanted }: { wanted: WantedState }) {
@@ -161,11 +141,13 @@ export default function WantedScreen() {
             <View style={styles.accentLine} />
             <View style={styles.tabs}>
               <TabButton
+                look="outlined"
                 label="أضف طلبك"
                 active={wanted.tab === 'add'}
                 onPress={() => wanted.setTab('add')}
               />
               <TabButton
+                look="outlined"
                 label="طلبات الناس"
                 active={wanted.tab === 'list'}
                 onPress={() => wanted.setTab('list')}

@@ -10,12 +10,6 @@ export const POST_FAILED_MESSAGE = 'تعذر نشر الطلب';
 const DATE_LOCALE = 'ar-SY';
 const DATE_PREFIX_LENGTH = 10;
 
-// The filter sheet's motion.
-export const SHEET_CLOSED_OFFSET = 400;
-export const SHEET_OPEN_MS = 250;
-export const SHEET_CLOSE_MS = 200;
-export const SHEET_SPRING = { damping: 14, stiffness: 120 } as const;
-
 export const WANTED_COLORS = {
   page: PALETTE.page,
   card: PALETTE.white,

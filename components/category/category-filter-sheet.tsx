@@ -1,25 +1,11 @@
 import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { memo, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
-import { DialogModal } from '@/components/modals/dialog-modal';
+import { Sheet } from '@/components/modals/sheet';
 import { SimpleSelectModal, LOADING_TEXT } from '@/components/category/simple-select-modal';
-import {
-  MODAL_CLOSE_MS,
-  MODAL_OPEN_MS,
-  MODAL_SPRING,
-} from '@/components/category/category-sort-modal';
 import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 import { PALETTE } from '@/utils/palette';
 
@@ -64,148 +50,114 @@ export const CategoryFilterSheet = memo(function CategoryFilterSheet(props: Filt
   const setList = (list: PickList, value: boolean) =>
     setOpen((current) => ({ ...current, [list]: value }));
 
-  const [values] = useState(() => ({
-    opacity: new Animated.Value(0),
-    offset: new Animated.Value(CLOSED_OFFSET),
-  }));
-
-  useEffect(() => {
-    const { opacity, offset } = values;
-    let animation: Animated.CompositeAnimation;
-    if (visible) {
-      opacity.setValue(0);
-      offset.setValue(CLOSED_OFFSET);
-      animation = Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: MODAL_OPEN_MS, useNativeDriver: true }),
-        Animated.spring(offset, { toValue: 0, ...MODAL_SPRING, useNativeDriver: true }),
-      ]);
-    } else {
-      const back = { duration: MODAL_CLOSE_MS, useNativeDriver: true };
-      animation = Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, ...back }),
-        Animated.timing(offset, { toValue: CLOSED_OFFSET, ...back }),
-      ]);
-    }
-    animation.start();
-    return () => animation.stop();
-  }, [visible, values]);
-
   const areaDisabled = !props.city || props.areasLoading;
 
   return (
-    <DialogModal
+    <Sheet
       label="تصفية"
       visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
+      onClose={onClose}
+      veil="rgba(0,0,0,0.5)"
+      placement="bottom"
+      offset={CLOSED_OFFSET}
+      style={styles.sheet}
     >
-      <Animated.View style={[styles.veil, { opacity: values.opacity }]}>
-        <Pressable
-          style={styles.veilTap}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
+      <View style={styles.handle} />
+      <AppText style={styles.title} accessibilityRole="header">
+        تصفية
+      </AppText>
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SearchField
+          value={props.search}
+          onChange={props.onSearchChange}
+          onClear={props.onClearSearch}
         />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: values.offset }] }]}>
-          <View style={styles.handle} />
-          <AppText style={styles.title} accessibilityRole="header">
-            تصفية
-          </AppText>
-          <ScrollView
-            style={styles.scroll}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            <SearchField
-              value={props.search}
-              onChange={props.onSearchChange}
-              onClear={props.onClearSearch}
+        <View style={styles.filterRow}>
+          <FilterCard
+            icon="location"
+            label="المدينة"
+            value={props.citiesLoading ? LOADING_TEXT : props.city || 'اختر المدينة'}
+            disabled={props.citiesLoading}
+            onPress={() => setList('city', true)}
+          />
+          {props.showArea && (
+            <FilterCard
+              icon="location-outline"
+              label="المنطقة"
+              value={
+                props.areasLoading
+                  ? LOADING_TEXT
+                  : props.area || (props.city ? 'اختر المنطقة' : 'اختر المدينة أولاً')
+              }
+              disabled={areaDisabled}
+              dimmed={areaDisabled}
+              onPress={() => setList('area', true)}
             />
-            <View style={styles.filterRow}>
-              <FilterCard
-                icon="location"
-                label="المدينة"
-                value={props.citiesLoading ? LOADING_TEXT : props.city || 'اختر المدينة'}
-                disabled={props.citiesLoading}
-                onPress={() => setList('city', true)}
-              />
-              {props.showArea && (
-                <FilterCard
-                  icon="location-outline"
-                  label="المنطقة"
-                  value={
-                    props.areasLoading
-                      ? LOADING_TEXT
-                      : props.area || (props.city ? 'اختر المنطقة' : 'اختر المدينة أولاً')
-                  }
-                  disabled={areaDisabled}
-                  dimmed={areaDisabled}
-                  onPress={() => setList('area', true)}
-                />
-              )}
-              {props.showCarType && (
-                <FilterCard
-                  icon="car"
-                  label="نوع السيارة"
-                  value={props.carTypesLoading ? LOADING_TEXT : props.carType || 'اختر النوع'}
-                  disabled={props.carTypesLoading}
-                  onPress={() => setList('carType', true)}
-                />
-              )}
-              <Pressable accessibilityRole="button" onPress={props.onReset} style={styles.reset}>
-                <Ionicons name="refresh" size={16} color={C.accent} />
-                <Text style={styles.resetText}>إعادة الضبط</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.apply}>
-            <LinearGradient
-              colors={[C.lightAccent, C.accent]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.applyFill}
-            >
-              <Text style={styles.applyText}>تطبيق</Text>
-            </LinearGradient>
+          )}
+          {props.showCarType && (
+            <FilterCard
+              icon="car"
+              label="نوع السيارة"
+              value={props.carTypesLoading ? LOADING_TEXT : props.carType || 'اختر النوع'}
+              disabled={props.carTypesLoading}
+              onPress={() => setList('carType', true)}
+            />
+          )}
+          <Pressable accessibilityRole="button" onPress={props.onReset} style={styles.reset}>
+            <Ionicons name="refresh" size={16} color={C.accent} />
+            <Text style={styles.resetText}>إعادة الضبط</Text>
           </Pressable>
+        </View>
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.apply}>
+        <LinearGradient
+          colors={[C.lightAccent, C.accent]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.applyFill}
+        >
+          <Text style={styles.applyText}>تطبيق</Text>
+        </LinearGradient>
+      </Pressable>
 
-          <SimpleSelectModal
-            visible={open.city}
-            title="اختر المدينة"
-            items={props.cities}
-            loading={props.citiesLoading}
-            onSelect={(city) => {
-              props.onChooseCity(city);
-              setList('city', false);
-            }}
-            onClose={() => setList('city', false)}
-          />
-          <SimpleSelectModal
-            visible={open.area}
-            title="اختر المنطقة"
-            items={props.areas}
-            loading={props.areasLoading}
-            onSelect={(area) => {
-              props.onChooseArea(area);
-              setList('area', false);
-            }}
-            onClose={() => setList('area', false)}
-          />
-          <SimpleSelectModal
-            visible={open.carType}
-            title="اختر نوع السيارة"
-            items={props.carTypes}
-            loading={props.carTypesLoading}
-            onSelect={(carType) => {
-              props.onChooseCarType(carType);
-              setList('carType', false);
-            }}
-            onClose={() => setList('carType', false)}
-          />
-        </Animated.View>
-      </Animated.View>
-    </DialogModal>
+      <SimpleSelectModal
+        visible={open.city}
+        title="اختر المدينة"
+        items={props.cities}
+        loading={props.citiesLoading}
+        onSelect={(city) => {
+          props.onChooseCity(city);
+          setList('city', false);
+        }}
+        onClose={() => setList('city', false)}
+      />
+      <SimpleSelectModal
+        visible={open.area}
+        title="اختر المنطقة"
+        items={props.areas}
+        loading={props.areasLoading}
+        onSelect={(area) => {
+          props.onChooseArea(area);
+          setList('area', false);
+        }}
+        onClose={() => setList('area', false)}
+      />
+      <SimpleSelectModal
+        visible={open.carType}
+        title="اختر نوع السيارة"
+        items={props.carTypes}
+        loading={props.carTypesLoading}
+        onSelect={(carType) => {
+          props.onChooseCarType(carType);
+          setList('carType', false);
+        }}
+        onClose={() => setList('carType', false)}
+      />
+    </Sheet>
   );
 });
 
@@ -281,8 +233,6 @@ function FilterCard({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  veilTap: { flex: 1 },
   sheet: {
     maxHeight: Dimensions.get('window').height * MAX_HEIGHT_SHARE,
     backgroundColor: C.card,

@@ -1,13 +1,10 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
-import { DialogModal } from '@/components/modals/dialog-modal';
+import { Sheet } from '@/components/modals/sheet';
 import { CATEGORY_COLORS as C, SORT_OPTIONS, type SortKey } from '@/utils/category-browser';
 
-export const MODAL_OPEN_MS = 250;
-export const MODAL_CLOSE_MS = 200;
-export const MODAL_SPRING = { damping: 14, stiffness: 120 } as const;
 const CLOSED_OFFSET = 50;
 const CLOSED_SCALE = 0.95;
 const MAX_HEIGHT_SHARE = 0.55;
@@ -25,96 +22,47 @@ export const CategorySortModal = memo(function CategorySortModal({
   onSelect,
   onClose,
 }: Props) {
-  const [values] = useState(() => ({
-    opacity: new Animated.Value(0),
-    offset: new Animated.Value(CLOSED_OFFSET),
-    scale: new Animated.Value(CLOSED_SCALE),
-  }));
-
-  useEffect(() => {
-    const { opacity, offset, scale } = values;
-    let animation: Animated.CompositeAnimation;
-    if (visible) {
-      opacity.setValue(0);
-      offset.setValue(CLOSED_OFFSET);
-      scale.setValue(CLOSED_SCALE);
-      animation = Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: MODAL_OPEN_MS, useNativeDriver: true }),
-        Animated.spring(offset, { toValue: 0, ...MODAL_SPRING, useNativeDriver: true }),
-        Animated.spring(scale, { toValue: 1, ...MODAL_SPRING, useNativeDriver: true }),
-      ]);
-    } else {
-      const back = { duration: MODAL_CLOSE_MS, useNativeDriver: true };
-      animation = Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, ...back }),
-        Animated.timing(offset, { toValue: CLOSED_OFFSET, ...back }),
-        Animated.timing(scale, { toValue: CLOSED_SCALE, ...back }),
-      ]);
-    }
-    animation.start();
-    return () => animation.stop();
-  }, [visible, values]);
-
   return (
-    <DialogModal
+    <Sheet
       label="ترتيب"
       visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
+      onClose={onClose}
+      veil="rgba(0,0,0,0.6)"
+      placement="centre"
+      offset={CLOSED_OFFSET}
+      scale={CLOSED_SCALE}
+      fadePanel
+      veilStyle={styles.veil}
+      style={styles.card}
     >
-      <Animated.View style={[styles.veil, { opacity: values.opacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-        />
-        <Animated.View
-          style={[
-            styles.card,
-            {
-              opacity: values.opacity,
-              transform: [{ translateY: values.offset }, { scale: values.scale }],
-            },
-          ]}
-        >
-          <AppText style={styles.title} accessibilityRole="header">
-            ترتيب
-          </AppText>
-          {SORT_OPTIONS.map((option, index) => {
-            const current = option.key === sortKey;
-            return (
-              <View key={option.key}>
-                {index > 0 && <View style={styles.line} />}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
-                  onPress={() => onSelect(option.key)}
-                  style={styles.option}
-                >
-                  <View style={[styles.radio, current && styles.radioOn]}>
-                    {current && <View style={styles.dot} />}
-                  </View>
-                  <Text style={styles.optionText}>{option.label}</Text>
-                </Pressable>
+      <AppText style={styles.title} accessibilityRole="header">
+        ترتيب
+      </AppText>
+      {SORT_OPTIONS.map((option, index) => {
+        const current = option.key === sortKey;
+        return (
+          <View key={option.key}>
+            {index > 0 && <View style={styles.line} />}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              onPress={() => onSelect(option.key)}
+              style={styles.option}
+            >
+              <View style={[styles.radio, current && styles.radioOn]}>
+                {current && <View style={styles.dot} />}
               </View>
-            );
-          })}
-        </Animated.View>
-      </Animated.View>
-    </DialogModal>
+              <Text style={styles.optionText}>{option.label}</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </Sheet>
   );
 });
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
+  veil: { paddingHorizontal: 10 },
   card: {
     width: '92%',
     maxHeight: Dimensions.get('window').height * MAX_HEIGHT_SHARE,

@@ -7,6 +7,7 @@ import { Ionicons } from '@/components/ui/icon';
 import { LoadErrorState } from '@/components/ui/load-error-state';
 import { ACCENT, DANGER, ProviderEditorSheet } from '@/components/profile/provider-editor-sheet';
 import { ProviderDashboardSkeleton } from '@/components/profile/provider-dashboard-skeleton';
+import { PROVIDER_AVATAR_IMAGE, providerAvatarStyle } from '@/components/profile/provider-avatar';
 import { SimpleSelectModal } from '@/components/profile/dashboard-select-modal';
 import { LOAD_FAILED_MESSAGE, useProviderDashboard } from '@/hooks/use-provider-dashboard';
 import { buildImageUrl } from '@/utils/image-url';
@@ -265,18 +266,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   head: { alignItems: 'center', marginTop: -AVATAR_SIZE / 2, gap: 6, paddingHorizontal: 16 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    borderWidth: 4,
-    borderColor: PALETTE.white,
-    backgroundColor: PALETTE.brandTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: '100%', height: '100%' },
+  avatar: providerAvatarStyle(AVATAR_SIZE),
+  avatarImage: PROVIDER_AVATAR_IMAGE,
   name: { fontSize: 20, fontWeight: '700', color: PALETTE.ink, textAlign: 'center' },
   pill: {
     flexDirection: 'row',

@@ -1,17 +1,11 @@
 import { Ionicons } from '@/components/ui/icon';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
-import { DialogModal } from '@/components/modals/dialog-modal';
-import {
-  SHEET_CLOSED_OFFSET,
-  SHEET_CLOSE_MS,
-  SHEET_OPEN_MS,
-  SHEET_SPRING,
-  WANTED_COLORS as C,
-} from '@/utils/wanted';
+import { Sheet } from '@/components/modals/sheet';
+import { WANTED_COLORS as C } from '@/utils/wanted';
 
+const SHEET_CLOSED_OFFSET = 400;
 const SCROLL_MAX_HEIGHT = 360;
 
 type Props = {
@@ -24,25 +18,6 @@ type Props = {
   onClose: () => void;
 };
 
-type SheetMotion = { opacity: Animated.Value; offset: Animated.Value };
-
-/** Opening always starts from the faded, lowered place, even after a half-finished run. */
-function animateFilterModal({ opacity, offset }: SheetMotion, open: boolean) {
-  if (open) {
-    opacity.setValue(0);
-    offset.setValue(SHEET_CLOSED_OFFSET);
-    return Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: SHEET_OPEN_MS, useNativeDriver: true }),
-      Animated.spring(offset, { toValue: 0, ...SHEET_SPRING, useNativeDriver: true }),
-    ]);
-  }
-  const back = { duration: SHEET_CLOSE_MS, useNativeDriver: true };
-  return Animated.parallel([
-    Animated.timing(opacity, { toValue: 0, ...back }),
-    Animated.timing(offset, { toValue: SHEET_CLOSED_OFFSET, ...back }),
-  ]);
-}
-
 /** Filters act as soon as they are picked; "تطبيق" only closes the sheet. */
 export function WantedFilterSheet({
   visible,
@@ -53,64 +28,43 @@ export function WantedFilterSheet({
   onReset,
   onClose,
 }: Props) {
-  const [motion] = useState<SheetMotion>(() => ({
-    opacity: new Animated.Value(0),
-    offset: new Animated.Value(SHEET_CLOSED_OFFSET),
-  }));
-
-  useEffect(() => {
-    const animation = animateFilterModal(motion, visible);
-    animation.start();
-    return () => animation.stop();
-  }, [visible, motion]);
-
   return (
-    <DialogModal
+    <Sheet
       label="تصفية"
       visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
+      onClose={onClose}
+      veil={C.veil}
+      placement="bottom"
+      offset={SHEET_CLOSED_OFFSET}
+      style={styles.sheet}
+      testID="wanted-filter-sheet"
     >
-      <Animated.View style={[styles.veil, { opacity: motion.opacity }]}>
-        <Pressable
-          style={styles.veilTap}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
+      <View style={styles.handle} />
+      <AppText style={styles.title} accessibilityRole="header">
+        تصفية
+      </AppText>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable accessibilityRole="button" onPress={onReset} style={styles.reset}>
+          <Ionicons name="refresh" size={16} color={C.accent} />
+          <AppText style={styles.resetText}>إعادة الضبط</AppText>
+        </Pressable>
+        <FilterCard
+          icon="pricetag-outline"
+          label="الفئة"
+          value={category || 'اختر الفئة'}
+          onPress={onOpenCategory}
         />
-        <Animated.View
-          testID="wanted-filter-sheet"
-          style={[styles.sheet, { transform: [{ translateY: motion.offset }] }]}
-        >
-          <View style={styles.handle} />
-          <AppText style={styles.title} accessibilityRole="header">
-            تصفية
-          </AppText>
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Pressable accessibilityRole="button" onPress={onReset} style={styles.reset}>
-              <Ionicons name="refresh" size={16} color={C.accent} />
-              <AppText style={styles.resetText}>إعادة الضبط</AppText>
-            </Pressable>
-            <FilterCard
-              icon="pricetag-outline"
-              label="الفئة"
-              value={category || 'اختر الفئة'}
-              onPress={onOpenCategory}
-            />
-            <FilterCard
-              icon="location-outline"
-              label="المدينة"
-              value={city || 'اختر المدينة'}
-              onPress={onOpenCity}
-            />
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.apply}>
-            <AppText style={styles.applyText}>تطبيق</AppText>
-          </Pressable>
-        </Animated.View>
-      </Animated.View>
-    </DialogModal>
+        <FilterCard
+          icon="location-outline"
+          label="المدينة"
+          value={city || 'اختر المدينة'}
+          onPress={onOpenCity}
+        />
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.apply}>
+        <AppText style={styles.applyText}>تطبيق</AppText>
+      </Pressable>
+    </Sheet>
   );
 }
 
@@ -138,8 +92,6 @@ function FilterCard({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: C.veil, justifyContent: 'flex-end' },
-  veilTap: { ...StyleSheet.absoluteFill },
   sheet: {
     maxHeight: '70%',
     backgroundColor: C.card,

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
+import { tabLooks } from '@/components/ui/tab-button';
 import { WANTED_COLORS as C } from '@/utils/wanted';
 
 const PLACEHOLDER_CARDS = 4;
+const tab = tabLooks.outlined;
 export const BANNER_HEIGHT = 90;
 
 /**
@@ -28,11 +30,11 @@ export function WantedSkeleton() {
       </View>
       <View style={styles.accentLine} />
       <View style={styles.tabs}>
-        <View style={styles.tab}>
-          <AppText style={styles.tabText}>أضف طلبك</AppText>
+        <View style={tab.button}>
+          <AppText style={tab.text}>أضف طلبك</AppText>
         </View>
-        <View style={[styles.tab, styles.tabActive]}>
-          <AppText style={[styles.tabText, styles.tabTextActive]}>طلبات الناس</AppText>
+        <View style={[tab.button, tab.buttonActive]}>
+          <AppText style={[tab.text, tab.textActive]}>طلبات الناس</AppText>
         </View>
       </View>
       {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
@@ -66,18 +68,6 @@ export const wantedTopStyles = StyleSheet.create({
   subtitle: { fontSize: 13, color: C.secondary, marginTop: 2 },
   accentLine: { height: 3, width: 60, backgroundColor: C.accent, marginHorizontal: 16 },
   tabs: { flexDirection: 'row', gap: 10, padding: 16 },
-  tab: {
-    flex: 1,
-    paddingVertical: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: C.border,
-    alignItems: 'center',
-    backgroundColor: C.card,
-  },
-  tabActive: { borderColor: C.accent },
-  tabText: { fontWeight: 'bold', color: C.secondary },
-  tabTextActive: { color: C.accent },
 });
 
 const styles = StyleSheet.create({

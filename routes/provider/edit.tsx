@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BUTTON_GRADIENT, GRADIENT_END, GRADIENT_START } from '@/components/modals/alert-modal';
+import { PROVIDER_AVATAR_IMAGE, providerAvatarStyle } from '@/components/profile/provider-avatar';
 import { Ionicons } from '@/components/ui/icon';
 import { EmptyState } from '@/components/ui/empty-state';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
@@ -224,18 +225,8 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
   },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    borderWidth: 4,
-    borderColor: PALETTE.white,
-    backgroundColor: PALETTE.brandTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: '100%', height: '100%' },
+  avatar: providerAvatarStyle(AVATAR_SIZE),
+  avatarImage: PROVIDER_AVATAR_IMAGE,
   avatarBadge: { bottom: 2, end: 2, width: 30, height: 30, borderRadius: 15 },
   card: {
     backgroundColor: PALETTE.white,

@@ -17,6 +17,7 @@ import type { Provider } from '@/api/types';
 import { AdCard } from '@/components/ads/ad-card';
 import { EmptyState } from '@/components/ui/empty-state';
 import { ScreenHeader } from '@/components/ui/screen-header';
+import { TabButton } from '@/components/ui/tab-button';
 import { useProviderProfile } from '@/hooks/use-provider-profile';
 import { getAdCardWidth } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
@@ -130,8 +131,18 @@ export default function ProviderPublicProfile() {
         </Text>
 
         <View style={styles.tabRow}>
-          <TabButton label="الإعلانات" active={tab === 'ads'} onPress={() => setTab('ads')} />
-          <TabButton label="من نحن" active={tab === 'about'} onPress={() => setTab('about')} />
+          <TabButton
+            look="underlined"
+            label="الإعلانات"
+            active={tab === 'ads'}
+            onPress={() => setTab('ads')}
+          />
+          <TabButton
+            look="underlined"
+            label="من نحن"
+            active={tab === 'about'}
+            onPress={() => setTab('about')}
+          />
         </View>
 
         {tab === 'ads' ? (
@@ -176,28 +187,6 @@ function Avatar({ url }: { url?: string }) {
         />
       )}
     </View>
-  );
-}
-
-function TabButton({
-  label,
-  active,
-  onPress,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={styles.tabButton}
-    >
-      <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-      <View style={[styles.tabUnderline, active && styles.tabUnderlineActive]} />
-    </Pressable>
   );
 }
 
@@ -320,11 +309,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: PALETTE.border,
   },
-  tabButton: { alignItems: 'center', paddingTop: 8 },
-  tabText: { fontSize: 15, color: PALETTE.faint, paddingBottom: 8 },
-  tabTextActive: { color: PALETTE.brand, fontWeight: 'bold' },
-  tabUnderline: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  tabUnderlineActive: { backgroundColor: PALETTE.brand },
   noAds: { paddingVertical: 48, paddingHorizontal: 0, gap: 8 },
   noAdsText: { fontSize: 15, color: PALETTE.muted },
   adsGrid: {

@@ -309,7 +309,7 @@ describe('overlapping refreshes', () => {
   it.each<[string, () => Promise<void>]>([
     ['a newer refresh', () => current.refreshNotifications()],
     ['mark all as read', () => current.markAllAsRead()],
-  ])('an older answer arriving after %s changes neither list nor count', async (_name, act2) => {
+  ])('an older answer arriving after %s changes neither list nor count', async (_name, newer) => {
     const { services } = makeServices();
     await mount(services, SIGNED_IN);
     const older = deferred<typeof UNREAD>();
@@ -317,7 +317,7 @@ describe('overlapping refreshes', () => {
       .mockImplementationOnce(() => older.promise as never)
       .mockResolvedValueOnce(READ as never);
     const first = current.refreshNotifications();
-    await act(act2);
+    await act(newer);
     expect(current).toMatchObject({ notifications: READ.notifications, unreadCount: 0 });
 
     await act(async () => {

@@ -279,6 +279,43 @@ describe('the heart', () => {
   });
 });
 
+describe('the heart and a reload on return', () => {
+  it.each([
+    ['after the toggle has ended', true],
+    ['while the toggle still runs', false],
+  ])('a reload sent before a tap keeps the tapped heart, answered %s', async (_case, ended) => {
+    await renderScreen();
+    const reload = deferred<unknown>();
+    const toggle = deferred<unknown>();
+    fakeApi.getAdById.mockReturnValueOnce(reload.promise as never);
+    fakeApi.toggleFavorite.mockReturnValue(toggle.promise as never);
+    act(() => mockFocus[0].blur());
+    act(() => mockFocus[0].focus());
+    fireEvent.press(screen.getByRole('button', { name: 'إضافة إلى المفضلة' }));
+    if (ended) {
+      toggle.resolve({ isFavorite: true });
+      await flush();
+    }
+
+    reload.resolve({ ad: { ...AD, views: 13 }, isFavorite: false });
+    await flush();
+    await flush();
+    expect(views.at(-1)).toEqual({ adId: '12', views: 13 });
+    expect(screen.getByRole('button', { name: 'إزالة من المفضلة' })).toBeTruthy();
+
+    toggle.resolve({ isFavorite: true });
+    await flush();
+    expect(screen.getByRole('button', { name: 'إزالة من المفضلة' })).toBeTruthy();
+
+    // A reload sent after the tap shows the heart as the server holds it.
+    fakeApi.getAdById.mockResolvedValue({ ad: AD, isFavorite: false });
+    act(() => mockFocus[0].blur());
+    act(() => mockFocus[0].focus());
+    await flush();
+    expect(screen.getByRole('button', { name: 'إضافة إلى المفضلة' })).toBeTruthy();
+  });
+});
+
 describe('report', () => {
   it('sends the trimmed text and keeps it when the server refuses', async () => {
     fakeApi.reportAd.mockRejectedValueOnce(new Error('تم الإبلاغ مسبقاً'));

@@ -280,6 +280,28 @@ describe('removal', () => {
     expect(screen.getByText('لا توجد مفضلات بعد')).toBeTruthy();
   });
 
+  it('a refresh sent before a removal does not bring the removed card back', async () => {
+    await renderScreen();
+    const older = deferred<unknown>();
+    mockApi.getFavorites.mockReturnValueOnce(older.promise);
+    await act(async () => {
+      screen.getByTestId('favorites-grid').props.refreshControl.props.onRefresh();
+    });
+    fireEvent.press(heartOf('12'));
+    await flush();
+    expect(cardIds()).toEqual(['15', '6']);
+
+    older.resolve({ data: [LAPTOP, { ad: FARM }, FLAT] });
+    await flush();
+    expect(cardIds()).toEqual(['15', '6']);
+
+    // A refresh sent after the removal lists what the server holds.
+    await act(async () => {
+      screen.getByTestId('favorites-grid').props.refreshControl.props.onRefresh();
+    });
+    expect(cardIds()).toEqual(['15', '12', '6']);
+  });
+
   it.each([
     ['true', { isFavorite: true }],
     ['no flag', { success: true }],

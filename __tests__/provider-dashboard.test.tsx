@@ -167,6 +167,23 @@ describe('dashboard', () => {
     expect(mockAlert).not.toHaveBeenCalled();
     expect(routerMock.replace).not.toHaveBeenCalled();
   });
+
+  it('starts one logout while it runs, and another once it has ended', async () => {
+    let end!: () => void;
+    mockLogout.mockReturnValueOnce(new Promise<void>((res) => (end = res)));
+    await open();
+    const confirmLogout = () => {
+      fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+      fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+    };
+    confirmLogout();
+    confirmLogout();
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+
+    await act(async () => end());
+    confirmLogout();
+    expect(mockLogout).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('editor', () => {

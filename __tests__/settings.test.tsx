@@ -238,6 +238,23 @@ describe('settings screen', () => {
     expect(screen.getByText('الإعدادات')).toBeTruthy();
   });
 
+  it.each([
+    ['a found page', { title: 'عن فلمور', content: 'نص الصفحة' }],
+    ['no page', null],
+  ])('%s that comes after the screen has closed opens nothing', async (_case, page) => {
+    const held = deferred<unknown>();
+    mockGet.mockReturnValueOnce(held.promise).mockResolvedValue(null);
+    await openSettingsScreen();
+    fireEvent.press(screen.getByText('من نحن'));
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    expect(screen.getByText('first route')).toBeTruthy();
+
+    await act(async () => held.resolve(page));
+    expect(screen.getByText('first route')).toBeTruthy();
+    expect(screen.queryByText('عن فلمور')).toBeNull();
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
+
   it('back goes back one screen', async () => {
     await openSettingsScreen();
     fireEvent.press(screen.getByLabelText('رجوع'));

@@ -302,6 +302,36 @@ describe('list status', () => {
   });
 });
 
+describe('overlapping refreshes', () => {
+  const UNREAD = { notifications: [{ id: 1, read_at: null }], unread_count: 1 };
+  const READ = { notifications: [{ id: 1, read_at: '2026-01-01' }], unread_count: 0 };
+
+  it.each<[string, () => Promise<void>]>([
+    ['a newer refresh', () => current.refreshNotifications()],
+    ['mark all as read', () => current.markAllAsRead()],
+  ])('an older answer arriving after %s changes neither list nor count', async (_name, newer) => {
+    const { services } = makeServices();
+    await mount(services, SIGNED_IN);
+    const older = deferred<typeof UNREAD>();
+    services.api.getNotifications
+      .mockImplementationOnce(() => older.promise as never)
+      .mockResolvedValueOnce(READ as never);
+    const first = current.refreshNotifications();
+    await act(newer);
+    expect(current).toMatchObject({ notifications: READ.notifications, unreadCount: 0 });
+
+    await act(async () => {
+      older.resolve(UNREAD);
+      await first;
+    });
+    expect(current).toMatchObject({
+      notifications: READ.notifications,
+      unreadCount: 0,
+      notificationsStatus: 'ready',
+    });
+  });
+});
+
 describe('push token registration', () => {
   it('a token change stores and sends the new token; the same token again is stored but not sent', async () => {
     const { services, calls, emit } = makeServices();

@@ -167,18 +167,19 @@ export function NotificationSessionProvider({
     }
     const current = () =>
       mountedRef.current && sessionRef.current.generation === session.generation;
-    // Overlapping refreshes: the status is the newest one's.
+    // Overlapping refreshes: only the newest one's answer counts, so one that started before
+    // a mark-as-read cannot bring back what the refresh after it cleared.
     const seq = ++refreshSeqRef.current;
     const newest = () => current() && refreshSeqRef.current === seq;
     if (mountedRef.current) setListStatus('loading');
     try {
       const answer = await servicesRef.current.api.getNotifications(NOTIFICATIONS_PAGE_SIZE, 1);
-      // An answer that arrives after logout or for another user is dropped.
-      if (!current()) return;
+      // Dropped too when it arrives after logout or for another user.
+      if (!newest()) return;
       const list = answer?.notifications;
       setNotifications(Array.isArray(list) ? list : NO_NOTIFICATIONS);
       setUnreadCount(countOf(answer?.unread_count));
-      if (newest()) setListStatus('ready');
+      setListStatus('ready');
     } catch {
       // The list stays as it was; the screen says the load failed and the next refresh
       // tries again.

@@ -117,6 +117,8 @@ export function useAdDetails(adId: string, client: AdDetailsClient = api): AdDet
   );
   const hasShownAd = useRef(false);
   const heartBusyRef = useRef(false);
+  // Counts heart taps, so a load sent before one does not put the old heart back.
+  const heartTaps = useRef(0);
   const favoritesRef = useRef(state.favorites);
 
   useEffect(() => {
@@ -139,6 +141,7 @@ export function useAdDetails(adId: string, client: AdDetailsClient = api): AdDet
       }
 
       const load = async () => {
+        const tapsAtStart = heartTaps.current;
         let record: AdRecord;
         try {
           const loaded = await loadAdDetails(client, adId);
@@ -149,7 +152,7 @@ export function useAdDetails(adId: string, client: AdDetailsClient = api): AdDet
             adId: getEventAdId(record, adId),
             views: getEventViews(record),
           });
-          setFavorite(loaded.favorite);
+          if (heartTaps.current === tapsAtStart) setFavorite(loaded.favorite);
         } catch (error) {
           if (!live) return;
           console.warn('[AdDetails] Failed to load ad:', errorText(error));
@@ -184,6 +187,7 @@ export function useAdDetails(adId: string, client: AdDetailsClient = api): AdDet
       return;
     }
     heartBusyRef.current = true;
+    heartTaps.current += 1;
     setHeartBusy(true);
     Animated.sequence([
       Animated.spring(heartScale, { toValue: HEART_POP_SCALE, useNativeDriver: true }),

@@ -15,6 +15,7 @@ import {
   readFavoritesAnswer,
   type FavoriteCard,
   type FavoriteSortKey,
+  withoutFavorite,
 } from '@/utils/favorites';
 import { goBackOr } from '@/utils/go-back';
 import { adDetailsLink } from '@/utils/links';
@@ -62,14 +63,18 @@ export function useFavoritesScreen(client: FavoritesClient = api): FavoritesScre
   const { begin, isMounted, invalidate } = useLatestRequest();
   // Mirrors `removing` so two taps in one frame still send one request.
   const removingNow = useRef(new Set<string>());
+  // Removed since the latest load began: its answer may still list them.
+  const removedSinceLoad = useRef(new Set<string>());
 
   const load = useCallback(
     async (refresh: boolean) => {
       const isLatest = begin();
+      removedSinceLoad.current = new Set();
       dispatch({ type: 'start', refresh });
       try {
         const answer = await client.getFavorites({ limit: FAVORITES_LIMIT });
-        const loaded = readFavoritesAnswer(answer);
+        let loaded = readFavoritesAnswer(answer);
+        for (const id of removedSinceLoad.current) loaded = withoutFavorite(loaded, id);
         if (isLatest()) dispatch({ type: 'loaded', items: loaded });
       } catch (error) {
         if (!isLatest()) return;
@@ -95,7 +100,10 @@ export function useFavoritesScreen(client: FavoritesClient = api): FavoritesScre
       setRemoving(new Set(removingNow.current));
       try {
         const answer = await client.toggleFavorite(id);
-        if (isMounted() && isRemovedAnswer(answer)) dispatch({ type: 'removed', id });
+        if (isMounted() && isRemovedAnswer(answer)) {
+          removedSinceLoad.current.add(id);
+          dispatch({ type: 'removed', id });
+        }
       } catch (error) {
         if (isMounted()) {
           console.error('❌ Failed to toggle favorite:', messageOf(error));

@@ -48,7 +48,7 @@ export type CodeRequest = {
 export function useCodeRequest(mode: SignInMode): CodeRequest {
   const router = useRouter();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const { busy, run } = useBusyAction();
+  const { busy, run, isMounted } = useBusyAction();
 
   const request = useCallback<CodeRequest['request']>(
     async (checked, send, fallback) => {
@@ -60,6 +60,8 @@ export function useCodeRequest(mode: SignInMode): CodeRequest {
       const { phone } = checked;
       await run(async () => {
         const outcome = await requestCode(send, phone, mode, fallback);
+        // The user left before the answer came: nothing opens on top of where they are now.
+        if (!isMounted()) return;
         if (outcome.kind === 'verify') {
           router.push({ pathname: VERIFY_OTP_PATH, params: outcome.params });
         } else {
@@ -67,7 +69,7 @@ export function useCodeRequest(mode: SignInMode): CodeRequest {
         }
       });
     },
-    [busy, mode, router, run],
+    [busy, isMounted, mode, router, run],
   );
 
   const dismissError = useCallback(() => setErrorMessage(null), []);

@@ -56,6 +56,8 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
   // Only the latest load may change what is held.
   const { begin } = useLatestRequest();
   const { busy: saving, run, isMounted } = useBusyAction();
+  // While the logout's server steps run, another confirmation starts nothing.
+  const loggingOut = useBusyAction();
 
   const cities = useOptionList({
     load: () => client.getCities(),
@@ -161,7 +163,7 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
       cancel: () => setLogoutShown(false),
       confirm: () => {
         setLogoutShown(false);
-        void logout();
+        void loggingOut.run(logout);
       },
     },
     editor: {

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import { useNotifications } from '@/context/notification-context';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { showAlert } from '@/utils/alert';
 import { goBackOr } from '@/utils/go-back';
 import {
@@ -54,6 +55,7 @@ export function useSettingsScreen(client: LegalPagesClient = api): SettingsScree
   const [busy, setBusy] = useState(false);
   const [localPermission, setLocalPermission] = useState<boolean | null>(null);
   const busyRef = useRef(false);
+  const { isMounted } = useLatestRequest();
 
   const requestPermission = useCallback(async () => {
     if (busyRef.current) return;
@@ -84,13 +86,15 @@ export function useSettingsScreen(client: LegalPagesClient = api): SettingsScree
   const openPage = useCallback(
     async (kind: LegalPageKind) => {
       const page = await fetchLegalPage(kind, client);
+      // The user left before it came: it would open over a screen that never asked for it.
+      if (!isMounted()) return;
       if (!page) {
         showAlert(PAGE_LOAD_FAILED_TITLE, PAGE_LOAD_FAILED_MESSAGE);
         return;
       }
       router.push({ pathname: PAGE_VIEWER_PATH, params: page });
     },
-    [client],
+    [client, isMounted],
   );
 
   return {

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { api, type ApiClient } from '@/api/client';
+import { useLatestRequest } from '@/hooks/use-latest-request';
 import { useCodeRequest, usePhoneField } from '@/hooks/use-otp-sign-in';
 import { showAlert } from '@/utils/alert';
 import {
@@ -24,6 +25,7 @@ export function useSignUp(client: Pick<ApiClient, 'register'> = api) {
   const form = useMemo(() => ({ ...fields, phoneNumber }), [fields, phoneNumber]);
   const [consent, setConsent] = useState(false);
   const { request, ...sending } = useCodeRequest('register');
+  const { isMounted } = useLatestRequest();
 
   const setField = useCallback(
     (field: keyof SignUpForm) =>
@@ -43,6 +45,8 @@ export function useSignUp(client: Pick<ApiClient, 'register'> = api) {
 
   const openLegalPage = async (kind: LegalPageKind) => {
     const page = await fetchLegalPage(kind);
+    // The user left before it came: it would open over a screen that never asked for it.
+    if (!isMounted()) return;
     if (!page) {
       showAlert('خطأ', PAGE_FAILED_MESSAGE);
       return;

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { api } from '@/api/client';
 import type { ApiUser } from '@/api/types';
 import { useUser } from '@/context/user-context';
+import { useBusyAction } from '@/hooks/use-busy-action';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import { useOptionList } from '@/hooks/use-option-list';
 import { showAlert } from '@/utils/alert';
@@ -45,6 +46,8 @@ export function useUserProfile(client: UserProfileClient = api) {
   const logoutConfirm = useShown();
   const deleteConfirm = useShown();
   const { begin } = useLatestRequest();
+  // Logout and deletion share one guard: while either runs, a second confirmation sends nothing.
+  const account = useBusyAction();
 
   const cities = useOptionList({
     load: () => client.getCities(),
@@ -97,25 +100,28 @@ export function useUserProfile(client: UserProfileClient = api) {
 
   const toLogin = [{ text: 'حسنًا', onPress: () => router.replace(LOGIN_PATH) }];
 
-  const performLogout = async () => {
+  const performLogout = () => {
     logoutConfirm.close();
-    try {
-      await logout();
-      showAlert('تم تسجيل الخروج ✅', 'نراك لاحقًا 👋', toLogin);
-    } catch (error) {
-      showAlert('خطأ', errorMessage(error, 'تعذر تسجيل الخروج'));
-    }
+    return account.run(async () => {
+      try {
+        await logout();
+        showAlert('تم تسجيل الخروج ✅', 'نراك لاحقًا 👋', toLogin);
+      } catch (error) {
+        showAlert('خطأ', errorMessage(error, 'تعذر تسجيل الخروج'));
+      }
+    });
   };
 
-  const deleteForGood = async () => {
-    try {
-      await client.deleteAccount();
-      await logout();
-      showAlert('تم حذف الحساب ✅', 'تم حذف حسابك بنجاح', toLogin);
-    } catch (error) {
-      showAlert('خطأ', errorMessage(error, 'تعذر حذف الحساب'));
-    }
-  };
+  const deleteForGood = () =>
+    account.run(async () => {
+      try {
+        await client.deleteAccount();
+        await logout();
+        showAlert('تم حذف الحساب ✅', 'تم حذف حسابك بنجاح', toLogin);
+      } catch (error) {
+        showAlert('خطأ', errorMessage(error, 'تعذر حذف الحساب'));
+      }
+    });
 
   // A second, harder question before anything is sent.
   const askDeleteForGood = () => {
@@ -125,7 +131,7 @@ export function useUserProfile(client: UserProfileClient = api) {
       'هل أنت متأكد تمامًا؟ سيتم حذف جميع بياناتك وإعلاناتك نهائياً ولا يمكن استرجاعها.',
       [
         { text: 'إلغاء', style: 'cancel' },
-        { text: 'حذف نهائي', style: 'destructive', onPress: deleteForGood },
+        { text: 'حذف نهائي', style: 'destructive', onPress: () => void deleteForGood() },
       ],
     );
   };

@@ -33,6 +33,8 @@ async function submit(typed: string) {
   });
 }
 
+type Settle = { resolve: (answer: OtpSendResponse) => void; reject: (error: unknown) => void };
+
 function verifyParams(expires: string, resend: string) {
   return {
     pathname: '/auth/verify-otp',
@@ -135,6 +137,28 @@ describe('LoginScreen', () => {
       expect(screen.queryByText('خطأ')).toBeNull();
     },
   );
+
+  it.each<[string, (settle: Settle) => void]>([
+    ['a sent code', (settle) => settle.resolve({ expires_in: 120, resend_in: 60 })],
+    [
+      'a failed SMS provider',
+      (settle) =>
+        settle.reject(
+          new ApiRequestError({ message: 'sms down', status: 502, code: 'SMS_PROVIDER_ERROR' }),
+        ),
+    ],
+  ])('%s answered after the screen has closed opens nothing', async (_case, answer) => {
+    let settle!: Settle;
+    jest
+      .spyOn(api, 'sendOtp')
+      .mockReturnValue(new Promise((resolve, reject) => (settle = { resolve, reject })));
+    const view = render(<LoginScreen />);
+    await submit('0912345678');
+    view.unmount();
+
+    await act(async () => answer(settle));
+    expect(routerMock.push).not.toHaveBeenCalled();
+  });
 
   it.each<[string, unknown, string]>([
     [

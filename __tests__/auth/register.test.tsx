@@ -236,6 +236,19 @@ describe('RegisterScreen submit', () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
+  it('opens nothing when the answer comes after the screen has closed', async () => {
+    let answer!: (value: { expires_in: number; resend_in: number }) => void;
+    jest.spyOn(api, 'register').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = render(<RegisterScreen />);
+    fill(VALID);
+    tickConsent();
+    await pressRegister();
+    view.unmount();
+
+    await act(async () => answer({ expires_in: 120, resend_in: 60 }));
+    expect(routerMock.push).not.toHaveBeenCalled();
+  });
+
   it('opens the login screen from its link', () => {
     render(<RegisterScreen />);
     fireEvent.press(screen.getByRole('button', { name: /لديك حساب بالفعل/ }));
@@ -293,6 +306,24 @@ describe('legal pages', () => {
     fill(VALID);
     await pressRegister();
     expect(screen.getByText(CONSENT)).toBeTruthy();
+  });
+
+  it.each([
+    ['a found page', { title: 'الشروط', content: 'نص الشروط' }],
+    ['no page', null],
+  ])('%s that comes after the screen has closed opens nothing', async (_case, page) => {
+    let answer!: (value: unknown) => void;
+    jest
+      .spyOn(api, 'get')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValue(null);
+    const view = render(<RegisterScreen />);
+    fireEvent.press(screen.getByText('الشروط والأحكام'));
+    view.unmount();
+
+    await act(async () => answer(page));
+    expect(routerMock.push).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('alerts when no slug answers', async () => {

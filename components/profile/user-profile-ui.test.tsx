@@ -541,4 +541,42 @@ describe('logout and deletion', () => {
     expect(mockLogout).not.toHaveBeenCalled();
     expect(lastAlert()).toMatchObject({ title: 'خطأ', message: 'HTTP 500: Internal Server Error' });
   });
+
+  it('sends one logout for two confirmations and reports it once it has ended', async () => {
+    const held = deferred<void>();
+    mockLogout.mockReturnValue(held.promise);
+    await renderProfile();
+    await confirm('تسجيل الخروج', 'تسجيل الخروج');
+    await confirm('تسجيل الخروج', 'تسجيل الخروج');
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(mockAlert).not.toHaveBeenCalled();
+
+    await act(async () => held.resolve());
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+    expect(lastAlert().title).toBe('تم تسجيل الخروج ✅');
+  });
+
+  it('sends one deletion for two confirmations and shows no error before its success', async () => {
+    const held = deferred<{ success: boolean }>();
+    fakeApi.deleteAccount
+      .mockReturnValueOnce(held.promise)
+      .mockRejectedValue(new Error('HTTP 401: Unauthorized'));
+    await renderProfile();
+    await confirm('حذف الحساب', 'حذف الحساب');
+    await pressAlertButton('حذف نهائي');
+    await confirm('حذف الحساب', 'حذف الحساب');
+    await pressAlertButton('حذف نهائي');
+    // Logout, started while the deletion runs, waits for it as well.
+    await confirm('تسجيل الخروج', 'تسجيل الخروج');
+    expect(fakeApi.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(mockLogout).not.toHaveBeenCalled();
+
+    await act(async () => held.resolve({ success: true }));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(mockAlert.mock.calls.map(([title]) => title)).toEqual([
+      'تأكيد حذف الحساب',
+      'تأكيد حذف الحساب',
+      'تم حذف الحساب ✅',
+    ]);
+  });
 });

@@ -218,6 +218,38 @@ describe('search', () => {
   });
 });
 
+describe('a server that ignores the page', () => {
+  const withoutIds = (list: object[]) => list.map(({ id: _id, ...rest }: { id?: unknown }) => rest);
+
+  it.each<[string, Record<string, string>, object[], number]>([
+    ['all ads, with ids', {}, ads(1, 20), 20],
+    ['all ads, without ids', {}, withoutIds(ads(1, 20)), 20],
+    ['a search that matches some', { q: 'إعلان 1' }, ads(1, 20), 11],
+    ['a search that matches nothing', { q: 'قارب' }, ads(1, 20), 0],
+    ['featured', { type: 'featured' }, ads(1, 20, { is_featured: true }), 20],
+    ['featured, none of them featured', { type: 'featured' }, ads(1, 20), 0],
+  ])('%s: asks one page more at most, and paging ends', async (_name, params, page, shown) => {
+    setSearchParams(params);
+    // The same ads on every page, in another order each time; a short page after a few.
+    fakeApi.getAds.mockImplementation(async () => {
+      const n = fakeApi.getAds.mock.calls.length;
+      if (n > 5) return { ads: [] } as never;
+      return { ads: n % 2 === 0 ? [...page].reverse() : page } as never;
+    });
+    render(<ViewAllAdsScreen />);
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    for (let i = 0; i < 3; i++) {
+      if (shown > 0) fireEvent(screen.getByTestId('ad-list-grid'), 'onEndReached');
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+    }
+    expect(fakeApi.getAds).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
+    if (shown > 0) expect(gridSize()).toBe(shown);
+    else expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+  });
+});
+
 it('the answer of a superseded load is dropped', async () => {
   const calls = deferAds();
   render(<ViewAllAdsScreen />);

@@ -382,6 +382,38 @@ describe('paging', () => {
     expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
   });
 
+  describe('against a server that ignores the page', () => {
+    // The same ads without ids and "more" on every page; a short page after a few, so that
+    // a run that does not end still stops.
+    beforeEach(() => {
+      fakeApi.get.mockImplementation(async (path: string) => {
+        if (!path.startsWith(base) || adPaths().length > 6) return { ads: [] };
+        return { ads: [{ title: 'مثقب' }, { title: 'منشار', price: 5 }], pagination: more };
+      });
+    });
+    const furtherPages = () => adPaths().filter((path) => path.startsWith(`${base}&page=`));
+
+    it('the end of the grid asks one page more, and adds no card twice', async () => {
+      await open({ id: '8' });
+      await reachEnd();
+      await reachEnd();
+      expect(furtherPages()).toEqual([`${base}&page=2`]);
+      expect(screen.getAllByText('مثقب')).toHaveLength(1);
+      expect(screen.getByText('2 نتيجة')).toBeTruthy();
+    });
+
+    it('filters that match nothing end with "no ads", not a placeholder', async () => {
+      await open({ id: '8' });
+      fireEvent.press(screen.getByText('تصفية'));
+      fireEvent.changeText(screen.getByLabelText('بحث'), 'زورق');
+      await settle();
+      await settle();
+      expect(furtherPages()).toEqual([`${base}&page=2`]);
+      expect(screen.queryByTestId('skeleton')).toBeNull();
+      expect(screen.getByText('لا توجد إعلانات')).toBeTruthy();
+    });
+  });
+
   it('a failed further page keeps the cards and stops paging', async () => {
     answerPages({ [base]: { ads: [{ id: 1 }], pagination: more } });
     await open({ id: '8' });

@@ -10,7 +10,7 @@ jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiM
 const mockUserState = { user: null as null | { id: string }, isGuest: true };
 jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockUserState }) }));
 
-function answerWith({ failAll = false, empty = false } = {}) {
+function answerWith({ failAll = false, empty = false, failBanner = false } = {}) {
   // Answers as the server might send them, whatever their declared type.
   const ok = (value: unknown) =>
     failAll
@@ -50,6 +50,7 @@ function answerWith({ failAll = false, empty = false } = {}) {
     }),
   );
   fakeApi.getSubcategories.mockResolvedValue({ subcategories: [] });
+  if (failBanner) fakeApi.getHomeBanner.mockRejectedValue(new Error('HTTP 500'));
 }
 
 async function renderLoaded() {
@@ -94,7 +95,7 @@ it('shows the sections in order, hiding the empty ones', async () => {
 
 it.each([
   ['every request fails', { failAll: true }],
-  ['every answer is empty', { empty: true }],
+  ['one request fails and every answer is empty', { empty: true, failBanner: true }],
 ])('when %s it says so and its retry loads the feed again', async (_name, how) => {
   answerWith(how);
   await renderLoaded();
@@ -112,6 +113,31 @@ it.each([
   expect(screen.queryByText('تعذر تحميل المحتوى')).toBeNull();
   expect(screen.getByTestId('ad-card-10')).toBeTruthy();
   expect(screen.getByTestId('home-strip-category-22')).toBeTruthy();
+});
+
+it.each([
+  ['a guest', null, true],
+  ['a signed-in user', { id: '1' }, false],
+])(
+  'an empty marketplace is no failure: %s sees the logo box and the search row',
+  async (_name, user, signUp) => {
+    mockUserState.user = user;
+    mockUserState.isGuest = !user;
+    answerWith({ empty: true });
+    await renderLoaded();
+    expect(screen.getByTestId('home-logo-placeholder')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بحث' })).toBeTruthy();
+    expect(screen.queryByText('تعذر تحميل المحتوى')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    expect(screen.queryByText('إنشاء حساب') !== null).toBe(signUp);
+  },
+);
+
+it('a failed request with other parts to draw shows them, not the failure', async () => {
+  answerWith({ failBanner: true });
+  await renderLoaded();
+  expect(screen.getByTestId('ad-card-10')).toBeTruthy();
+  expect(screen.queryByText('تعذر تحميل المحتوى')).toBeNull();
 });
 
 it('routes each control with its parameters', async () => {

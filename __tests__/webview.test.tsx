@@ -37,6 +37,18 @@ it('shows the page under a header with its host, and goes back', async () => {
   expect(routerMock.back).toHaveBeenCalledTimes(1);
 });
 
+it.each([
+  ['a backslash before "@"', 'https://evil.example\\@bank.sy/', 'evil.example'],
+  ['user info', 'https://user:secret@bank.sy/offer', 'bank.sy'],
+  ['user info and a port', 'http://bank.sy@evil.example:8080/x', 'evil.example:8080'],
+  ['an "@" in the query only', 'https://shop.sy/?next=a@bank.sy', 'shop.sy'],
+])('the header names the host the page loads from: %s', async (_name, url, host) => {
+  await open(url);
+  expect(webViewProps().source).toEqual({ uri: url });
+  expect(screen.getByRole('header', { name: host })).toBeTruthy();
+  if (host !== 'bank.sy') expect(screen.queryByText('bank.sy')).toBeNull();
+});
+
 it('gives the page no bridge and follows only web addresses', async () => {
   await open('https://sponsor.test');
   const { onMessage, onShouldStartLoadWithRequest: allow } = webViewProps();

@@ -186,8 +186,12 @@ const SCREENS = [
     // Eight requests against six connections per host, then the sections after their
     // categories: three delays in a row.
     delayRounds: 3,
-    shows: async (page) =>
-      (await isShown(page.getByText('تعذر تحميل المحتوى'))) && (await retryShown(page)),
+    // An empty 200 reads as an empty marketplace: the logo box and the search row, no failure.
+    shows: async (page, fault) =>
+      fault === 'empty'
+        ? (await isShown(page.getByTestId('home-logo-placeholder'))) &&
+          !(await isShown(page.getByText('تعذر تحميل المحتوى')))
+        : (await isShown(page.getByText('تعذر تحميل المحتوى'))) && (await retryShown(page)),
     data: textData('إعلانات مميزة'),
     mustRetry: true,
   },

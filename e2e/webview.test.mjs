@@ -61,6 +61,27 @@ describe('webview', () => {
     },
   );
 
+  for (const [name, link] of [
+    // The parser reads a backslash as a slash: the page comes from the fixture, not bank.sy.
+    ['a backslash before "@"', `${FIXTURE_URL}\\@bank.sy/../public/pages/sponsor.html`],
+    ['user info', SPONSOR_PAGE.replace('://', '://guest@')],
+  ]) {
+    test(
+      `a link with ${name} shows its page under the host it loads from`,
+      { timeout: TEST_TIMEOUT_MS },
+      async () => {
+        app = await openApp({ path: `/webview?url=${encodeURIComponent(link)}` });
+        const { page } = app;
+        await visible(page.getByRole('heading', { name: new URL(FIXTURE_URL).host }))
+          .first()
+          .waitFor();
+        assert.equal(await page.getByText('bank.sy').count(), 0);
+        const frame = page.frameLocator('[data-testid="webview-page"] iframe');
+        await frame.getByRole('heading', { name: 'عرض الراعي' }).waitFor();
+      },
+    );
+  }
+
   test(
     'an address that is no web link shows a short message whose button leads away',
     { timeout: TEST_TIMEOUT_MS },

@@ -58,12 +58,14 @@ export function useAdList(raw: AdListRouteParams, client: AdListClient = api): A
   const moreInFlight = useRef(false);
 
   const load = useCallback(
-    async (page: number, sort: AdListSort, append = false, refresh = false) => {
+    // A further page is read against the ads listed so far; page 1 starts afresh.
+    async (page: number, sort: AdListSort, listed?: ReadonlySet<string>, refresh = false) => {
+      const append = listed !== undefined;
       const isLatest = begin();
       moreInFlight.current = page !== 1;
       dispatch({ type: 'start', page, sort, refresh });
       try {
-        const loaded = await loadAdListPage(client, params, page, sort, isLatest);
+        const loaded = await loadAdListPage(client, params, page, sort, isLatest, listed);
         if (loaded) dispatch({ type: 'loaded', ...loaded, append });
       } catch (error) {
         console.error('❌ Error loading ads:', error);
@@ -80,11 +82,11 @@ export function useAdList(raw: AdListRouteParams, client: AdListClient = api): A
   }, [load]);
 
   const sortBy = useCallback((sort: AdListSort) => void load(1, sort), [load]);
-  const refresh = () => void load(1, state.sort, false, true);
+  const refresh = () => void load(1, state.sort, undefined, true);
   const retry = () => void load(1, state.sort);
   const onEndReached = () => {
     if (moreInFlight.current || !shouldLoadMore(state)) return;
-    void load(state.page + 1, state.sort, true);
+    void load(state.page + 1, state.sort, state.seen);
   };
 
   // One opener for every card; an ad sent without an id has no details screen.

@@ -17,6 +17,8 @@ export type HomeFeed = {
   data: HomeFeedData;
   loading: boolean;
   refreshing: boolean;
+  /** The last load had a request that failed (no answer, a failure status, an unreadable answer). */
+  failed: boolean;
   onRefresh: () => void;
 };
 
@@ -28,6 +30,7 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
   const [data, setData] = useState<HomeFeedData>(EMPTY_HOME_FEED);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const { begin } = useLatestRequest();
 
   // Loading starts true and only the first load clears it; a refresh keeps the sections on
@@ -39,12 +42,17 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
       const apply = (change: Partial<HomeFeedData>) => {
         if (isCurrent()) setData((prev) => ({ ...prev, ...change }));
       };
+      // A load that throws counts as failed.
+      let anyFailed = true;
       try {
-        await ((fresh ? null : takeHomeFeedPrefetch(apply)) ?? loadHomeFeed(client, apply));
+        const outcome = await ((fresh ? null : takeHomeFeedPrefetch(apply)) ??
+          loadHomeFeed(client, apply));
+        anyFailed = outcome.anyFailed;
       } catch (error) {
         console.error('❌ Error loading home data:', error);
       } finally {
         if (isCurrent()) {
+          setFailed(anyFailed);
           setLoading(false);
           setRefreshing(false);
         }
@@ -71,5 +79,5 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
     };
   }, [loadHomeData]);
 
-  return { data, loading, refreshing, onRefresh };
+  return { data, loading, refreshing, failed, onRefresh };
 }

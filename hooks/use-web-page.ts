@@ -3,10 +3,17 @@ import { useState } from 'react';
 import { webLink } from '@/utils/banner-link';
 import { goBackOr } from '@/utils/go-back';
 
-/** The host of an http(s) link, shown as the title; the link itself when none reads. */
+/**
+ * The host of an http(s) link, shown as the title: the one the platform's URL parser reads,
+ * which is the host the page loads from ("https://a.example\@b.sy/" is a.example). The link
+ * itself when it does not parse.
+ */
 export function pageTitle(url: string): string {
-  const match = /^https?:\/\/(?:[^/?#@]*@)?([^/?#]+)/i.exec(url);
-  return match ? match[1] : url;
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
 }
 
 export type WebPage = {

@@ -130,16 +130,20 @@ export function rawViews(ad: Record<string, unknown>): unknown {
   return isPresent(ad.views) ? ad.views : ad.views_count;
 }
 
+/** An ad's city: `city`, else the `city` of its `location`; none when neither names one. */
+export function readAdCity(ad: Record<string, unknown>): string | undefined {
+  // A city sent as a record (not a name) is passed over, so no "[object Object]" shows.
+  const cityName = (value: unknown) => (isNonEmpty(value) ? codeText(value) : '');
+  return cityName(ad.city) || cityName(asRecord(ad.location).city) || undefined;
+}
+
 /** The home feed's mapping of a server ad into a card; never fails on missing fields. */
 export function mapApiAdToAd(ad: ApiAd): DisplayAd {
   const raw = asRecord(ad);
 
   const imageUrl =
     isNonEmpty(raw.image) && typeof raw.image === 'string' ? buildImageUrl(raw.image) : undefined;
-
-  // A city sent as a record (not a name) is passed over, so no "[object Object]" shows.
-  const cityName = (value: unknown) => (isNonEmpty(value) ? codeText(value) : '');
-  const city = cityName(raw.city) || cityName(asRecord(raw.location).city) || undefined;
+  const city = readAdCity(raw);
 
   return {
     id: isPresent(raw.id) ? textOf(raw.id) : '',

@@ -195,21 +195,55 @@ describe('buildAdListPage', () => {
     const result = buildAdListPage({ ads: [null, 'x', [1], { id: 4 }] }, all, 'newest');
     expect(result.cards.map((ad) => ad.id)).toEqual(['4']);
   });
+
+  // The same twenty ads again, as a server that ignores `page` sends them.
+  const reordered = fullPage().reverse();
+  const withoutIds = fullPage().map(({ title }) => ({ title }));
+
+  it.each<[string, ApiAd[], ApiAd[]]>([
+    ['ads with ids, reordered', fullPage(), reordered],
+    ['ads without ids, the same records', withoutIds, [...withoutIds]],
+  ])('a full page of %s listed before brings nothing and ends paging', (_name, first, again) => {
+    const seen = new Set<string>();
+    expect(buildAdListPage({ ads: first }, all, 'popular', seen).cards).toHaveLength(20);
+    const next = buildAdListPage({ ads: again }, all, 'popular', seen);
+    expect(next).toEqual({ cards: [], hasMore: false });
+  });
+
+  it('tells ads without an id apart by their whole record', () => {
+    const seen = new Set<string>();
+    buildAdListPage({ ads: [{ title: 'أ' }, { title: 'ب' }] }, all, 'popular', seen);
+    const next = buildAdListPage(
+      { ads: [{ title: 'ب' }, { title: 'ب', price: 5 }, { title: 'أ' }, { title: 'ج' }] },
+      all,
+      'popular',
+      seen,
+    );
+    expect(next.cards.map((ad) => [ad.title, ad.price])).toEqual([
+      ['ب', '5 ل.س'],
+      ['ج', 'السعر عند الطلب'],
+    ]);
+  });
 });
 
 describe('needsNextPage', () => {
   const search = { type: 'all' as const, q: 'قارب' };
-  const page = (from: number, params = search, count = 20) =>
-    buildAdListPage({ ads: fullPage(from).slice(0, count) }, params, 'newest');
+  const listedFirst = () => {
+    const seen = new Set<string>();
+    buildAdListPage({ ads: fullPage(1) }, search, 'newest', seen);
+    return seen;
+  };
+  const page = (from: number, params = search, count = 20, seen = new Set<string>()) =>
+    buildAdListPage({ ads: fullPage(from).slice(0, count) }, params, 'newest', seen);
 
   it.each([
-    ['a full page without a match', page(1), undefined, true],
-    ['a full page with a match', page(1, { type: 'all', q: 'سيارة 3' }), undefined, false],
-    ['a short page without a match', page(1, search, 5), undefined, false],
-    ['a page that repeats the last one', page(1), page(1).entryIds, false],
-    ['a page after a different one', page(21), page(1).entryIds, true],
-  ])('%s: %p', (_name, built, previous, expected) => {
-    expect(needsNextPage(built, previous)).toBe(expected);
+    ['a full page without a match', page(1), true],
+    ['a full page with a match', page(1, { type: 'all', q: 'سيارة 3' }), false],
+    ['a short page without a match', page(1, search, 5), false],
+    ['a page that repeats one listed', page(1, search, 20, listedFirst()), false],
+    ['a page after a different one', page(21, search, 20, listedFirst()), true],
+  ])('%s: %p', (_name, built, expected) => {
+    expect(needsNextPage(built)).toBe(expected);
   });
 });
 
@@ -243,10 +277,29 @@ describe('loadAdListPage', () => {
       3,
     ],
     ['not on when a page repeats', [{ ads: fullPage(1) }, { ads: fullPage(1) }], 2, [], false, 2],
+    [
+      'not on when a page brings the same ads reordered',
+      [{ ads: fullPage(1) }, { ads: fullPage(1).reverse() }],
+      2,
+      [],
+      false,
+      2,
+    ],
+    [
+      'not on when the same ads without ids come again',
+      [
+        { ads: fullPage(1).map(({ title }) => ({ title })) },
+        { ads: fullPage(1).map(({ title }) => ({ title })) },
+      ],
+      2,
+      [],
+      false,
+      2,
+    ],
   ])('goes %s', async (_name, pages, page, ids, hasMore, requests) => {
     const client = clientOf(...pages);
     const loaded = await loadAdListPage(client as never, search, 1, 'newest');
-    expect(loaded).toEqual({ page, cards: expect.any(Array), hasMore });
+    expect(loaded).toEqual({ page, cards: expect.any(Array), hasMore, seen: expect.any(Set) });
     expect(loaded?.cards.map((card) => card.id)).toEqual(ids);
     expect(client.getAds).toHaveBeenCalledTimes(requests);
     expect(client.getAds).toHaveBeenLastCalledWith({ limit: 20, page, sort: 'created_at' });
@@ -261,6 +314,17 @@ describe('loadAdListPage', () => {
     const loaded = loadAdListPage({ getAds } as never, search, 1, 'newest', () => current);
     await expect(loaded).resolves.toBeUndefined();
     expect(getAds).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a further page against the ads already listed', async () => {
+    const plain = readAdListParams({});
+    const first = await loadAdListPage(clientOf({ ads: fullPage(1) }) as never, plain, 1, 'newest');
+    const client = clientOf({ ads: [...fullPage(1).slice(1), { id: 40, title: 'جديد' }] });
+    const next = await loadAdListPage(client as never, plain, 2, 'newest', () => true, first?.seen);
+    expect(next?.cards.map((ad) => ad.id)).toEqual(['40']);
+    // One new ad in a full page: a further page may still bring more.
+    expect(next?.hasMore).toBe(true);
+    expect(first?.seen.size).toBe(20);
   });
 
   it('rejects with the request', async () => {
@@ -298,6 +362,7 @@ describe('adListReducer', () => {
       cards: [card('9')],
       hasMore: true,
       append: false,
+      seen: new Set(['id:9']),
     });
     expect(state).toMatchObject({ page: 1, firstLoad: false, hasMore: true });
     expect(state.cards.map((ad) => ad.id)).toEqual(['9']);
@@ -310,9 +375,11 @@ describe('adListReducer', () => {
       cards: [card('10')],
       hasMore: false,
       append: true,
+      seen: new Set(['id:9', 'id:10']),
     });
     expect(state.cards.map((ad) => ad.id)).toEqual(['9', '10']);
     expect(state).toMatchObject({ page: 2, loadingMore: false, hasMore: false });
+    expect([...state.seen]).toEqual(['id:9', 'id:10']);
   });
 
   it('an ad without an id joins under a key of its own page', () => {
@@ -322,6 +389,7 @@ describe('adListReducer', () => {
       cards: [card(''), card('1'), card('')],
       hasMore: false,
       append: true,
+      seen: new Set(),
     });
     expect(state.cards.map((ad) => ad.key)).toEqual(['id:1', 'id:2', 'no-id:3:0', 'no-id:3:2']);
   });

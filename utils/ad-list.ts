@@ -148,55 +148,72 @@ export function arrangeAdPage(
 }
 
 export type AdListPage = {
+  /** The page's ads not listed before, made into cards and arranged. */
   cards: GridAd[];
+  /** A full page that brought an ad not listed before: a further page may follow. */
   hasMore: boolean;
-  /** The ids of every ad of the page, shown or not, in the server's order. */
-  entryIds: string[];
 };
 
-/** One fetched page made into cards, with whether a further page may follow. */
+/**
+ * What tells one ad from another across pages: its id, or for an ad sent without one its
+ * whole record, so a server that ignores `page` cannot list the same ads again.
+ */
+export function adIdentity(ad: ApiAd, card: GridAd): string {
+  return card.id !== '' ? `id:${card.id}` : `record:${JSON.stringify(ad)}`;
+}
+
+/**
+ * One fetched page made into cards, leaving out the ads in `seen` (which it extends), with
+ * whether a further page may follow.
+ */
 export function buildAdListPage(
   answer: unknown,
   params: Pick<AdListParams, 'type' | 'q'>,
   sort: AdListSort,
+  seen: Set<string> = new Set(),
 ): AdListPage {
   const entries = readAdsPage(answer);
   // A stray null or text among the entries is no ad; it still counts towards a full page.
   const records = entries.filter(
     (entry): entry is ApiAd => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );
-  const mapped = records.map((ad) => mapListAd(ad));
+  const fresh: GridAd[] = [];
+  for (const ad of records) {
+    const card = mapListAd(ad);
+    const identity = adIdentity(ad, card);
+    if (seen.has(identity)) continue;
+    seen.add(identity);
+    fresh.push(card);
+  }
   return {
-    cards: arrangeAdPage(mapped, params, sort),
-    hasMore: entries.length >= AD_LIST_PAGE_SIZE,
-    entryIds: mapped.map((card) => card.id),
+    cards: arrangeAdPage(fresh, params, sort),
+    hasMore: entries.length >= AD_LIST_PAGE_SIZE && fresh.length > 0,
   };
-}
-
-/** A full page whose ads are the previous page's again: a server that ignores `page`. */
-export function repeatsPage(previous: readonly string[] | undefined, page: AdListPage): boolean {
-  if (!previous || page.entryIds.length === 0) return false;
-  return (
-    previous.length === page.entryIds.length && previous.every((id, i) => id === page.entryIds[i])
-  );
 }
 
 /**
  * Whether the page just loaded leaves the next one to be fetched at once: it added nothing
  * to show (a search or the featured filter kept none of it), so "no ads" cannot be told yet.
  */
-export function needsNextPage(page: AdListPage, previous: readonly string[] | undefined): boolean {
-  return page.cards.length === 0 && page.hasMore && !repeatsPage(previous, page);
+export function needsNextPage(page: AdListPage): boolean {
+  return page.cards.length === 0 && page.hasMore;
 }
 
 export type AdListClient = Pick<ApiClient, 'getAds'>;
 
-export type AdListLoad = { page: number; cards: GridAd[]; hasMore: boolean };
+export type AdListLoad = {
+  page: number;
+  cards: GridAd[];
+  hasMore: boolean;
+  /** Every ad listed so far, shown or not; the next page is read against it. */
+  seen: ReadonlySet<string>;
+};
 
 /**
  * Fetches the list from `page` on. A page that adds no card (a search or the featured filter
  * kept none of it) is followed by the next one at once, so "no ads" shows only once the end is
- * reached. Resolves to nothing once `isCurrent` says a newer load took over.
+ * reached; a page that brings no ad outside `seen` is the end. Resolves to nothing once
+ * `isCurrent` says a newer load took over.
  */
 export async function loadAdListPage(
   client: AdListClient,
@@ -204,21 +221,17 @@ export async function loadAdListPage(
   page: number,
   sort: AdListSort,
   isCurrent: () => boolean = () => true,
+  seen: ReadonlySet<string> = new Set(),
 ): Promise<AdListLoad | undefined> {
+  const listed = new Set(seen);
   let current = page;
-  let previousIds: string[] | undefined;
   for (;;) {
     const answer = await client.getAds(buildAdListQuery(params, current, sort));
     if (!isCurrent()) return undefined;
-    const built = buildAdListPage(answer, params, sort);
-    if (!needsNextPage(built, previousIds)) {
-      return {
-        page: current,
-        cards: built.cards,
-        hasMore: built.hasMore && built.cards.length > 0,
-      };
+    const built = buildAdListPage(answer, params, sort, listed);
+    if (!needsNextPage(built)) {
+      return { page: current, cards: built.cards, hasMore: built.hasMore, seen: listed };
     }
-    previousIds = built.entryIds;
     current += 1;
   }
 }
@@ -233,6 +246,8 @@ export type AdListState = {
   hasMore: boolean;
   page: number;
   sort: AdListSort;
+  /** Every ad the pages so far brought, shown or not. */
+  seen: ReadonlySet<string>;
 };
 
 export const initialAdListState: AdListState = {
@@ -244,11 +259,19 @@ export const initialAdListState: AdListState = {
   hasMore: true,
   page: 1,
   sort: AD_LIST_INITIAL_SORT,
+  seen: new Set(),
 };
 
 export type AdListAction =
   | { type: 'start'; page: number; sort: AdListSort; refresh?: boolean }
-  | { type: 'loaded'; page: number; cards: GridAd[]; hasMore: boolean; append: boolean }
+  | {
+      type: 'loaded';
+      page: number;
+      cards: GridAd[];
+      hasMore: boolean;
+      append: boolean;
+      seen: ReadonlySet<string>;
+    }
   | { type: 'failed' };
 
 export function adListReducer(state: AdListState, action: AdListAction): AdListState {
@@ -273,6 +296,7 @@ export function adListReducer(state: AdListState, action: AdListAction): AdListS
         failed: false,
         hasMore: action.hasMore,
         page: action.page,
+        seen: action.seen,
         firstLoad: false,
         refreshing: false,
         loadingMore: false,

@@ -30,8 +30,17 @@ describe('links', () => {
   it.each([
     ['no scheme gets https', 'x.test/a', 'https://x.test/a'],
     ['a host with a port', 'x.test:8080', 'https://x.test:8080'],
+    ['localhost with a port and a path', 'localhost:8080/x', 'https://localhost:8080/x'],
+    ['a bare name with a port', 'myshop:8080', 'https://myshop:8080'],
+    ['a port before a query', 'shop-1:80?a=1', 'https://shop-1:80?a=1'],
+    ['a port before a fragment', 'x.sy:443#top', 'https://x.sy:443#top'],
+    ['a phone number is no port', 'tel:0999123456', undefined],
+    ['a script', 'javascript:alert(1)', undefined],
+    ['an intent with slashes', 'intent://x', undefined],
+    ['a dotted scheme', 'com.shop.app:open', undefined],
+    ['digits and more after the colon', 'x.sy:80abc', undefined],
     ['a capital scheme stays one', 'HTTP://x.test', 'http://x.test'],
-    ['sms', 'sms:123', undefined],
+    ['sms', 'sms:+963999123456', undefined],
     ['intent', 'intent:x', undefined],
     ['blank', '   ', undefined],
   ])('pictureLink: %s', (_name, text, expected) => {

@@ -23,8 +23,10 @@ export type BannerTarget =
 export const LINK_REFUSED_MESSAGE = 'هذا الرابط غير مدعوم';
 export const CANNOT_OPEN_MESSAGE = 'لا يمكن فتح الرابط';
 
-// A scheme has no dot, so "example.com:8080/x" reads as a host with a port.
-const SCHEME = /^[a-z][a-z0-9+-]*:/i;
+// A host name and a port ("localhost:8080/x", "x.sy:8080") is a link without a scheme;
+// any other "name:" start is a scheme ("tel:0999123456", "intent://x").
+const HOST_AND_PORT = /^[a-z0-9.-]+:\d{1,5}(?:[/?#]|$)/i;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const WEB_SCHEME = /^(https?):\/\//i;
 
 /** A flag sent as true, 1, "1" or "true" is set; "0", "false", 0, "" and the rest are not. */
@@ -48,7 +50,8 @@ export function webLink(text: unknown): string | undefined {
 export function pictureLink(text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return undefined;
-  return SCHEME.test(trimmed) ? webLink(trimmed) : `https://${trimmed}`;
+  if (HOST_AND_PORT.test(trimmed) || !SCHEME.test(trimmed)) return `https://${trimmed}`;
+  return webLink(trimmed);
 }
 
 function actionValue(value: unknown): string {

@@ -219,6 +219,28 @@ describe('paging', () => {
     expect(next.failures).toHaveLength(result.status === 'rejected' ? 1 : 0);
   });
 
+  it('the same ads without ids under has_more end that chip: no card twice', () => {
+    const again = () => page([{ title: 'x' }, { title: 'y', price: 5 }], more);
+    const first = startCategoryAds([A], [ok(again())]);
+    const next = addCategoryPages(first.state, nextPageRequests(first.state), [ok(again())]);
+    expect(shown(next.state)).toEqual(['no-id:0', 'no-id:1']);
+    expect(nextPageRequests(next.state)).toEqual([]);
+  });
+
+  it('an ad without an id is told by its whole record, across chips and pages', () => {
+    const first = startCategoryAds(
+      [A, B],
+      [ok(page([{ title: 'x' }], more)), ok(page([{ title: 'x' }, { title: 'x', city: 'حلب' }]))],
+    );
+    expect(shown(first.state)).toEqual(['no-id:0', 'no-id:1']);
+    const next = addCategoryPages(first.state, nextPageRequests(first.state), [
+      ok(page([{ title: 'x', city: 'حلب' }, { title: 'z' }], more)),
+    ]);
+    expect(shown(next.state)).toEqual(['no-id:0', 'no-id:1', 'no-id:2']);
+    // It brought an ad not listed before, so the chip pages on.
+    expect(nextPageRequests(next.state)).toEqual([{ index: 0, path: `${A}&page=3` }]);
+  });
+
   it('orders each round featured first without moving the cards already shown', () => {
     const first = startCategoryAds([A], [ok(page([{ id: 1 }, { id: 2, is_featured: '1' }], more))]);
     const next = addCategoryPages(first.state, nextPageRequests(first.state), [

@@ -123,15 +123,20 @@ export function readAdList(answer: unknown): ApiAd[] {
 }
 
 /**
- * Answers merged in request order; an id seen before drops the later copy. Ads without an
- * id cannot be told apart, so every one of them stays.
+ * Answers merged in request order; an ad listed before drops the later copy. An ad without
+ * an id is told by its whole record: the same record again is a copy.
  */
 export function mergeAdLists(answers: readonly unknown[]): ApiAd[] {
   return mergeAdPages(answers, new Set()).ads;
 }
 
+/** What tells one ad from another: its id, or for an ad without one its whole record. */
+function adIdentity(ad: ApiAd): string {
+  return hasAdId(ad) ? `id:${textOf(ad.id)}` : `record:${JSON.stringify(ad)}`;
+}
+
 /**
- * Like `mergeAdLists`, leaving out the ids in `seen` too (which it extends), with how many
+ * Like `mergeAdLists`, leaving out the ads in `seen` too (which it extends), with how many
  * ads each answer added.
  */
 function mergeAdPages(
@@ -142,11 +147,9 @@ function mergeAdPages(
   const added = answers.map((answer) => {
     let count = 0;
     for (const ad of readAdList(answer)) {
-      if (hasAdId(ad)) {
-        const key = textOf(ad.id);
-        if (seen.has(key)) continue;
-        seen.add(key);
-      }
+      const identity = adIdentity(ad);
+      if (seen.has(identity)) continue;
+      seen.add(identity);
       merged.push(ad);
       count += 1;
     }
@@ -389,8 +392,8 @@ function listedIds(state: CategoryAdsState): { seen: Set<string>; withoutId: num
   let withoutId = 0;
   for (const round of state.rounds) {
     for (const ad of round.ads) {
-      if (hasAdId(ad)) seen.add(textOf(ad.id));
-      else withoutId += 1;
+      seen.add(adIdentity(ad));
+      if (!hasAdId(ad)) withoutId += 1;
     }
   }
   return { seen, withoutId };

@@ -68,9 +68,9 @@ function fakeClient(answers: Answers) {
 async function load(answers: Answers, start: HomeFeedData = EMPTY_HOME_FEED) {
   const { client, calls } = fakeClient(answers);
   const changes: Partial<HomeFeedData>[] = [];
-  await loadHomeFeed(client, (change) => changes.push(change));
+  const outcome = await loadHomeFeed(client, (change) => changes.push(change));
   const data = changes.reduce<HomeFeedData>((acc, change) => ({ ...acc, ...change }), start);
-  return { client, calls, changes, data };
+  return { client, calls, changes, data, outcome };
 }
 
 const FULL: Answers = {
@@ -265,6 +265,23 @@ describe('loadHomeFeed', () => {
     const { data } = await load(all);
     expect(data).toEqual(EMPTY_HOME_FEED);
     expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answers, boolean]>([
+    ['every answer empty', {}, false],
+    ['every answer full', FULL, false],
+    ['one request failing', { getHomeBanner: FAIL }, true],
+    ['one answer that cannot be read', { getHomeCarousel: '<html>' }, true],
+    ['the section categories failing', { getHomeSectionCategories: FAIL }, true],
+    [
+      "one section's ads failing",
+      { getHomeSectionCategories: { categories: [{ id: 11 }] }, sectionAds: { '11': FAIL } },
+      true,
+    ],
+  ])('tells whether a request failed: %s', async (_name, answers, anyFailed) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { outcome } = await load(answers);
+    expect(outcome).toEqual({ anyFailed });
   });
 
   it('a failed section request empties only its own section and is logged', async () => {

@@ -55,6 +55,11 @@ export const EMPTY_HOME_FEED: HomeFeedData = {
   sections: [],
 };
 
+/** How a load of the feed ended. */
+export type HomeFeedOutcome = { anyFailed: boolean };
+
+const LOAD_FAILED: HomeFeedOutcome = { anyFailed: true };
+
 /** The part of the API client the feed uses. */
 export interface HomeFeedClient {
   loadToken(): Promise<unknown>;
@@ -188,23 +193,35 @@ function attempt(call: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
+/** Whether any request of a load failed: no answer, a failure status, or an unreadable answer. */
+type FailureMark = { failed: boolean };
+
 /**
  * One request and its reader. A failed request counts as no answer and is not logged;
- * an answer that cannot be read fails only this part, and is logged.
+ * an answer that cannot be read fails only this part, and is logged. Either marks the load.
  */
 function part<T>(
   call: () => Promise<unknown>,
-  read: (answer: unknown) => T,
+  read: (answer: unknown) => T | Promise<T>,
+  mark: FailureMark,
 ): Promise<T | undefined> {
   return attempt(call)
-    .then(read, () => undefined)
+    .then(read, () => {
+      mark.failed = true;
+      return undefined;
+    })
     .catch((error: unknown) => {
+      mark.failed = true;
       console.error('❌ Error loading home data:', error);
       return undefined;
     });
 }
 
-async function loadSections(client: HomeFeedClient, answer: unknown): Promise<HomeSection[]> {
+async function loadSections(
+  client: HomeFeedClient,
+  answer: unknown,
+  mark: FailureMark,
+): Promise<HomeSection[]> {
   if (!isRecord(answer) || !Array.isArray(answer.categories)) return [];
   const categories = answer.categories.filter(
     (category): category is Rec => isRecord(category) && isNonEmpty(category.id),
@@ -226,6 +243,7 @@ async function loadSections(client: HomeFeedClient, answer: unknown): Promise<Ho
         );
         section.items = readAds(ads, sortByMostViewed);
       } catch (error) {
+        mark.failed = true;
         console.error(`Error loading category ${text(category.id)}:`, error);
       }
       return section;
@@ -237,13 +255,15 @@ async function loadSections(client: HomeFeedClient, answer: unknown): Promise<Ho
  * One load of the whole feed. `apply` receives the changes in two steps: the assets and
  * the four lists together, then the sections. A logo or banner that did not come is left
  * out of the change, so the one already shown stays. `afterFirstRequest` runs once the
- * section categories are asked for, before the other seven requests go out.
+ * section categories are asked for, before the other seven requests go out. Resolves to
+ * whether any request failed.
  */
 export async function loadHomeFeed(
   client: HomeFeedClient,
   apply: (change: Partial<HomeFeedData>) => void,
   afterFirstRequest?: () => void,
-): Promise<void> {
+): Promise<HomeFeedOutcome> {
+  const mark: FailureMark = { failed: false };
   try {
     await client.loadToken();
   } catch (error) {
@@ -255,26 +275,29 @@ export async function loadHomeFeed(
   // Android HTTP client) the eighth request of a batch would otherwise wait a whole round.
   const sections = part(
     () => client.getHomeSectionCategories(),
-    (answer) => loadSections(client, answer),
+    (answer) => loadSections(client, answer, mark),
+    mark,
   );
   try {
     afterFirstRequest?.();
   } catch (error) {
     console.error('❌ Error loading home data:', error);
   }
-  const categories = part(() => client.getCategories(), readCategories);
+  const categories = part(() => client.getCategories(), readCategories, mark);
   const featured = part(
     () => client.getFeaturedAds(HOME_LIST_LIMIT),
     (answer) => readAds(answer, sortByNewest),
+    mark,
   );
   const popular = part(
     () => client.getAds({ sort: 'popular', limit: HOME_LIST_LIMIT }),
     (answer) => readAds(answer, sortByMostViewed),
+    mark,
   );
-  const providers = part(() => client.getProviders(HOME_PROVIDERS_LIMIT), readProviders);
-  const logo = part(() => client.getHomeHeaderAsset(), pickSingleAsset);
-  const carousel = part(() => client.getHomeCarousel(), readCarousel);
-  const banner = part(() => client.getHomeBanner(), pickSingleAsset);
+  const providers = part(() => client.getProviders(HOME_PROVIDERS_LIMIT), readProviders, mark);
+  const logo = part(() => client.getHomeHeaderAsset(), pickSingleAsset, mark);
+  const carousel = part(() => client.getHomeCarousel(), readCarousel, mark);
+  const banner = part(() => client.getHomeBanner(), pickSingleAsset, mark);
 
   const [
     categoryList,
@@ -298,6 +321,7 @@ export async function loadHomeFeed(
   apply(change);
 
   apply({ sections: (await sections) ?? [] });
+  return { anyFailed: mark.failed };
 }
 
 // ---------- a load started ahead of the home screen ----------
@@ -307,7 +331,7 @@ type FeedChange = Partial<HomeFeedData>;
 type AheadLoad = {
   changes: FeedChange[];
   forward: ((change: FeedChange) => void) | null;
-  done: Promise<void>;
+  done: Promise<HomeFeedOutcome>;
 };
 
 // The load started ahead and not yet taken over, and the one still running (taken or not).
@@ -320,7 +344,8 @@ let runningAhead: Promise<void> | null = null;
  * `afterFirstRequest` as for `loadHomeFeed`.
  */
 export function prefetchHomeFeed(client: HomeFeedClient, afterFirstRequest?: () => void): void {
-  const load: AheadLoad = { changes: [], forward: null, done: Promise.resolve() };
+  const load: AheadLoad = { changes: [], forward: null, done: Promise.resolve(LOAD_FAILED) };
+  // An error that escapes the load counts as a failed request.
   load.done = loadHomeFeed(
     client,
     (change) => {
@@ -328,9 +353,12 @@ export function prefetchHomeFeed(client: HomeFeedClient, afterFirstRequest?: () 
       load.forward?.(change);
     },
     afterFirstRequest,
-  ).catch((error: unknown) => console.error('❌ Error loading home data:', error));
+  ).catch((error: unknown) => {
+    console.error('❌ Error loading home data:', error);
+    return LOAD_FAILED;
+  });
   aheadLoad = load;
-  const running = load.done.finally(() => {
+  const running = load.done.then(() => {
     if (runningAhead === running) runningAhead = null;
   });
   runningAhead = running;
@@ -347,7 +375,9 @@ export function dropHomeFeedPrefetch(): void {
  * Takes over the load started ahead, if there is one: the changes made so far go to `apply`
  * at once, the later ones as they come. Resolves when that load ends; null without one.
  */
-export function takeHomeFeedPrefetch(apply: (change: FeedChange) => void): Promise<void> | null {
+export function takeHomeFeedPrefetch(
+  apply: (change: FeedChange) => void,
+): Promise<HomeFeedOutcome> | null {
   const load = aheadLoad;
   aheadLoad = null;
   if (!load) return null;

@@ -92,6 +92,20 @@ describe('mapProviderAdToAd', () => {
     expect(shownViews(card)).toBe(shown);
   });
 
+  it.each([
+    ['its own city', { city: 'حلب', location: { city: 'حمص' } }, 'حلب'],
+    ['the city of its location when it has none', { location: { city: 'حمص' } }, 'حمص'],
+    [
+      'the city of its location when its own is empty',
+      { city: '', location: { city: 'حمص' } },
+      'حمص',
+    ],
+    ['a city sent as a number', { city: 7 }, '7'],
+    ['none when neither names one', { location: { area: 'المزة' } }, undefined],
+  ])('city: %s', (_name, ad, city) => {
+    expect(mapProviderAdToAd(ad as never).city).toBe(city);
+  });
+
   it('fills defaults for a bare ad, and makes up no id for it', () => {
     const a = mapProviderAdToAd({});
     expect(a).toMatchObject({
@@ -161,6 +175,15 @@ describe('about tab', () => {
       ],
     );
     expect(getContactRows({})).toEqual([]);
+  });
+
+  it.each([
+    ['text', '963944444444'],
+    ['a number', 963944444444],
+  ])('shows a phone sent as %s', (_name, phone_number) => {
+    expect(getContactRows({ phone_number } as never)).toEqual([
+      { kind: 'phone', text: '963944444444' },
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   isFeaturedFlag,
   isNonEmpty,
   isPresent,
+  readAdCity,
   type DisplayAd,
 } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
@@ -71,7 +72,7 @@ export function mapProviderAdToAd(ad: ApiAd): ProviderAd {
     image: imageUrl ? { uri: imageUrl } : undefined,
     isFeatured: isFeaturedFlag(raw.is_featured),
     views: typeof views === 'number' || typeof views === 'string' ? views : 0,
-    city: isNonEmpty(raw.city) ? textOf(raw.city) || undefined : undefined,
+    city: readAdCity(raw),
     created_at: isNonEmpty(raw.created_at) ? textOf(raw.created_at) || undefined : undefined,
   };
 }
@@ -141,14 +142,15 @@ export function providerDescription(provider: Provider): string {
   return text === '' ? NO_DESCRIPTION : text;
 }
 
-/** Phone, e-mail and location, each only when it has text. */
+/** Phone, e-mail and location, each only when it has text; a phone may come as a number. */
 export function getContactRows(provider: Provider): ContactRow[] {
   const rows: ContactRow[] = [];
   const add = (kind: ContactKind, value: unknown) => {
     const text = typeof value === 'string' ? value.trim() : '';
     if (text !== '') rows.push({ kind, text });
   };
-  add('phone', provider.phone_number);
+  const phone = provider.phone_number as unknown;
+  add('phone', typeof phone === 'number' ? textOf(phone) : phone);
   add('email', provider.email);
   add('location', provider.location);
   return rows;

@@ -22,8 +22,8 @@ export function hasHomeContent(data: HomeFeedData): boolean {
 }
 
 /**
- * What the home shows when a load brought nothing at all (every request failed, or every
- * answer was empty): the web has no pull to refresh, so the way back is a button.
+ * What the home shows when a load failed and brought nothing to draw: the web has no pull
+ * to refresh, so the way back is a button.
  */
 export function HomeEmptyState({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
   return (

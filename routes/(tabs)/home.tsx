@@ -31,7 +31,7 @@ const SECTIONS_STEP_MS = 130;
 export default function HomeScreen() {
   const router = useRouter();
   const { state } = useUser();
-  const { data, loading, refreshing, onRefresh } = useHomeFeed();
+  const { data, loading, refreshing, failed, onRefresh } = useHomeFeed();
   const showSignUp = !(state.user && !state.isGuest);
 
   // The logo, the carousel and the banner share one runner for their actions.
@@ -60,7 +60,8 @@ export default function HomeScreen() {
           <>
             <LogoHeader logo={data.logo} onPress={onAssetPress} />
             <SearchBar />
-            <HomeEmptyState busy={refreshing} onRetry={onRefresh} />
+            {/* An empty marketplace is no failure; only a failed request offers the retry. */}
+            {failed && <HomeEmptyState busy={refreshing} onRetry={onRefresh} />}
           </>
         ) : (
           <>

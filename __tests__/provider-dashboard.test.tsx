@@ -293,14 +293,24 @@ describe('editor', () => {
     expect(isDisabled(saveButton())).toBe(true);
   });
 
-  it('an invalid e-mail from the server shows no error until Save refuses it', async () => {
+  it('an invalid e-mail from the server is sent as it is; a typed one is checked', async () => {
     fakeApi.getProviderProfile.mockResolvedValue({ user: { ...PROFILE, email: 'bad@mail' } });
     await openEditor();
     expect(screen.queryByText('البريد الإلكتروني غير صحيح')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('الوصف'), 'x');
     await act(async () => fireEvent.press(saveButton()));
-    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
-    expect(fakeApi.updateProviderProfile).not.toHaveBeenCalled();
+    expect(mockAlert).not.toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
+    expect(fakeApi.updateProviderProfile).toHaveBeenCalledWith(
+      expect.objectContaining({ email: 'bad@mail', description: 'x' }),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'bad@mail2');
+    expect(screen.getByText('البريد الإلكتروني غير صحيح')).toBeTruthy();
+    expect(isDisabled(saveButton())).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'bad@mail');
+    expect(screen.queryByText('البريد الإلكتروني غير صحيح')).toBeNull();
+    expect(isDisabled(saveButton())).toBe(false);
   });
 
   it('the city list loads while the cities are on their way', async () => {
@@ -321,10 +331,49 @@ describe('editor', () => {
     fakeApi.getCities.mockImplementation(answer);
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    // A failed load is asked for again as the list opens; that ends in the empty state too.
+    await act(async () => {});
     expect(screen.getByText('اختر المدينة')).toBeTruthy();
     expect(screen.queryByText('جارِ التحميل...')).toBeNull();
     expect(screen.getByText('لا توجد خيارات متاحة')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق' }).at(-1)!);
     expect(screen.queryByText('اختر المدينة')).toBeNull();
+  });
+
+  it('opening the city list after a failed load asks again and offers what it brings', async () => {
+    fakeApi.getCities
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ cities: ['حلب', 'حمص'] });
+    await openEditor();
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(1);
+    const closeList = () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق' }).at(-1)!);
+
+    // A retry that fails again ends in the empty state.
+    fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    await act(async () => {});
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+    expect(screen.getByText('لا توجد خيارات متاحة')).toBeTruthy();
+    closeList();
+
+    fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    await act(async () => {});
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('button', { name: 'حمص' })).toBeTruthy();
+    closeList();
+
+    fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(3);
+  });
+
+  it('a city list that loaded empty is not asked for again', async () => {
+    fakeApi.getCities.mockResolvedValue({ cities: [] });
+    await openEditor();
+    fireEvent.press(screen.getByRole('button', { name: /دمشق/ }));
+    await act(async () => {});
+    expect(screen.getByText('لا توجد خيارات متاحة')).toBeTruthy();
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(1);
   });
 });

@@ -231,6 +231,51 @@ describe('profile tab', () => {
   );
 
   test(
+    'an untouched compound name, odd year and e-mail go as loaded; the back key keeps the sheet; a failed city list loads on opening',
+    { timeout: TEST_TIMEOUT_MS },
+    async () => {
+      const loaded = {
+        id: 1,
+        username: 'abdallah',
+        first_name: 'عبد الله',
+        last_name: '',
+        phone_number: '+963912345678',
+        email: 'abd@mail',
+        location: 'دمشق',
+        birth_year: '1990-01-01',
+        gender: 'male',
+        role: 'user',
+      };
+      await fixture.fault({ path: '/me', method: 'GET', body: { success: true, user: loaded } });
+      await fixture.fault({ path: '/cities', method: 'GET', status: 500, times: 1 });
+      const page = await openProfile({ token: USER_TOKEN });
+      await page.getByText('عبد الله').first().waitFor();
+      const sheet = await openSheet(page);
+
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await sheet.getByRole('button', { name: 'الموقع: دمشق' }).click();
+      const cities = dialogWith(page, 'اختر المدينة');
+      await cities.getByRole('button', { name: 'حلب', exact: true }).click();
+      await cities.waitFor({ state: 'detached' });
+      assert.equal((await fixture.requestsTo('/cities', 'GET')).length, 2);
+      await saveSheet(page, sheet);
+
+      const update = await lastUpdate();
+      assert.deepEqual(
+        update.parts.map((part) => [part.name, part.value]),
+        [
+          ['first_name', 'عبد الله'],
+          ['email', 'abd@mail'],
+          ['location', 'حلب'],
+          ['birth_year', '1990'],
+          ['gender', 'ذكر'],
+        ],
+      );
+    },
+  );
+
+  test(
     'a failed profile load says so, shows no counters, and recovers through its retry',
     { timeout: TEST_TIMEOUT_MS },
     async () => {

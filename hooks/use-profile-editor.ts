@@ -51,11 +51,11 @@ export function useProfileEditor(
     if (profile) setForm(formFromView(view));
   }
 
-  // The e-mail is checked as it is typed.
+  // The e-mail is checked as it is typed; the loaded one is the user's as it stands.
   const change = (key: keyof ProfileEditForm, value: string) => {
     setForm((current) => ({ ...current, [key]: value }));
     setDirty(true);
-    if (key === 'email') setEmailError(emailErrorFor(value));
+    if (key === 'email') setEmailError(value === view.email ? null : emailErrorFor(value));
   };
 
   const pickPicture = async () => {
@@ -78,7 +78,7 @@ export function useProfileEditor(
 
   const save = () => {
     if (!enabled) return;
-    const prepared = prepareProfileSave(form, picture, formFromView(view));
+    const prepared = prepareProfileSave(form, picture, formFromView(view), profile);
     if ('error' in prepared) {
       showAlert('خطأ', prepared.error);
       return;

@@ -91,6 +91,8 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
     void reload();
   }, [reload, userId, authReady]);
 
+  const loadedEmail = dashboardFormFrom(profile).email;
+
   // Refills the form from the profile held now (after a save, the one it returned).
   const closeEditor = (held: ApiUser | null = profile) => {
     setEditorShown(false);
@@ -103,7 +105,8 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
   const changeField = (field: DashboardTextField, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
     setDirty(true);
-    if (field === 'email') setEmailError(emailErrorFor(value));
+    // The loaded e-mail is the provider's as it stands; only a typed one is checked.
+    if (field === 'email') setEmailError(value === loadedEmail ? null : emailErrorFor(value));
   };
 
   const pickCity = (city: string) => {
@@ -132,7 +135,7 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
 
   const save = () => {
     if (!profile) return;
-    if (form.email !== '' && !validateEmail(form.email)) {
+    if (form.email !== loadedEmail && form.email !== '' && !validateEmail(form.email)) {
       showAlert('خطأ', INVALID_EMAIL_MESSAGE);
       return;
     }
@@ -182,7 +185,11 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
       visible: citiesShown,
       items: cities.items,
       loading: cities.loading,
-      open: () => setCitiesShown(true),
+      open: () => {
+        // Opening the list is the retry of a failed load.
+        cities.retryIfFailed();
+        setCitiesShown(true);
+      },
       close: () => setCitiesShown(false),
       pick: pickCity,
     },

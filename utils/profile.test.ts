@@ -1,4 +1,4 @@
-import type { ApiUser } from '@/api/types';
+import type { ApiUser, ProfileUpdate } from '@/api/types';
 import {
   buildProfileUpdate,
   buildUserProfileView,
@@ -6,6 +6,7 @@ import {
   chooseProfileView,
   emailErrorFor,
   formatPhoneNumber,
+  formFromView,
   listsFailedMessage,
   loadUserProfile,
   normalizeGenderForUi,
@@ -19,6 +20,18 @@ import {
   validateEmail,
   type ProfileEditForm,
 } from '@/utils/profile';
+
+const RECORD: ApiUser = {
+  username: 'abdallah',
+  first_name: 'عبد الله',
+  last_name: 'الحلبي',
+  email: 'abd@example.com',
+  location: 'دمشق',
+  birth_year: 1990,
+};
+
+/** The sheet as it opens on a loaded record. */
+const filledFrom = (profile: ApiUser) => formFromView(buildUserProfileView(profile, 0, 0));
 
 const FORM: ProfileEditForm = {
   fullName: 'سامر الحلبي',
@@ -188,7 +201,7 @@ describe('buildProfileUpdate', () => {
   };
 
   it('sends every set field, gender as the server word', () => {
-    expect(buildProfileUpdate({ ...FORM, gender: 'male' }, null, FORM)).toEqual({
+    expect(buildProfileUpdate({ ...FORM, gender: 'male' }, null, FORM, null)).toEqual({
       first_name: 'سامر',
       last_name: 'الحلبي',
       email: 'samer@example.com',
@@ -205,7 +218,7 @@ describe('buildProfileUpdate', () => {
     ['a leading space', ' أحمد علي', { first_name: 'أحمد', last_name: 'علي' }],
     ['blanks alone', '   ', {}],
   ])('a name of %s', (_name, fullName, expected) => {
-    expect(buildProfileUpdate({ ...EMPTY, fullName }, null, EMPTY)).toEqual(expected);
+    expect(buildProfileUpdate({ ...EMPTY, fullName }, null, EMPTY, null)).toEqual(expected);
   });
 
   it('sends a cleared e-mail, city and year empty so the server clears them', () => {
@@ -213,6 +226,7 @@ describe('buildProfileUpdate', () => {
       { ...FORM, email: '', location: '', yearBorn: '' },
       null,
       FORM,
+      null,
     );
     expect(update).toEqual({
       first_name: 'سامر',
@@ -226,16 +240,52 @@ describe('buildProfileUpdate', () => {
 
   it('leaves out fields that were empty and still are, and an unknown gender', () => {
     const form = { ...EMPTY, fullName: 'سامر', gender: 'other' };
-    expect(buildProfileUpdate(form, null, form)).toEqual({ first_name: 'سامر', last_name: '' });
+    expect(buildProfileUpdate(form, null, form, null)).toEqual({
+      first_name: 'سامر',
+      last_name: '',
+    });
   });
 
   it('sends an Arabic-Indic year as its number', () => {
-    expect(buildProfileUpdate({ ...FORM, yearBorn: '١٩٩٠' }, null, FORM).birth_year).toBe(1990);
+    expect(buildProfileUpdate({ ...FORM, yearBorn: '١٩٩٠' }, null, FORM, null).birth_year).toBe(
+      1990,
+    );
   });
 
   it('carries the picked picture', () => {
     const picture = { uri: 'file:///p.png', name: 'p.png', type: 'image/png' };
-    expect(buildProfileUpdate(FORM, picture, FORM).profile_photo).toBe(picture);
+    expect(buildProfileUpdate(FORM, picture, FORM, null).profile_photo).toBe(picture);
+  });
+
+  it.each<[string, Partial<ApiUser>, ProfileUpdate]>([
+    ['both names', {}, { first_name: 'عبد الله', last_name: 'الحلبي' }],
+    ['a compound first name alone', { last_name: null }, { first_name: 'عبد الله' }],
+    ['a last name alone', { first_name: '', last_name: 'عبد الرحمن' }, { last_name: 'عبد الرحمن' }],
+    [
+      'the user name, without names',
+      { first_name: null, last_name: ' ' },
+      { first_name: 'abdallah' },
+    ],
+  ])('an untouched full name sends %s as loaded', (_name, patch, names) => {
+    const profile = { ...RECORD, ...patch };
+    const form = filledFrom(profile);
+    const picture = { uri: 'file:///p.png', name: 'p.png', type: 'image/png' };
+    const update = buildProfileUpdate(form, picture, form, profile);
+    expect({ first_name: update.first_name, last_name: update.last_name }).toEqual({
+      first_name: undefined,
+      last_name: undefined,
+      ...names,
+    });
+    expect(update.profile_photo).toBe(picture);
+  });
+
+  it('splits an edited full name into words', () => {
+    const initial = filledFrom(RECORD);
+    const form = { ...initial, fullName: 'عبد الله محمد' };
+    expect(buildProfileUpdate(form, null, initial, RECORD)).toMatchObject({
+      first_name: 'عبد',
+      last_name: 'الله محمد',
+    });
   });
 });
 
@@ -330,13 +380,46 @@ describe('prepareProfileSave', () => {
     ['a year of two digits', { yearBorn: '12' }, 'سنة الميلاد غير صحيحة'],
     ['a year before 1900', { yearBorn: '1850' }, 'سنة الميلاد غير صحيحة'],
   ])('refuses %s before anything is sent', (_name, change, error) => {
-    expect(prepareProfileSave({ ...FORM, ...change }, null, FORM)).toEqual({ error });
+    expect(prepareProfileSave({ ...FORM, ...change }, null, FORM, null)).toEqual({ error });
+  });
+
+  it.each<[string, number | string, number | undefined]>([
+    ['zero', 0, undefined],
+    ['a date', '1990-01-01', 1990],
+    ['a text with no digit', 'غير معروف', undefined],
+    ['before 1900', 1850, 1850],
+  ])('sends an untouched year of %s as it reads and refuses nothing', (_name, year, sent) => {
+    const profile = { ...RECORD, birth_year: year };
+    const initial = filledFrom(profile);
+    const prepared = prepareProfileSave({ ...initial, location: 'حلب' }, null, initial, profile);
+    if (!('update' in prepared)) throw new Error(`refused: ${prepared.error}`);
+    expect(prepared.update.location).toBe('حلب');
+    expect(prepared.update.birth_year).toBe(sent);
+  });
+
+  it('sends an untouched e-mail that fails the check as loaded', () => {
+    const profile = { ...RECORD, email: 'abd@mail' };
+    const initial = filledFrom(profile);
+    expect(prepareProfileSave({ ...initial, location: 'حلب' }, null, initial, profile)).toEqual({
+      update: expect.objectContaining({ email: 'abd@mail', location: 'حلب' }),
+    });
+  });
+
+  it.each<[string, Partial<ProfileEditForm>, string]>([
+    ['e-mail', { email: 'abd@mail.' }, 'يرجى إدخال بريد إلكتروني صحيح'],
+    ['year', { yearBorn: '12' }, 'سنة الميلاد غير صحيحة'],
+  ])('checks a typed %s although the loaded one fails too', (_name, change, error) => {
+    const profile = { ...RECORD, email: 'abd@mail', birth_year: 0 };
+    const initial = filledFrom(profile);
+    expect(prepareProfileSave({ ...initial, ...change }, null, initial, profile)).toEqual({
+      error,
+    });
   });
 
   it('builds the update of a form that passes', () => {
     const form = { ...FORM, location: '' };
-    expect(prepareProfileSave(form, null, FORM)).toEqual({
-      update: buildProfileUpdate(form, null, FORM),
+    expect(prepareProfileSave(form, null, FORM, null)).toEqual({
+      update: buildProfileUpdate(form, null, FORM, null),
     });
   });
 });

@@ -156,31 +156,61 @@ export function splitFullName(fullName: string): { firstName: string; lastName: 
   return { firstName, lastName: rest.join(' ') };
 }
 
+/** A year as the server sent it: its leading digits (after blanks and a sign); 0 is none. */
+export function readLoadedYear(value: string): number | null {
+  const digits = /^\s*[+-]?[0-9]+/.exec(value);
+  const year = digits ? Number(digits[0]) : 0;
+  return year ? year : null;
+}
+
+type NameParts = Pick<ProfileUpdate, 'first_name' | 'last_name'>;
+
+/**
+ * The names of a save. An untouched full name sends the loaded names as they are, so a
+ * compound first name ("عبد الله") stays whole; without names the field shows the user name,
+ * which then goes as the first name. An edited name is split into words.
+ */
+function nameParts(fullName: string, initial: string, loaded: ApiUser | null): NameParts {
+  if (loaded && fullName === initial) {
+    const parts: NameParts = {};
+    const first = text(loaded.first_name);
+    const last = text(loaded.last_name);
+    if (first.trim()) parts.first_name = first;
+    if (last.trim()) parts.last_name = last;
+    if (!first.trim() && !last.trim() && initial.trim()) parts.first_name = initial;
+    return parts;
+  }
+  const { firstName, lastName } = splitFullName(fullName);
+  // Sent empty for a one-word name, so an earlier last name does not stay behind.
+  return firstName ? { first_name: firstName, last_name: lastName } : {};
+}
+
 /**
  * The multipart update of a save. A field holding text is sent; one the user emptied (it
  * held text when the sheet opened) is sent empty so the server clears it; one that was and
- * is empty stays out. The year must have passed `parseBirthYear` first.
+ * is empty stays out. Untouched names and year go as loaded; a typed year must have passed
+ * `parseBirthYear` first.
  */
 export function buildProfileUpdate(
   form: ProfileEditForm,
   picture: PickedFile | null,
   initial: ProfileEditForm,
+  loaded: ApiUser | null,
 ): ProfileUpdate {
-  const update: ProfileUpdate = {};
-  const { firstName, lastName } = splitFullName(form.fullName);
-  if (firstName) {
-    update.first_name = firstName;
-    // Sent empty for a one-word name, so an earlier last name does not stay behind.
-    update.last_name = lastName;
-  }
+  const update: ProfileUpdate = nameParts(form.fullName, initial.fullName, loaded);
   const filledOrCleared = (key: 'email' | 'location') =>
     form[key] !== '' || initial[key].trim() !== '';
   if (filledOrCleared('email')) update.email = form.email;
   if (picture) update.profile_photo = picture;
   if (filledOrCleared('location')) update.location = form.location;
-  const year = parseBirthYear(form.yearBorn);
-  if (year.status === 'year') update.birth_year = year.year;
-  else if (year.status === 'empty' && initial.yearBorn.trim() !== '') update.birth_year = '';
+  if (form.yearBorn === initial.yearBorn) {
+    const loadedYear = readLoadedYear(form.yearBorn);
+    if (loadedYear !== null) update.birth_year = loadedYear;
+  } else {
+    const year = parseBirthYear(form.yearBorn);
+    if (year.status === 'year') update.birth_year = year.year;
+    else if (year.status === 'empty' && initial.yearBorn.trim() !== '') update.birth_year = '';
+  }
   const gender = normalizeGenderForApi(form.gender);
   if (gender) update.gender = gender;
   return update;
@@ -251,17 +281,23 @@ export async function loadUserProfile(client: Pick<ApiClient, 'getCurrentUser'>)
 }
 
 /**
- * The update a save sends, or the message that refuses it before anything is sent: an e-mail
- * that fails the check (a loaded one too), or a year the server would not take.
+ * The update a save sends, or the message that refuses it before anything is sent: a typed
+ * e-mail that fails the check, or a typed year the server would not take. What still holds
+ * its loaded text never refuses a save.
  */
 export function prepareProfileSave(
   form: ProfileEditForm,
   picture: PickedFile | null,
   initial: ProfileEditForm,
+  loaded: ApiUser | null,
 ): { update: ProfileUpdate } | { error: string } {
-  if (form.email !== '' && !validateEmail(form.email)) return { error: INVALID_EMAIL_MESSAGE };
-  if (parseBirthYear(form.yearBorn).status === 'invalid') return { error: BIRTH_YEAR_ERROR };
-  return { update: buildProfileUpdate(form, picture, initial) };
+  if (form.email !== initial.email && emailErrorFor(form.email)) {
+    return { error: INVALID_EMAIL_MESSAGE };
+  }
+  if (form.yearBorn !== initial.yearBorn && parseBirthYear(form.yearBorn).status === 'invalid') {
+    return { error: BIRTH_YEAR_ERROR };
+  }
+  return { update: buildProfileUpdate(form, picture, initial, loaded) };
 }
 
 /** The line under the counters when a session list failed to load, or null. */

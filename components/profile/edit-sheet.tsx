@@ -37,21 +37,13 @@ export type EditSheetProps = {
   title: string;
   visible?: boolean;
   look: EditSheetLook;
+  /** Only the close button and the owner close the sheet: the system back keeps what was typed. */
   onClose: () => void;
-  /** The system back closes the sheet too; otherwise only its close button does. */
-  backCloses?: boolean;
   children: ReactNode;
 };
 
 /** An editor that slides up from the bottom: its title, a close button and a scrolling form. */
-export function EditSheet({
-  title,
-  visible = true,
-  look,
-  onClose,
-  backCloses = false,
-  children,
-}: EditSheetProps) {
+export function EditSheet({ title, visible = true, look, onClose, children }: EditSheetProps) {
   const Label = look.appFont ? AppText : Text;
   return (
     <DialogModal
@@ -59,7 +51,7 @@ export function EditSheet({
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={backCloses ? onClose : () => {}}
+      onRequestClose={() => {}}
     >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, look.sheet]}>

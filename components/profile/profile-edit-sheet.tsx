@@ -32,6 +32,8 @@ export type ProfileEditSheetProps = {
   profile: ApiUser | null;
   cities: readonly string[];
   citiesLoading: boolean;
+  /** Opening the city list; a failed load of the cities is tried again then. */
+  onOpenCities: () => void;
   /** closeEdit: drops what was typed. */
   onClose: () => void;
   /** A save went through; the record is the server's answer, when it sent one. */
@@ -44,6 +46,7 @@ export function ProfileEditSheet({
   profile,
   cities,
   citiesLoading,
+  onOpenCities,
   onClose,
   onSaved,
 }: ProfileEditSheetProps) {
@@ -76,7 +79,6 @@ export function ProfileEditSheet({
           closeHitSlop: 10,
         }}
         onClose={onClose}
-        backCloses
       >
         {text('fullName', 'الاسم الكامل', 'person-outline')}
         {text('email', 'البريد الإلكتروني', 'mail-outline', EMAIL_INPUT)}
@@ -87,7 +89,10 @@ export function ProfileEditSheet({
           pick={{
             value: form.location,
             placeholder: 'اختر المدينة',
-            onPress: editor.cityList.open,
+            onPress: () => {
+              onOpenCities();
+              editor.cityList.open();
+            },
             onClear: () => editor.change('location', ''),
           }}
         />

@@ -328,16 +328,78 @@ describe('edit sheet', () => {
     expect(saveButton()).toBeEnabled();
   });
 
-  it('refuses to save a loaded e-mail that fails the check', async () => {
+  it('sends a loaded e-mail that fails the check as it is, and checks it once typed', async () => {
     fakeApi.getCurrentUser.mockResolvedValue({ user: { ...SAMER, email: 'bad@mail' } });
     await renderProfile();
     await openEdit();
     fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'سامر');
     fireEvent.press(saveButton());
     await flush();
-    expect(mockAlert).toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
-    expect(fakeApi.updateProfile).not.toHaveBeenCalled();
+    expect(mockAlert).not.toHaveBeenCalledWith('خطأ', 'يرجى إدخال بريد إلكتروني صحيح');
+    expect(fakeApi.updateProfile.mock.calls[0][0].email).toBe('bad@mail');
+
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'bad@mail2');
+    expect(screen.getByText('البريد الإلكتروني غير صحيح')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    // Back to the loaded text, it is the user's e-mail as it stands again.
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'bad@mail');
+    expect(screen.queryByText('البريد الإلكتروني غير صحيح')).toBeNull();
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it.each<[string, number | string, number | undefined]>([
+    ['zero', 0, undefined],
+    ['a date', '1990-01-01', 1990],
+  ])(
+    'a new picture alone sends the loaded names whole and a loaded year of %s as it reads',
+    async (_name, year, sent) => {
+      fakeApi.getCurrentUser.mockResolvedValue({
+        user: { ...SAMER, first_name: 'عبد الله', last_name: null, birth_year: year },
+      });
+      mockPicker.launchImageLibraryAsync.mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///cache/me.jpg' }],
+      });
+      await renderProfile();
+      await openEdit();
+      expect(screen.getByLabelText('الاسم الكامل').props.value).toBe('عبد الله');
+      fireEvent.press(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' }));
+      await flush();
+      fireEvent.press(saveButton());
+      await flush();
+      expect(mockAlert).not.toHaveBeenCalledWith('خطأ', expect.anything());
+      const update = fakeApi.updateProfile.mock.calls[0][0];
+      expect(update).toMatchObject({ first_name: 'عبد الله', email: 'samer@example.com' });
+      expect(update).not.toHaveProperty('last_name');
+      expect(update.birth_year).toBe(sent);
+    },
+  );
+
+  it('sends the user name as the first name of an account without names', async () => {
+    fakeApi.getCurrentUser.mockResolvedValue({
+      user: { ...SAMER, first_name: null, last_name: '' },
+    });
+    await renderProfile();
+    await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'الجنس: ذكر' }));
+    fireEvent.press(within(screen.getByTestId('pick-list-options')).getByText('أنثى'));
+    fireEvent.press(saveButton());
+    await flush();
+    const update = fakeApi.updateProfile.mock.calls[0][0];
+    expect(update).toMatchObject({ first_name: 'samer', gender: 'أنثى' });
+    expect(update).not.toHaveProperty('last_name');
+  });
+
+  it('keeps the sheet and what was typed on the system back', async () => {
+    await renderProfile();
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('الاسم الكامل'), 'اسم آخر');
+    fireEvent(screen.UNSAFE_getByProps({ animationType: 'slide' }), 'requestClose');
+    await flush();
     expect(screen.getByText('تعديل الملف الشخصي')).toBeTruthy();
+    expect(screen.getByLabelText('الاسم الكامل').props.value).toBe('اسم آخر');
+    expect(saveButton()).toBeEnabled();
   });
 
   it.each([
@@ -468,6 +530,34 @@ describe('edit sheet', () => {
     expect(screen.getByText('جاري التحميل...')).toBeTruthy();
     await act(async () => cities.resolve({ html: true }));
     expect(screen.getByText('لا توجد خيارات متاحة')).toBeTruthy();
+  });
+
+  it('loads the cities again when the list opens after a failed load, and only then', async () => {
+    fakeApi.getCities.mockRejectedValueOnce(new Error('offline'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderProfile();
+    await openEdit();
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'الموقع: دمشق' }));
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(2);
+    await flush();
+    const list = within(screen.getByTestId('pick-list-options'));
+    expect(list.getByText('حمص')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'إغلاق' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'الموقع: دمشق' }));
+    await flush();
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('does not ask again for a city list that loaded empty', async () => {
+    fakeApi.getCities.mockResolvedValue({ cities: [] });
+    await renderProfile();
+    await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'الموقع: دمشق' }));
+    await flush();
+    expect(screen.getByText('لا توجد خيارات متاحة')).toBeTruthy();
+    expect(fakeApi.getCities).toHaveBeenCalledTimes(1);
   });
 
   it('offers the two genders and stores the choice', async () => {

@@ -299,6 +299,7 @@ export function UserProfileUI() {
           profile={screen.profile}
           cities={screen.cities.items}
           citiesLoading={screen.cities.loading}
+          onOpenCities={screen.cities.retryIfFailed}
           onClose={editor.close}
           onSaved={editor.onSaved}
         />

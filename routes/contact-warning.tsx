@@ -2,10 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CONTACT_COLORS } from '@/components/ad-details/contact-colors';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
 import { useContactHandOff } from '@/hooks/use-contact-hand-off';
-import { CONTACT_COLORS, paramToString } from '@/utils/contact';
+import { paramToString } from '@/utils/contact';
 import { PALETTE } from '@/utils/palette';
 
 const INK = '#333';

@@ -14,6 +14,7 @@ import { BackButton } from '@/components/ui/screen-header';
 import { EmptyState } from '@/components/ui/empty-state';
 import { TabButton } from '@/components/ui/tab-button';
 import { WantedCard } from '@/components/wanted/wanted-card';
+import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
 import { WantedRequestForm } from '@/components/wanted/wanted-request-form';
 import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
 import { WantedFilterSheet } from '@/components/wanted/wanted-filter-sheet';
@@ -22,7 +23,6 @@ import { WantedSkeleton, wantedTopStyles } from '@/components/wanted/wanted-skel
 import { useWanted, type WantedPickList, type WantedState } from '@/hooks/use-wanted';
 import { PALETTE } from '@/utils/palette';
 import { allowRTL, forceRTL } from '@/utils/rtl';
-import { WANTED_COLORS as C } from '@/utils/wanted';
 
 allowRTL(true);
 forceRTL(true);

@@ -16,7 +16,6 @@ import {
 } from '@/utils/ad-card';
 import type { BannerAction } from '@/utils/banner-link';
 import { buildImageUrl } from '@/utils/image-url';
-import { PALETTE } from '@/utils/palette';
 import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
 
 export const DEFAULT_CATEGORY_TITLE = 'الفئة';
@@ -562,18 +561,3 @@ export async function loadNextAdsPages(
   const results = await Promise.allSettled(asked.map(({ path }) => client.get(path)));
   return reportAdFailures(addCategoryPages(state, asked, results));
 }
-
-// ---- Look ----
-
-// The browser keeps a fixed light palette, as the home feed does.
-export const CATEGORY_COLORS = {
-  page: PALETTE.page,
-  card: PALETTE.white,
-  text: '#1A1A2E',
-  dark: PALETTE.ink,
-  secondary: PALETTE.muted,
-  border: PALETTE.border,
-  accent: PALETTE.brand,
-  lightAccent: PALETTE.brandLight,
-  pictureBackground: '#ECECEC',
-} as const;

@@ -14,14 +14,6 @@ export const MISSING_PHONE = 'missing_phone';
 
 export type ContactAction = 'whatsapp' | 'call';
 
-/** The contact buttons' own colours, beside the brand: WhatsApp's greens and the call tint. */
-export const CONTACT_COLORS = {
-  whatsappDark: '#075E54',
-  whatsappGreen: '#25D366',
-  whatsappTint: '#E9FFF0',
-  callTint: '#FFECEC',
-} as const;
-
 /** A route parameter as one text: the first of a repeated parameter, '' when missing. */
 export function paramToString(value: unknown): string {
   if (Array.isArray(value)) return value.length === 0 ? '' : String(value[0] ?? '');

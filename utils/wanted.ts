@@ -1,7 +1,6 @@
 import { isRecord, listIn, nonEmptyString, textOf } from '@/api/read';
 import type { AssetAction, WantedRequest } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
-import { PALETTE } from '@/utils/palette';
 import { sortSyrianCities } from '@/utils/syrian-places';
 
 export const FALLBACK_CATEGORY_NAME = 'فئة';
@@ -9,17 +8,6 @@ export const NO_DATE = '—';
 export const POST_FAILED_MESSAGE = 'تعذر نشر الطلب';
 const DATE_LOCALE = 'ar-SY';
 const DATE_PREFIX_LENGTH = 10;
-
-export const WANTED_COLORS = {
-  page: PALETTE.page,
-  card: PALETTE.white,
-  text: PALETTE.ink,
-  secondary: PALETTE.muted,
-  border: PALETTE.border,
-  accent: PALETTE.brand,
-  accentSoft: PALETTE.brandTint,
-  veil: 'rgba(0,0,0,0.5)',
-} as const;
 
 export type WantedCategoryOption = { id: number; name: string };
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CONTACT_COLORS } from '@/components/ad-details/contact-colors';
 import { Ionicons } from '@/components/ui/icon';
-import { CONTACT_COLORS, type ContactAction } from '@/utils/contact';
+import { type ContactAction } from '@/utils/contact';
 import { PALETTE } from '@/utils/palette';
 
 /** The two contact buttons held at the foot of the details page. */

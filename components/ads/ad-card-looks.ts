@@ -10,6 +10,7 @@ import {
 
 import type { CardIconName } from '@/components/ads/ad-card-parts';
 import { glowingStarInset } from '@/components/ads/ad-card-parts';
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import {
   AD_CARD_HEIGHT,
   AD_CARD_IMAGE_HEIGHT,
@@ -23,7 +24,6 @@ import {
   getAdCardWidth,
   relativeTimeWithSpaces,
 } from '@/utils/ad-card';
-import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 import { PALETTE } from '@/utils/palette';
 import { getArabicRelativeTime } from '@/utils/relative-time';
 

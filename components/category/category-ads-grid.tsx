@@ -4,9 +4,10 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { CategoryAdRow } from '@/components/category/category-ad-card';
 import { CategoryAdsSkeleton } from '@/components/category/category-ads-skeleton';
 import { CategoryBrowserHeader } from '@/components/category/category-browser-header';
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { EmptyState } from '@/components/ui/empty-state';
 import type { CategoryBrowserHeaderState, CategoryGridState } from '@/hooks/use-category-browser';
-import { CATEGORY_COLORS as C, type CategoryCardEntry } from '@/utils/category-browser';
+import { type CategoryCardEntry } from '@/utils/category-browser';
 import type { GridRow } from '@/utils/grid-rows';
 import { PALETTE } from '@/utils/palette';
 

@@ -1,8 +1,8 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
 import { getAdCardWidth } from '@/utils/ad-card';
-import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 
 const PLACEHOLDER_CARDS = 6;
 // Read once, as the grid's own card width is.

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
-import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 import { PALETTE } from '@/utils/palette';
 
 const BAR_COLORS = [

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { AppText } from '@/components/ui/app-text';
 import { CompanyAdBanner } from '@/components/category/company-ad-banner';
 import { BackButton } from '@/components/ui/screen-header';
 import type { CategoryBrowserHeaderState } from '@/hooks/use-category-browser';
-import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 import { PALETTE } from '@/utils/palette';
 
 const BACK_BUTTON_SIZE = 42;

@@ -1,3 +1,4 @@
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
@@ -6,7 +7,6 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } 
 import { AppText } from '@/components/ui/app-text';
 import { Sheet } from '@/components/modals/sheet';
 import { SimpleSelectModal, LOADING_TEXT } from '@/components/category/simple-select-modal';
-import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 import { PALETTE } from '@/utils/palette';
 
 const CLOSED_OFFSET = 400;

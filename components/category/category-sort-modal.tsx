@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { AppText } from '@/components/ui/app-text';
 import { Sheet } from '@/components/modals/sheet';
-import { CATEGORY_COLORS as C, SORT_OPTIONS, type SortKey } from '@/utils/category-browser';
+import { SORT_OPTIONS, type SortKey } from '@/utils/category-browser';
 
 const CLOSED_OFFSET = 50;
 const CLOSED_SCALE = 0.95;

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import {
   PICK_LIST_EMPTY_TEXT,
   PICK_LIST_LOADING_TEXT,
   PickList,
   type PickListChoice,
 } from '@/components/ui/pick-list';
-import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 
 export const LOADING_TEXT = PICK_LIST_LOADING_TEXT;
 export const NO_OPTIONS_TEXT = PICK_LIST_EMPTY_TEXT;

@@ -1,5 +1,5 @@
 import { PickList, type PickListChoice } from '@/components/ui/pick-list';
-import { WANTED_COLORS as C } from '@/utils/wanted';
+import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
 
 type Props = PickListChoice;
 

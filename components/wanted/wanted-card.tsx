@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { WantedRequest } from '@/api/types';
 import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
+import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
 import { PALETTE } from '@/utils/palette';
-import { cardText, formatPublishedDate, WANTED_COLORS as C } from '@/utils/wanted';
+import { cardText, formatPublishedDate } from '@/utils/wanted';
 
 /** One request on the board: what is wanted, its category, date and city, and an offer button. */
 export function WantedCard({ request, onOffer }: { request: WantedRequest; onOffer: () => void }) {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
 import { Sheet } from '@/components/modals/sheet';
-import { WANTED_COLORS as C } from '@/utils/wanted';
+import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
 
 const SHEET_CLOSED_OFFSET = 400;
 const SCROLL_MAX_HEIGHT = 360;

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
-import { WANTED_COLORS as C, type WantedForm } from '@/utils/wanted';
+import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
+import { type WantedForm } from '@/utils/wanted';
 
 export type WantedRequestFormProps = {
   form: WantedForm;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/ui/app-text';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
 import { tabLooks } from '@/components/ui/tab-button';
-import { WANTED_COLORS as C } from '@/utils/wanted';
+import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
 
 const PLACEHOLDER_CARDS = 4;
 const tab = tabLooks.outlined;

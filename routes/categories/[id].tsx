@@ -2,12 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { CategoryFilterSheet } from '@/components/category/category-filter-sheet';
 import { CategorySortModal } from '@/components/category/category-sort-modal';
 import { CategoryAdsGrid } from '@/components/category/category-ads-grid';
 import { CategoryBottomBar } from '@/components/category/category-bottom-bar';
 import { useCategoryBrowser, type CategoryBrowserParams } from '@/hooks/use-category-browser';
-import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 
 export default function CategoryDetailsScreen() {
   const insets = useSafeAreaInsets();

@@ -16,13 +16,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCard } from '@/components/ads/ad-card';
-import { rowFromRight } from '@/components/home/home-theme';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/ads/sort-pills';
 import { EmptyState } from '@/components/ui/empty-state';
 import { useFavoritesScreen } from '@/hooks/use-favorites-screen';
 import { FAVORITE_SORT_PILLS, type FavoriteCard } from '@/utils/favorites';
 import { PALETTE } from '@/utils/palette';
+import { rowFromRight } from '@/utils/row-direction';
 
 const APP_ICON = require('@/assets/icon.png');
 

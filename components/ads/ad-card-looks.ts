@@ -10,13 +10,9 @@ import {
 
 import type { CardIconName } from '@/components/ads/ad-card-parts';
 import { glowingStarInset } from '@/components/ads/ad-card-parts';
+import { AD_CARD_HEIGHT, AD_CARD_IMAGE_HEIGHT, AD_CARD_WIDTH } from '@/components/ads/ad-card-size';
 import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
-import {
-  AD_CARD_HEIGHT,
-  AD_CARD_IMAGE_HEIGHT,
-  AD_CARD_WIDTH,
-  HOME_COLORS,
-} from '@/components/home/home-theme';
+import { HOME_COLORS } from '@/components/home/home-theme';
 import {
   AD_GRID_CARD_IMAGE_HEIGHT,
   AD_STRIP_CARD_HEIGHT_RATIO,

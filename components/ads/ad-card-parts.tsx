@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
-import { rowFromLeft, rowFromRight } from '@/components/home/home-theme';
 import { UNKNOWN_CONDITION_LABEL } from '@/utils/ad-card';
 import { getConditionColors, getConditionLabel } from '@/utils/conditions';
 import { PALETTE } from '@/utils/palette';
 import { useReduceMotion } from '@/utils/reduce-motion';
+import { rowFromLeft, rowFromRight } from '@/utils/row-direction';
 
 // The pieces every ad card draws alike; each card keeps its own sizes and text element.
 

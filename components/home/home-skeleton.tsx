@@ -1,8 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { AD_CARD_IMAGE_HEIGHT, AD_CARD_WIDTH } from '@/components/ads/ad-card-size';
 import {
-  AD_CARD_IMAGE_HEIGHT,
-  AD_CARD_WIDTH,
   CAROUSEL_HEIGHT,
   CAROUSEL_WIDTH,
   CATEGORY_CARD_WIDTH,

@@ -1,12 +1,6 @@
-import { Dimensions, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import {
-  AD_STRIP_CARD_HEIGHT_RATIO,
-  AD_STRIP_CARD_IMAGE_SHARE,
-  getAdCardWidth,
-} from '@/utils/ad-card';
 import { PALETTE } from '@/utils/palette';
-import { isRTL } from '@/utils/rtl';
 
 // The home keeps a fixed light palette of its own; it does not follow the theme store.
 export const HOME_COLORS = {
@@ -26,19 +20,5 @@ export const HOME_WINDOW_WIDTH = Dimensions.get('window').width;
 export const HOME_SIDE_PADDING = 16;
 export const CAROUSEL_WIDTH = HOME_WINDOW_WIDTH;
 export const CAROUSEL_HEIGHT = (HOME_WINDOW_WIDTH * 5) / 12;
-export const AD_CARD_WIDTH = getAdCardWidth(HOME_WINDOW_WIDTH);
-export const AD_CARD_HEIGHT = AD_CARD_WIDTH * AD_STRIP_CARD_HEIGHT_RATIO;
-export const AD_CARD_IMAGE_HEIGHT = AD_CARD_HEIGHT * AD_STRIP_CARD_IMAGE_SHARE;
 export const CATEGORY_CARD_WIDTH = (HOME_WINDOW_WIDTH - 32 - 36) / 4;
 export const CATEGORY_CARD_HEIGHT = 88;
-
-// Rows whose first child keeps one side of the screen in either layout direction: a row
-// runs from the right in a right-to-left layout on every platform, while left/right
-// offsets are swapped on native and not on the web.
-export function rowFromRight(): ViewStyle['flexDirection'] {
-  return isRTL() ? 'row' : 'row-reverse';
-}
-
-export function rowFromLeft(): ViewStyle['flexDirection'] {
-  return isRTL() ? 'row-reverse' : 'row';
-}

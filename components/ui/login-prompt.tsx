@@ -14,9 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { rowFromLeft } from '@/components/home/home-theme';
 import { PALETTE } from '@/utils/palette';
 import { useReduceMotion } from '@/utils/reduce-motion';
+import { rowFromLeft } from '@/utils/row-direction';
 
 export const LOGIN_PROMPT_BUTTON_TEXT = 'إنشاء حساب';
 export const LOGIN_PROMPT_SUBTEXT = 'سجل الدخول للاستفادة من جميع الميزات';

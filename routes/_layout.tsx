@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppProviders } from '@/components/ui/app-providers';
 import { PrivacyPolicyPrompt } from '@/components/modals/privacy-policy-prompt';
+import { AppProviders } from '@/components/shell/app-providers';
 import { useStartUpGate } from '@/hooks/use-start-up-gate';
 import { useThemeStore } from '@/store/theme-store';
 import { PALETTE } from '@/utils/palette';
 
-export { AppErrorBoundary as ErrorBoundary } from '@/components/ui/app-error-boundary';
+export { AppErrorBoundary as ErrorBoundary } from '@/components/shell/app-error-boundary';
 
 export default function RootLayout() {
   const open = useStartUpGate();

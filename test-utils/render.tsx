@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppProviders } from '@/components/ui/app-providers';
+import { AppProviders } from '@/components/shell/app-providers';
 import type { NotificationServices } from '@/context/notification-context';
 
 // Fixed metrics so safe-area consumers render at once instead of waiting for a native measurement.

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import {
   AUTH_COLORS,
   AUTH_FIELD,
@@ -11,7 +10,8 @@ import {
   AuthScreen,
   GradientButton,
   PHONE_INPUT_STYLE,
-} from '@/components/ui/auth-screen';
+} from '@/components/shell/auth-screen';
+import { AppText } from '@/components/ui/app-text';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
 import { usePhoneSignIn } from '@/hooks/use-otp-sign-in';
 import { PHONE_HINT, REGISTER_PATH, WELCOME_PATH } from '@/utils/auth-flow';

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import {
   AUTH_COLORS,
   AUTH_FIELD,
@@ -12,7 +11,8 @@ import {
   FieldMark,
   GradientButton,
   PHONE_INPUT_STYLE,
-} from '@/components/ui/auth-screen';
+} from '@/components/shell/auth-screen';
+import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { FormField } from '@/components/ui/form-field';
 import { useSignUp } from '@/hooks/use-sign-up';

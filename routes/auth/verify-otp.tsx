@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import {
   AUTH_COLORS,
   AUTH_FIELD,
   AuthCard,
   AuthScreen,
   GradientButton,
-} from '@/components/ui/auth-screen';
+} from '@/components/shell/auth-screen';
+import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
 import { useOtpSignIn, type VerifyOtpRouteParams } from '@/hooks/use-otp-sign-in';

@@ -1,3 +1,4 @@
+import { AUTH_COLORS } from '@/components/shell/auth-screen';
 import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
@@ -5,7 +6,6 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/ui/app-text';
-import { AUTH_COLORS } from '@/components/ui/auth-screen';
 import { useWelcome } from '@/hooks/use-welcome';
 import { PALETTE } from '@/utils/palette';
 

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AppErrorBoundary } from '@/components/ui/app-error-boundary';
+import { AppErrorBoundary } from '@/components/shell/app-error-boundary';
 
 // Throws while `broken` holds (React itself renders a failed tree twice before giving up).
 const failure = { broken: true };

@@ -1,3 +1,4 @@
+import { GridScreenHeader } from '@/components/ads/grid-screen-header';
 import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -17,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCard } from '@/components/ads/ad-card';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
-import { GridScreenHeader, SortPillRow } from '@/components/ads/sort-pills';
+import { SortPillRow } from '@/components/ads/sort-pill-row';
 import { EmptyState } from '@/components/ui/empty-state';
 import { useFavoritesScreen } from '@/hooks/use-favorites-screen';
 import { FAVORITE_SORT_PILLS, type FavoriteCard } from '@/utils/favorites';

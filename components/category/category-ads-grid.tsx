@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { CategoryAdRow } from '@/components/category/category-ad-card';
+import { CategoryAdRow } from '@/components/category/category-ad-row';
 import { CategoryAdsSkeleton } from '@/components/category/category-ads-skeleton';
 import { CategoryBrowserHeader } from '@/components/category/category-browser-header';
 import { CATEGORY_COLORS as C } from '@/components/category/category-colors';

@@ -13,8 +13,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCardRow } from '@/components/ads/ad-card';
+import { GridScreenHeader } from '@/components/ads/grid-screen-header';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
-import { GridScreenHeader, SortPillRow } from '@/components/ads/sort-pills';
+import { SortPillRow } from '@/components/ads/sort-pill-row';
 import { EmptyState } from '@/components/ui/empty-state';
 import { useAdList, type AdListRouteParams } from '@/hooks/use-ad-list';
 import { AD_LIST_SORT_PILLS, type ListCard } from '@/utils/ad-list';

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '@/components/ui/screen-header';
 import { PALETTE } from '@/utils/palette';
 
-// The header and the sort pills that the ad grids (ad list, favourites) share.
+// The sort pills that the ad grids (ad list, favourites) share.
 
 const PILL_PRESSED_SCALE = 0.95;
 
@@ -56,26 +55,6 @@ export function SortPillRow<K extends string>({ pills, active, onPress }: SortPi
         ))}
       </ScrollView>
     </View>
-  );
-}
-
-type GridHeaderProps = {
-  title: string;
-  onBack: () => void;
-  buttonSize: number;
-  titleSize: number;
-};
-
-/** A back button, the centred title, and a blank of the button's width that keeps it centred. */
-export function GridScreenHeader({ title, onBack, buttonSize, titleSize }: GridHeaderProps) {
-  return (
-    <ScreenHeader
-      title={title}
-      onBack={onBack}
-      buttonSize={buttonSize}
-      titleSize={titleSize}
-      iconColor="#111111"
-    />
   );
 }
 

@@ -4,10 +4,10 @@ import { api, type ApiClient } from '@/api/client';
 import type { ApiUser, PickedFile } from '@/api/types';
 import { useBusyAction } from '@/hooks/use-busy-action';
 import { showAlert } from '@/utils/alert';
+import { emailErrorFor } from '@/utils/email';
 import { pickLibraryImage, PROFILE_PICTURE_ACCESS } from '@/utils/pick-image';
 import {
   canSaveProfile,
-  emailErrorFor,
   errorMessage,
   formFromView,
   pictureFromPicker,

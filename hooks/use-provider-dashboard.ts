@@ -8,6 +8,7 @@ import { useBusyAction } from '@/hooks/use-busy-action';
 import { useLatestRequest } from '@/hooks/use-latest-request';
 import { useOptionList } from '@/hooks/use-option-list';
 import { showAlert } from '@/utils/alert';
+import { emailErrorFor, validateEmail } from '@/utils/email';
 import { firstPickedAsset, pickLibraryImage, PROFILE_PICTURE_ACCESS } from '@/utils/pick-image';
 import { INVALID_EMAIL_MESSAGE } from '@/utils/profile';
 import {
@@ -15,13 +16,11 @@ import {
   citiesFrom,
   dashboardFormFrom,
   dashboardLoadReducer,
-  emailErrorFor,
   errorMessage,
   INITIAL_DASHBOARD_LOAD,
   loadProviderDashboard,
   pickedFileFrom,
   savedProfileOf,
-  validateEmail,
   type DashboardForm,
   type PictureKind,
   type ProviderDashboardClient,

@@ -4,7 +4,6 @@ import {
   buildUserProfileView,
   canSaveProfile,
   chooseProfileView,
-  emailErrorFor,
   formatPhoneNumber,
   formFromView,
   listsFailedMessage,
@@ -17,7 +16,6 @@ import {
   readUserRecord,
   sessionReadiness,
   shownCount,
-  validateEmail,
   type ProfileEditForm,
 } from '@/utils/profile';
 
@@ -147,24 +145,6 @@ describe('buildUserProfileView', () => {
     } as unknown as ApiUser;
     expect(() => buildUserProfileView(odd, 0, 0)).not.toThrow();
     expect(buildUserProfileView(odd, 0, 0)).toMatchObject({ email: '', gender: '' });
-  });
-});
-
-describe('validateEmail', () => {
-  it.each([
-    ['', true],
-    ['a@b.co', true],
-    ['first.last@mail.example.org', true],
-    ['a@b', false],
-    ['a@.com', false],
-    ['a@com.', false],
-    ['a b@c.de', false],
-    ['a@@b.de', false],
-    ['@b.de', false],
-    ['a@b.de ', false],
-  ])('%p → %p', (input, expected) => {
-    expect(validateEmail(input)).toBe(expected);
-    expect(emailErrorFor(input)).toBe(expected ? null : 'البريد الإلكتروني غير صحيح');
   });
 });
 

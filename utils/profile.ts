@@ -1,6 +1,7 @@
 import { normalizeGenderForApi, type ApiClient } from '@/api/client';
 import { isRecord, listIn, textOf as text } from '@/api/read';
 import type { ApiUser, PickedFile, ProfileUpdate } from '@/api/types';
+import { emailErrorFor } from '@/utils/email';
 import { buildImageUrl } from '@/utils/image-url';
 import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
 
@@ -116,18 +117,6 @@ export function formFromView(view: UserProfileView): ProfileEditForm {
     yearBorn: view.yearBorn,
     gender: view.gender,
   };
-}
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const EMAIL_FIELD_ERROR = 'البريد الإلكتروني غير صحيح';
-
-/** Empty is acceptable; otherwise name@domain with a dot inside the domain. */
-export function validateEmail(value: string): boolean {
-  return value === '' || EMAIL_PATTERN.test(value);
-}
-
-export function emailErrorFor(value: string): string | null {
-  return value !== '' && !validateEmail(value) ? EMAIL_FIELD_ERROR : null;
 }
 
 export const BIRTH_YEAR_ERROR = 'سنة الميلاد غير صحيحة';

@@ -5,13 +5,11 @@ import {
   displayProviderName,
   editFieldsFrom,
   editPreviewsFrom,
-  emailErrorFor,
   errorMessage,
   pickedFileFrom,
   readProfileUser,
   readProviderStats,
   savedProfileOf,
-  validateEmail,
   dashboardLoadReducer,
   INITIAL_DASHBOARD_LOAD,
   INITIAL_PROVIDER_EDITOR,
@@ -53,22 +51,6 @@ describe('displayProviderName', () => {
     ['blank names', { first_name: ' ', last_name: '' }, 'مزود بدون اسم'],
   ])('%s', (_name, profile, expected) => {
     expect(displayProviderName(profile)).toBe(expected);
-  });
-});
-
-describe('validateEmail', () => {
-  it.each([
-    ['', true],
-    ['a@b.c', true],
-    ['name@mail.example.sy', true],
-    ['name@mail', false],
-    ['name mail@x.sy', false],
-    ['a@@b.c', false],
-    ['@b.c', false],
-    ['a@b.', false],
-  ])('%j → %s', (email, ok) => {
-    expect(validateEmail(email)).toBe(ok);
-    expect(emailErrorFor(email)).toBe(ok ? null : 'البريد الإلكتروني غير صحيح');
   });
 });
 

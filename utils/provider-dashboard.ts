@@ -5,7 +5,6 @@ import { buildImageUrl } from '@/utils/image-url';
 
 export type PictureKind = 'avatar' | 'cover';
 
-export const EMAIL_ERROR = 'البريد الإلكتروني غير صحيح';
 export const NAMELESS_PROVIDER = 'مزود بدون اسم';
 
 export type StatsView = {
@@ -52,17 +51,6 @@ export function displayProviderName(profile: ApiUser | null | undefined): string
   if (providerName !== '') return providerName;
   const fullName = `${text(profile?.first_name)} ${text(profile?.last_name)}`.trim();
   return fullName !== '' ? fullName : NAMELESS_PROVIDER;
-}
-
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** An empty text passes; anything else must look like name@host.domain. */
-export function validateEmail(value: string): boolean {
-  return value === '' || EMAIL_RULE.test(value);
-}
-
-export function emailErrorFor(value: string): string | null {
-  return validateEmail(value) ? null : EMAIL_ERROR;
 }
 
 export type DashboardForm = {

@@ -16,7 +16,7 @@ function deferred(): Deferred {
 /** A client whose popular-ads answers are handed out by the test, one per load. */
 function controlledClient() {
   const popular: Deferred[] = [];
-  const client: HomeFeedClient = {
+  const client = {
     loadToken: async () => undefined,
     getCategories: async () => ({ categories: [] }),
     getFeaturedAds: async () => ({ ads: [{ id: 1, views: 3 }] }),
@@ -30,7 +30,7 @@ function controlledClient() {
     getHomeCarousel: async () => ({}),
     getHomeBanner: async () => ({}),
     getHomeSectionCategories: async () => ({ categories: [] }),
-  };
+  } as unknown as HomeFeedClient;
   return { client, popular };
 }
 

@@ -10,7 +10,7 @@ export function startFeedAhead(): { end: () => void } {
   const sections = new Promise<unknown>((resolve) => {
     answer = resolve;
   });
-  const client: HomeFeedClient = {
+  const client = {
     loadToken: async () => undefined,
     getCategories: async () => ({ categories: [] }),
     getFeaturedAds: async () => ({ ads: [] }),
@@ -20,7 +20,7 @@ export function startFeedAhead(): { end: () => void } {
     getHomeCarousel: async () => ({ assets: [] }),
     getHomeBanner: async () => ({}),
     getHomeSectionCategories: () => sections,
-  };
+  } as unknown as HomeFeedClient;
   prefetchHomeFeed(client);
   return { end: () => answer({ categories: [] }) };
 }

@@ -36,13 +36,13 @@ function respond(value: unknown): Promise<unknown> {
 
 function fakeClient(answers: Answers) {
   const calls: string[] = [];
-  const client: HomeFeedClient = {
+  const client = {
     loadToken: jest.fn(async () => {
       calls.push('loadToken');
     }),
     getCategories: jest.fn(() => (calls.push('categories'), respond(answers.getCategories ?? {}))),
     getFeaturedAds: jest.fn(() => (calls.push('featured'), respond(answers.getFeaturedAds ?? {}))),
-    getAds: jest.fn((filters) => {
+    getAds: jest.fn((filters: { category_id?: unknown }) => {
       if (filters.category_id === undefined) {
         calls.push('popular');
         return respond(answers.popular ?? {});
@@ -61,7 +61,7 @@ function fakeClient(answers: Answers) {
     getHomeSectionCategories: jest.fn(
       () => (calls.push('sectionCategories'), respond(answers.getHomeSectionCategories ?? {})),
     ),
-  };
+  } as unknown as HomeFeedClient;
   return { client, calls };
 }
 

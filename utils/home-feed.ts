@@ -2,6 +2,7 @@
 // and the small rules the home sections share. Plain functions, no React.
 import type { ImperativeRouter } from 'expo-router';
 
+import type { ApiClient } from '@/api/client';
 import { isRecord, looseText as text } from '@/api/read';
 import type { Id, Provider } from '@/api/types';
 import { isNonEmpty, mapApiAdToAd, type DisplayAd } from '@/utils/ad-card';
@@ -61,17 +62,18 @@ export type HomeFeedOutcome = { anyFailed: boolean };
 const LOAD_FAILED: HomeFeedOutcome = { anyFailed: true };
 
 /** The part of the API client the feed uses. */
-export interface HomeFeedClient {
-  loadToken(): Promise<unknown>;
-  getCategories(): Promise<unknown>;
-  getFeaturedAds(limit: number): Promise<unknown>;
-  getAds(filters: { sort?: string; limit?: number; category_id?: Id }): Promise<unknown>;
-  getProviders(limit: number): Promise<unknown>;
-  getHomeHeaderAsset(): Promise<unknown>;
-  getHomeCarousel(): Promise<unknown>;
-  getHomeBanner(): Promise<unknown>;
-  getHomeSectionCategories(): Promise<unknown>;
-}
+export type HomeFeedClient = Pick<
+  ApiClient,
+  | 'loadToken'
+  | 'getCategories'
+  | 'getFeaturedAds'
+  | 'getAds'
+  | 'getProviders'
+  | 'getHomeHeaderAsset'
+  | 'getHomeCarousel'
+  | 'getHomeBanner'
+  | 'getHomeSectionCategories'
+>;
 
 type Rec = Record<string, unknown>;
 

@@ -1,3 +1,4 @@
+import type { ApiClient } from '@/api/client';
 import { isRecord, trimmedText } from '@/api/read';
 import type { Provider } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
@@ -24,9 +25,7 @@ export function readProvidersAnswer(answer: unknown): Provider[] | null {
 }
 
 /** The part of the API client the directory uses. */
-export interface ProvidersClient {
-  getProviders(options: { all: true }): Promise<unknown>;
-}
+export type ProvidersClient = Pick<ApiClient, 'getProviders'>;
 
 /** The directory list, or null when the load failed (the list on screen then stays). */
 export async function loadProviders(client: ProvidersClient): Promise<Provider[] | null> {

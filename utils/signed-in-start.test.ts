@@ -15,7 +15,7 @@ function makeClient(stored: string | null, me: () => Promise<unknown> = async ()
     calls.push(name);
     return value;
   };
-  const client: SignedInStartClient = {
+  const client = {
     loadToken: async () => {
       calls.push('loadToken');
       token = stored;
@@ -33,7 +33,7 @@ function makeClient(stored: string | null, me: () => Promise<unknown> = async ()
     getHomeHeaderAsset: answer('getHomeHeaderAsset', {}),
     getHomeCarousel: answer('getHomeCarousel', { assets: [] }),
     getHomeBanner: answer('getHomeBanner', {}),
-  };
+  } as unknown as SignedInStartClient;
   return { client, calls };
 }
 

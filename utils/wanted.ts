@@ -1,3 +1,4 @@
+import type { ApiClient } from '@/api/client';
 import { isRecord, listIn, nonEmptyString, textOf } from '@/api/read';
 import type { AssetAction, WantedRequest } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
@@ -18,15 +19,16 @@ export type WantedForm = { title: string; category: string; city: string };
 export const EMPTY_WANTED_FORM: WantedForm = { title: '', category: '', city: '' };
 
 /** The part of the API client the wanted screen uses. */
-export interface WantedClient {
-  loadToken(): Promise<unknown>;
-  getToken(): string | null;
-  getWantedBanner(): Promise<unknown>;
-  getWantedRequests(): Promise<unknown>;
-  createWantedRequest(record: WantedForm): Promise<unknown>;
-  getCategories(): Promise<unknown>;
-  getCities(): Promise<unknown>;
-}
+export type WantedClient = Pick<
+  ApiClient,
+  | 'loadToken'
+  | 'getToken'
+  | 'getWantedBanner'
+  | 'getWantedRequests'
+  | 'createWantedRequest'
+  | 'getCategories'
+  | 'getCities'
+>;
 
 /** The board's requests; a failed request rejects. */
 export async function loadWantedRequests(client: WantedClient): Promise<WantedRequest[]> {

@@ -4,6 +4,7 @@ import AdDetailsScreen from '@/routes/ad-details';
 import { eventBus } from '@/utils/event-bus';
 
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 
 // Focus is driven by hand: each entry can lose and regain focus.
@@ -64,9 +65,10 @@ let mockUserState = {
   isGuest: false,
   favorites: ['3'] as string[],
 };
-jest.mock('@/context/user-context', () => ({
-  useUser: () => ({ state: mockUserState, refreshFavorites: mockRefreshFavorites }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockUserState, refreshFavorites: mockRefreshFavorites }));
 
 const AD = {
   id: 12,

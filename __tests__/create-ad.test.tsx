@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import CreateAdScreen from '@/routes/create-ad';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 import { pickImages, pickVideoFile } from '@/utils/create-ad';
 
@@ -37,9 +38,10 @@ jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiM
 
 type MockSession = { user: { id: string; role?: string } | null; isGuest: boolean };
 let mockSession: MockSession;
-jest.mock('@/context/user-context', () => ({
-  useUser: () => ({ state: mockSession }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession }));
 
 const SIGNED_IN: MockSession = { user: { id: '1', role: 'user' }, isGuest: false };
 const CATEGORIES = {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import FavoritesScreen from '@/routes/favorites';
 import { fakeApi, resetFakeApi, type FakeApi } from '@/test-utils/fake-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock as mockRouter } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
@@ -26,10 +27,10 @@ const mockApi = fakeApi as unknown as Record<
 
 type MockSession = { user: { id: string } | null; isGuest: boolean; authReady: boolean };
 let mockSession: MockSession;
-jest.mock('@/context/user-context', () => ({
-  ...jest.requireActual('@/context/user-context'),
-  useUser: () => ({ state: mockSession }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession }));
 
 const SIGNED_IN: MockSession = { user: { id: '1' }, isGuest: false, authReady: true };
 const HOUR_MS = 3_600_000;

@@ -2,13 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import HomeScreen from '@/routes/(tabs)/home';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { sessionFrom, type SessionState } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').apiModule());
 
-const mockUserState = { user: null as null | { id: string }, isGuest: true };
-jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockUserState }) }));
+const mockUserState: SessionState = { user: null, isGuest: true };
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockUserState }));
 
 function answerWith({ failAll = false, empty = false, failBanner = false } = {}) {
   // Answers as the server might send them, whatever their declared type.

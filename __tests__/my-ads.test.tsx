@@ -5,6 +5,7 @@ import { MyAdsPriceEditor } from '@/components/my-ads/my-ads-price-editor';
 import { ToastProvider } from '@/context/toast-context';
 import MyAdsScreen from '@/routes/(tabs)/my-ads';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 import { eventBus } from '@/utils/event-bus';
 
@@ -30,10 +31,10 @@ type MockSession = {
 };
 let mockSession: MockSession;
 const mockRemoveMyAd = jest.fn(async (_id: string) => undefined);
-jest.mock('@/context/user-context', () => ({
-  ...jest.requireActual('@/context/user-context'),
-  useUser: () => ({ state: mockSession, removeMyAd: mockRemoveMyAd }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession, removeMyAd: mockRemoveMyAd }));
 
 const DAY_MS = 86_400_000;
 const NOW = Date.parse('2026-12-26T10:00:00Z');

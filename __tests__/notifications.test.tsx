@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { Notification } from '@/api/types';
 import type { NotificationContextValue } from '@/context/notification-context';
 import NotificationsScreen from '@/routes/notifications';
+import { sessionFrom, type SessionState } from '@/test-utils/fake-session';
 
 // The service's value as a small store, so a change re-renders the screen as the provider would.
 let mockValue: NotificationContextValue;
@@ -23,8 +24,11 @@ jest.mock('@/context/notification-context', () => {
   return { useNotifications: () => useSyncExternalStore(subscribe, () => mockValue) };
 });
 
-let mockSession: { isLoading: boolean; isGuest: boolean; authReady: boolean; user: unknown };
-jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockSession }) }));
+let mockSession: SessionState;
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession }));
 beforeEach(() => {
   mockSession = { isLoading: false, isGuest: false, authReady: true, user: { id: 1 } };
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import ProfileScreen from '@/routes/(tabs)/profile';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock(
@@ -23,9 +24,10 @@ jest.mock('@/components/profile/provider-dashboard-ui', () => ({
 
 type Session = { isLoading: boolean; isGuest: boolean; user: { role?: string | null } | null };
 let mockSession: Session;
-jest.mock('@/context/user-context', () => ({
-  useUser: () => ({ state: mockSession }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession }));
 
 beforeEach(() => resetRouterMock());
 

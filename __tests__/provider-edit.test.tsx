@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import EditProviderProfile from '@/routes/provider/edit';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
@@ -39,9 +40,10 @@ const READY: MockSession = {
   user: { id: 101, role: 'provider' },
 };
 let mockSession: MockSession;
-jest.mock('@/context/user-context', () => ({
-  useUser: () => ({ state: mockSession }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession }));
 
 const PROFILE = {
   id: 101,

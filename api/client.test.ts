@@ -6,6 +6,7 @@ import {
   NO_PROVIDER_DATA_MESSAGE,
   normalizeGenderForApi,
   PARSE_ERROR_PREFIX,
+  REQUEST_TIME_LIMITS_MS,
   toFormFile,
 } from '@/api/client';
 import type { AdFormPayload, ProfileUpdate, ProviderProfileUpdate } from '@/api/types';
@@ -57,7 +58,7 @@ function reply(...next: (Reply | Error)[]) {
   replies.push(...next);
 }
 
-const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+const defaultFetch = async (url: string, init: RequestInit = {}) => {
   sent.push({
     url,
     path: url.slice(ROOT.length),
@@ -69,7 +70,8 @@ const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
   if (next instanceof Error) throw next;
   const { status = 200, statusText = 'OK', body = '' } = next;
   return { status, statusText, text: async () => body } as unknown as Response;
-});
+};
+const fetchMock = jest.fn(defaultFetch);
 
 const originalFormData = global.FormData;
 
@@ -891,6 +893,103 @@ describe('request', () => {
         }) as unknown as Response,
     );
     await expect(signedIn().request('/ads')).rejects.toThrow(LOST_CONNECTION_MESSAGE);
+  });
+});
+
+describe('time limits', () => {
+  const { ordinary, upload } = REQUEST_TIME_LIMITS_MS;
+  const calls: [string, number, (client: ApiClient) => Promise<unknown>][] = [
+    ['a read', ordinary, (client) => client.getAds({ page: 1 })],
+    ['a JSON post', ordinary, (client) => client.sendOtp('0991234567')],
+    ['the session restore', ordinary, (client) => client.getMe()],
+    ['an ad upload', upload, (client) => client.createAd(new FormData())],
+    ['a profile upload', upload, (client) => client.updateProfile({ first_name: 'سامر' })],
+    [
+      'a provider profile upload',
+      upload,
+      (client) => client.updateProviderProfile({ provider_name: 'متجر' }),
+    ],
+  ];
+
+  let signals: (AbortSignal | undefined)[];
+
+  /** fetch as a server that answers after `delayMs`, or never. */
+  function answerAfter(delayMs?: number) {
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit = {}) =>
+        new Promise((resolve) => {
+          signals.push(init.signal ?? undefined);
+          const reply = { status: 200, statusText: 'OK', text: async () => '{"ok":true}' };
+          if (delayMs !== undefined)
+            setTimeout(() => resolve(reply as unknown as Response), delayMs);
+        }) as Promise<Response>,
+    );
+  }
+
+  /** The call's outcome so far: 'pending', 'passed' or the rejection's message. */
+  function track(call: Promise<unknown>) {
+    const state = { now: 'pending' };
+    call.then(
+      () => (state.now = 'passed'),
+      (error: unknown) => (state.now = error instanceof Error ? error.message : String(error)),
+    );
+    return state;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    fetchMock.mockImplementation(defaultFetch);
+  });
+
+  it('gives ordinary requests 30 s and uploads at least 120 s', () => {
+    expect(ordinary).toBe(30_000);
+    expect(upload).toBeGreaterThanOrEqual(120_000);
+  });
+
+  it.each(calls)(
+    '%s with no answer fails at its limit as a lost connection, keeping the token',
+    async (_name, limitMs, call) => {
+      answerAfter(undefined);
+      const client = signedIn();
+      const outcome = track(call(client));
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(outcome.now).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome.now).toBe(LOST_CONNECTION_MESSAGE);
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(true);
+      expect(client.getToken()).toBe(TOKEN);
+      expect(store.deleteItem).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(calls)('%s answered just before its limit passes', async (_name, limitMs, call) => {
+    answerAfter(limitMs - 1);
+    const outcome = track(call(signedIn()));
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(outcome.now).toBe('passed');
+    expect(signals[0]?.aborted).toBe(false);
+    // The limit is gone with the answer: nothing fires later.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('times out an answer whose body never finishes', async () => {
+    fetchMock.mockImplementationOnce(
+      async () =>
+        ({
+          status: 200,
+          statusText: 'OK',
+          text: () => new Promise<string>(() => undefined),
+        }) as unknown as Response,
+    );
+    const outcome = track(signedIn().request('/ads'));
+    await jest.advanceTimersByTimeAsync(ordinary);
+    expect(outcome.now).toBe(LOST_CONNECTION_MESSAGE);
   });
 });
 

@@ -61,6 +61,13 @@ const PASSWORD_LOGIN_DISABLED_MESSAGE =
   'تم إيقاف تسجيل الدخول بكلمة المرور. استخدم تسجيل الدخول عبر رمز التحقق.';
 const MISSING_MAIN_IMAGE_MESSAGE = 'يرجى اختيار صورة رئيسية للإعلان.';
 
+// Neither fetch nor React Native's Android networking gives up on a silent server, so every
+// request carries its own limit. Uploads get room for ten full-size pictures on a slow line.
+export const REQUEST_TIME_LIMITS_MS = {
+  ordinary: 30_000,
+  upload: 300_000,
+} as const;
+
 export type HeadersInput = Headers | [string, string][] | Record<string, string>;
 
 export interface RequestOptions {
@@ -348,16 +355,40 @@ export class ApiClient {
     }
     if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
 
+    const limitMs = multipart ? REQUEST_TIME_LIMITS_MS.upload : REQUEST_TIME_LIMITS_MS.ordinary;
+    const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race, not the abort alone, ends the wait: a platform may ignore the signal.
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller?.abort();
+        reject(new Error(`no answer within ${limitMs} ms`));
+      }, limitMs);
+    });
+    const exchange = (async () => {
+      const answer = await fetch(url, {
+        method,
+        body: options.body ?? undefined,
+        headers,
+        signal: controller?.signal,
+      });
+      return { answer, answerText: await answer.text() };
+    })();
+    exchange.catch(() => undefined);
+
     let response: Response;
     let text: string;
     try {
-      response = await fetch(url, { method, body: options.body ?? undefined, headers });
-      text = await response.text();
+      ({ answer: response, answerText: text } = await Promise.race([exchange, deadline]));
     } catch (error) {
       console.error('[API ERROR]', method, path, messageOf(error));
-      if (isLostConnection(error)) throw new Error(LOST_CONNECTION_MESSAGE);
+      if (timedOut || isLostConnection(error)) throw new Error(LOST_CONNECTION_MESSAGE);
       console.error('API Request Error:', messageOf(error));
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
 
     const { status } = response;

@@ -2,7 +2,7 @@
 // user and a provider, plus the checks axe does not make: one main landmark and the title
 // as a heading per screen, the tab bar as navigation, labels for placeholder-only inputs,
 // the carousel's slides, the decorative map frame, and reduce motion stopping the loops.
-// Contrast findings are counted apart (the palette is the design's) and printed at the end.
+// Contrast findings are counted apart (the palette is the brand's) and printed at the end.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -261,4 +261,30 @@ describe('ad list', () => {
     await page.locator(GRID_CARDS).first().waitFor();
     assert.equal((await adsRequests()).length, 2);
   });
+
+  it('a first load that never answers fails at the time limit, and its retry loads the list', async () => {
+    const path = '/ads/list?type=category&title=%D8%B3%D9%8A%D8%A7%D8%B1%D8%A7%D8%AA&categoryId=2';
+    await openList(path);
+    const { page, context } = app;
+    // The page's timers on the test's clock: the 30 s pass without a real wait.
+    await context.clock.install();
+    await fixture.clearRequests();
+    await fixture.fault({ path: '/ads', method: 'GET', delayMs: 120_000, times: 1 });
+    await page.reload();
+    await waitFor(() => adsRequests());
+    const failure = page.getByText('تعذر تحميل الإعلانات');
+
+    await page.clock.runFor(25_000);
+    assert.equal(await failure.count(), 0, 'gave up before the limit');
+    await page.clock.runFor(6_000);
+    await failure.waitFor();
+    assert.equal(await page.locator(GRID_CARDS).count(), 0);
+
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.locator(GRID_CARDS).first().waitFor();
+    assert.deepEqual(await adsRequests(), [
+      '/ads?category_id=2&limit=20&page=1&sort=created_at',
+      '/ads?category_id=2&limit=20&page=1&sort=created_at',
+    ]);
+  });
 });

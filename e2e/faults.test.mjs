@@ -29,8 +29,8 @@ import {
   waitFor,
 } from './harness.mjs';
 
-// The delay the issue names; the delay cells all run at once, so the whole column costs
-// one delay.
+// A slow answer comes this long after the request; the delay cells all run at once, so the
+// whole column costs one delay.
 const DELAY_MS = 10_000;
 const SETTLE_MS = 7_000;
 const DATA_MS = 12_000;
@@ -107,7 +107,7 @@ const messageOr =
     (await Promise.all(texts.map((t) => isShown(page.getByText(t))))).some(Boolean);
 
 /**
- * Where the issue calls the empty state a lie to a user with content: a failed load says
+ * Where an empty state would tell a user with content that there is none: a failed load says
  * so and offers a retry, and the "nothing yet" text is not shown. An empty 200 may read as
  * an empty list.
  */

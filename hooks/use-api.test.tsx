@@ -5,13 +5,17 @@ import type { ReactNode } from 'react';
 import { ToastProvider } from '@/context/toast-context';
 import { CACHE_TTL_MS, setCachedData } from '@/hooks/api-cache';
 import { OFFLINE_MESSAGE, useApi, useMutationApi } from '@/hooks/use-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 
 // The hooks read only the signed-in user's id and the ready mark from the session.
 let mockSession: { user: { id: string } | null; authReady: boolean } = {
   user: null,
   authReady: false,
 };
-jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockSession }) }));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession }));
 
 const LOST = new Error('لا يمكن الاتصال بالخادم. تأكد من اتصالك بالإنترنت أو أن الخادم يعمل.');
 

@@ -2,12 +2,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/api/client';
 import { useMyAds } from '@/hooks/use-my-ads';
+import { sessionFrom } from '@/test-utils/fake-session';
 
 let mockSession: { user: { id: string } | null; authReady: boolean } = {
   user: null,
   authReady: false,
 };
-jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockSession }) }));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession }));
 
 const getMyAds = jest.spyOn(api, 'getMyAds');
 const loadToken = jest.spyOn(api, 'loadToken').mockResolvedValue(undefined);

@@ -11,7 +11,7 @@ import { ROOT_DIR, run } from './web-build.mjs';
 
 export const ANDROID_OUT_DIR = 'dist-bench';
 const BUNDLE_TARGET_BYTES = 3.9e6;
-const ASSETS_TARGET_BYTES = 1.8e6;
+const ASSETS_TARGET_BYTES = 0.75e6;
 
 async function filesUnder(dir) {
   const out = [];

@@ -42,7 +42,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(),
+  ImageManipulator: { manipulate: jest.fn() },
   SaveFormat: { JPEG: 'jpeg' },
 }));
 
@@ -686,12 +686,29 @@ describe('picking images', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
-    manipulator.manipulateAsync.mockImplementation(async (uri: string) => ({
-      uri: `${uri}.re`,
-      width: 1,
-      height: 1,
-    }));
+    released = [];
+    saved = [];
+    manipulator.ImageManipulator.manipulate.mockImplementation((uri) => reencoder(String(uri)));
   });
+
+  let released: string[];
+  let saved: unknown[];
+  /** A re-encoding of `uri`; `fails` names the step that throws. */
+  const reencoder = (uri: string, fails?: 'render' | 'save') =>
+    ({
+      release: () => released.push('context'),
+      renderAsync: async () => {
+        if (fails === 'render') throw new Error('no');
+        return {
+          release: () => released.push('image'),
+          saveAsync: async (options: unknown) => {
+            saved.push(options);
+            if (fails === 'save') throw new Error('no');
+            return { uri: `${uri}.re`, width: 1, height: 1 };
+          },
+        };
+      },
+    }) as unknown as ReturnType<typeof ImageManipulator.ImageManipulator.manipulate>;
 
   const asset = (over: Record<string, unknown>) => ({
     uri: 'file:///a',
@@ -755,7 +772,9 @@ describe('picking images', () => {
     ],
   ])('keeps %s as picked when re-encoding fails', async (_n, fields, expected) => {
     jest.spyOn(Date, 'now').mockReturnValue(1234);
-    manipulator.manipulateAsync.mockRejectedValue(new Error('no'));
+    manipulator.ImageManipulator.manipulate.mockImplementation((uri) =>
+      reencoder(String(uri), 'save'),
+    );
     picker.launchCameraAsync.mockResolvedValue({
       canceled: false,
       assets: [asset(fields)],
@@ -765,6 +784,43 @@ describe('picking images', () => {
       files: [{ uri: 'file:///a', ...expected }],
     });
   });
+
+  it('re-encodes each picture as JPEG at the set quality and frees the native copies', async () => {
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [asset({ uri: 'file:///shot.heic', fileName: 'shot.heic' })],
+    } as never);
+    expect(await pickImages(true, 0)).toEqual({
+      kind: 'added',
+      files: [{ uri: 'file:///shot.heic.re', name: 'shot.jpg', type: 'image/jpeg' }],
+    });
+    expect(manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith('file:///shot.heic');
+    expect(saved).toEqual([{ compress: 0.8, format: 'jpeg' }]);
+    expect(released.sort()).toEqual(['context', 'image']);
+  });
+
+  it.each([
+    ['opening it', 'open', []],
+    ['rendering it', 'render', ['context']],
+    ['writing it', 'save', ['context', 'image']],
+  ] as const)(
+    'keeps the picked file when %s fails, freeing what was made',
+    async (_n, step, freed) => {
+      manipulator.ImageManipulator.manipulate.mockImplementation((uri) => {
+        if (step === 'open') throw new Error('no');
+        return reencoder(String(uri), step);
+      });
+      picker.launchCameraAsync.mockResolvedValue({
+        canceled: false,
+        assets: [asset({ fileName: 'a.png', mimeType: 'image/png' })],
+      } as never);
+      expect(await pickImages(true, 0)).toEqual({
+        kind: 'added',
+        files: [{ uri: 'file:///a', name: 'a.png', type: 'image/png' }],
+      });
+      expect(released.sort()).toEqual([...freed]);
+    },
+  );
 
   it.each([
     ['refused camera', true, { granted: false }, 'صلاحية الكاميرا مطلوبة'],

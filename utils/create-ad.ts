@@ -1,4 +1,4 @@
-import * as ImageManipulator from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { isRecord } from '@/api/read';
@@ -379,16 +379,21 @@ export function unconvertedImage(
 }
 
 async function prepareImage(asset: ImagePicker.ImagePickerAsset, position: number, now: number) {
+  let context: ReturnType<typeof ImageManipulator.manipulate> | undefined;
   try {
-    const result = await ImageManipulator.manipulateAsync(asset.uri, [], {
-      compress: JPEG_COMPRESSION,
-      format: ImageManipulator.SaveFormat.JPEG,
-    });
+    context = ImageManipulator.manipulate(asset.uri);
+    const image = await context.renderAsync();
+    // The native picture is freed as soon as it is written, whatever the outcome.
+    const result = await image
+      .saveAsync({ compress: JPEG_COMPRESSION, format: SaveFormat.JPEG })
+      .finally(() => image.release());
     const name = jpegName(asset.fileName || `image_${now}_${position}.jpg`);
     return { uri: result.uri, name, type: 'image/jpeg' } satisfies PickedFile;
   } catch (error) {
     console.warn('JPEG re-encoding failed; keeping the picked file', error);
     return unconvertedImage(asset, position, now);
+  } finally {
+    context?.release();
   }
 }
 

@@ -1,13 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import SplashScreen from '@/routes/auth/splash';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 type Session = { isLoading: boolean; isGuest: boolean; user: object | null; authReady: boolean };
 let mockState: Session;
-jest.mock('@/context/user-context', () => ({ useUser: () => ({ state: mockState }) }));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockState }));
 
 const READY: Session = { isLoading: false, isGuest: false, user: { id: 1 }, authReady: true };
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, ApiRequestError } from '@/api/client';
 import type { OtpResendResponse } from '@/api/types';
 import VerifyOtpScreen from '@/routes/auth/verify-otp';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 import { showAlert } from '@/utils/alert';
 
@@ -12,10 +13,10 @@ jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').ex
 let params: Record<string, string | string[] | undefined> = {};
 
 const mockLogin = jest.fn();
-jest.mock('@/context/user-context', () => ({
-  ...jest.requireActual('@/context/user-context'),
-  useUser: () => ({ login: mockLogin }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ login: mockLogin }));
 
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
 

@@ -3,12 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import WelcomeScreen from '@/routes/auth/welcome';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 
 const mockSetGuest = jest.fn();
-jest.mock('@/context/user-context', () => ({ useUser: () => ({ setGuest: mockSetGuest }) }));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ setGuest: mockSetGuest }));
 
 // Load the icon font up front so icons do not re-render after a test has ended.
 beforeAll(() => Ionicons.loadFont());

@@ -3,6 +3,7 @@ import type { AlertButton } from 'react-native';
 
 import { UserProfileUI } from '@/components/profile/user-profile-ui';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
@@ -24,13 +25,14 @@ type MockLists = {
   myAdsFailed?: boolean;
 };
 let mockLists: MockLists;
-jest.mock('@/context/user-context', () => ({
-  useUser: () => ({
-    state: { ...mockLists },
-    logout: mockLogout,
-    refreshFavorites: mockRefreshFavorites,
-    refreshMyAds: mockRefreshMyAds,
-  }),
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({
+  state: { ...mockLists },
+  logout: mockLogout,
+  refreshFavorites: mockRefreshFavorites,
+  refreshMyAds: mockRefreshMyAds,
 }));
 
 const mockPicker = {

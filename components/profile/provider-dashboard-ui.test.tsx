@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ApiUser, UserResponse } from '@/api/types';
 import { ProviderDashboardUI } from '@/components/profile/provider-dashboard-ui';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
@@ -26,9 +27,10 @@ jest.mock('expo-image-picker', () => ({
 type MockSession = { user: { id: string } | null; isGuest: boolean; authReady: boolean };
 let mockSession: MockSession;
 const mockLogout = jest.fn();
-jest.mock('@/context/user-context', () => ({
-  useUser: () => ({ state: mockSession, logout: mockLogout }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ state: mockSession, logout: mockLogout }));
 
 const PROFILE = {
   id: 101,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiRequestError } from '@/api/client';
 import TestOtpRoute from '@/routes/test-otp';
+import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock, setSearchParams } from '@/test-utils/router-mock';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
@@ -12,10 +13,10 @@ jest.mock('@/routes/+not-found', () => {
 });
 
 const mockLogin = jest.fn();
-jest.mock('@/context/user-context', () => ({
-  ...jest.requireActual('@/context/user-context'),
-  useUser: () => ({ login: mockLogin }),
-}));
+jest.mock('@/context/user-context', () =>
+  jest.requireActual('@/test-utils/fake-session').userContextModule(),
+);
+sessionFrom(() => ({ login: mockLogin }));
 
 const PHONE = '+963912345678';
 const API_USER = { id: 5, username: 'dev', first_name: 'Dev', phone_number: PHONE, role: 'user' };

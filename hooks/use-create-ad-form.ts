@@ -29,7 +29,6 @@ import {
   readAreas,
   readBrandNames,
   readCategories,
-  readCityNames,
   readMapMessage,
   readSubcategories,
   submitAd,
@@ -45,6 +44,7 @@ import {
 import { goBackOr } from '@/utils/go-back';
 import { PUBLISHED_PARAM } from '@/utils/my-ads';
 import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
+import { readSortedCities } from '@/utils/syrian-places';
 
 const LOADING_TEXT = 'جارِ التحميل...';
 const LIST_FAILED = 'تعذر تحميل القائمة.';
@@ -99,7 +99,7 @@ export function useCreateAdForm(client: CreateAdClient = api) {
   }, [client, isMounted]);
   const cities = useOptionList({
     load: () => client.getCities(),
-    read: readCityNames,
+    read: readSortedCities,
     onError: (error) => console.error('Loading cities failed', error),
   });
   // Then as the category and city are picked.

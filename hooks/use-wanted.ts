@@ -8,6 +8,7 @@ import { useOptionList } from '@/hooks/use-option-list';
 import { showAlert } from '@/utils/alert';
 import { runBannerAction } from '@/utils/banner-link';
 import { goBackOr } from '@/utils/go-back';
+import { readSortedCities } from '@/utils/syrian-places';
 import {
   countFilters,
   EMPTY_WANTED_FORM,
@@ -20,7 +21,6 @@ import {
   loadWantedRequests,
   postErrorMessage,
   readCategoryOptions,
-  readCities,
   toWantedRequestInput,
   wantedBoard,
   type WantedBanner,
@@ -114,7 +114,7 @@ export function useWanted(client: WantedClient = api) {
   });
   const cities = useOptionList({
     load: () => client.getCities(),
-    read: readCities,
+    read: readSortedCities,
     onError: (error) => console.error('Error loading cities:', error),
   });
   const categoryNames = useMemo(

@@ -21,7 +21,6 @@ import {
   progressAfterTicks,
   readAdTypes,
   readAreas,
-  readCities,
   readMapMessage,
   submitAd,
   submitErrorMessage,
@@ -34,6 +33,7 @@ import {
 } from '@/utils/create-ad';
 import { buildPickerMapPage } from '@/utils/create-ad-map-page';
 import { LEAFLET_CSS_INTEGRITY, LEAFLET_JS_INTEGRITY } from '@/utils/map-page';
+import { readSortedCities } from '@/utils/syrian-places';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -122,10 +122,10 @@ describe('option records', () => {
   });
 
   it('reads cities and areas from every envelope and never crashes on odd answers', () => {
-    expect(readCities(['a'])).toEqual(['a']);
-    expect(readCities({ data: { cities: ['b'] } })).toEqual(['b']);
-    expect(readCities(null)).toEqual([]);
-    expect(readCities('<html>')).toEqual([]);
+    expect(readSortedCities(['a'])).toEqual(['a']);
+    expect(readSortedCities({ data: { cities: ['b'] } })).toEqual(['b']);
+    expect(readSortedCities(null)).toEqual([]);
+    expect(readSortedCities('<html>')).toEqual([]);
     expect(readAreas({ areas: ['ب', 'أ'] }, 'حلب')).toEqual(['أ', 'ب']);
     expect(readAreas({ data: ['الميدان', 'برزة', 'المزة'] }, 'دمشق')).toEqual([
       'المزة',

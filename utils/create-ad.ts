@@ -6,7 +6,7 @@ import type { AdFormPayload, PickedFile } from '@/api/types';
 import { isFeaturedFlag } from '@/utils/ad-card';
 import { CONDITION_CODES, getConditionLabel } from '@/utils/conditions';
 import { hasTooManyPriceDigits, parsePriceText } from '@/utils/price-input';
-import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
+import { sortDamascusAreas } from '@/utils/syrian-places';
 
 // ---- Constants ----
 
@@ -122,8 +122,6 @@ function firstList(answer: unknown, key: string): unknown[] {
     return answer.data[key] as unknown[];
   return [];
 }
-
-export const readCities = (answer: unknown): unknown[] => firstList(answer, 'cities');
 
 /** The city's areas in the order the form offers them. */
 export function readAreas(answer: unknown, city: string): string[] {
@@ -549,9 +547,6 @@ export const fetchAdTypesInfo = async (client: CreateAdClient): Promise<string |
 /** Sends a validated form; one that cannot be sent fails before any request. */
 export const submitAd = (client: CreateAdClient, form: AdFormState): Promise<unknown> =>
   withStoredToken(client, () => client.createAdFromData(buildAdPayload(form)));
-
-/** The cities in the order the form offers them. */
-export const readCityNames = (answer: unknown): string[] => sortSyrianCities(readCities(answer));
 
 // ---- The form's state ----
 

@@ -1,4 +1,4 @@
-import { sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
+import { readSortedCities, sortDamascusAreas, sortSyrianCities } from '@/utils/syrian-places';
 
 describe('sortSyrianCities', () => {
   it.each([
@@ -73,5 +73,20 @@ describe('sortDamascusAreas', () => {
     ['a city is not a leading area', ['دمشق', 'المزة'], ['المزة', 'دمشق']],
   ])('%s', (_name, input, expected) => {
     expect(sortDamascusAreas(input)).toEqual(expected);
+  });
+});
+
+describe('readSortedCities', () => {
+  it.each([
+    ['the answer itself', ['حلب', 'دمشق']],
+    ['its cities', { cities: ['حلب', 'دمشق'] }],
+    ['its data', { data: ['حلب', 'دمشق'] }],
+    ['cities inside data', { data: { cities: ['حلب', ' دمشق ', 'دمشق', ''] } }],
+  ])('cities from %s, cleaned and ordered', (_name, answer) => {
+    expect(readSortedCities(answer)).toEqual(['دمشق', 'حلب']);
+  });
+
+  it.each([[{ cities: 'دمشق' }], [null], [{}], ['<html>']])('no cities from %p', (answer) => {
+    expect(readSortedCities(answer)).toEqual([]);
   });
 });

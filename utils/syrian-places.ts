@@ -1,3 +1,5 @@
+import { listIn } from '@/api/read';
+
 const LEADING_CITIES = ['دمشق', 'ريف دمشق'];
 
 const LEADING_DAMASCUS_AREAS = [
@@ -42,4 +44,12 @@ export function sortSyrianCities(cities: readonly unknown[]): string[] {
 
 export function sortDamascusAreas(areas: readonly unknown[]): string[] {
   return sortWithLeading(areas, LEADING_DAMASCUS_AREAS);
+}
+
+/**
+ * The city list of a GET /cities answer: the answer itself, its `cities`, its `data` or the
+ * `cities` inside its `data`, whichever is a list first; cleaned and ordered.
+ */
+export function readSortedCities(answer: unknown): string[] {
+  return sortSyrianCities(listIn(answer, 'cities'));
 }

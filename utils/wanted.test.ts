@@ -13,7 +13,6 @@ import {
   loadWantedCategories,
   postErrorMessage,
   readCategoryOptions,
-  readCities,
   readWantedBanner,
   readWantedRequests,
   toWantedRequestInput,
@@ -82,19 +81,6 @@ describe('reading answers', () => {
     ]);
     expect(readCategoryOptions({ data: [] })).toEqual([]);
     expect(readCategoryOptions(null)).toEqual([]);
-  });
-
-  it.each([
-    ['the answer itself', ['حلب', 'دمشق']],
-    ['its cities', { cities: ['حلب', 'دمشق'] }],
-    ['its data', { data: ['حلب', 'دمشق'] }],
-    ['cities inside data', { data: { cities: ['حلب', ' دمشق ', 'دمشق', ''] } }],
-  ])('cities from %s, cleaned and ordered', (_name, answer) => {
-    expect(readCities(answer)).toEqual(['دمشق', 'حلب']);
-  });
-
-  it.each([[{ cities: 'دمشق' }], [null], [{}]])('no cities from %p', (answer) => {
-    expect(readCities(answer)).toEqual([]);
   });
 
   it('builds the banner from the first asset only', () => {

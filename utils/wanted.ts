@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/api/client';
-import { isRecord, listIn, nonEmptyString, textOf } from '@/api/read';
+import { isRecord, nonEmptyString, textOf } from '@/api/read';
 import type { AssetAction, WantedRequest } from '@/api/types';
 import { buildImageUrl } from '@/utils/image-url';
-import { sortSyrianCities } from '@/utils/syrian-places';
 
 export const FALLBACK_CATEGORY_NAME = 'فئة';
 export const NO_DATE = '—';
@@ -84,11 +83,6 @@ export function readCategoryOptions(answer: unknown): WantedCategoryOption[] {
       nonEmptyString(category.name) ??
       FALLBACK_CATEGORY_NAME,
   }));
-}
-
-/** City names from whichever of the known answer shapes holds a list, cleaned and ordered. */
-export function readCities(answer: unknown): string[] {
-  return sortSyrianCities(listIn(answer, 'cities'));
 }
 
 /** A card field as text: a record or list where a name belongs must not break the card. */

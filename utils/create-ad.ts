@@ -5,6 +5,7 @@ import { isRecord } from '@/api/read';
 import type { AdFormPayload, PickedFile } from '@/api/types';
 import { isFeaturedFlag } from '@/utils/ad-card';
 import { CONDITION_CODES, getConditionLabel } from '@/utils/conditions';
+import { requestPickerAccess } from '@/utils/pick-image';
 import { hasTooManyPriceDigits, parsePriceText } from '@/utils/price-input';
 import { sortDamascusAreas } from '@/utils/syrian-places';
 
@@ -405,10 +406,7 @@ export async function pickImages(camera: boolean, held: number): Promise<PickOut
     };
   }
   try {
-    const permission = camera
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
+    if (!(await requestPickerAccess(camera ? 'camera' : 'library'))) {
       return camera
         ? {
             kind: 'alert',
@@ -470,8 +468,7 @@ export async function pickImages(camera: boolean, held: number): Promise<PickOut
 
 export async function pickVideoFile(): Promise<PickOutcome> {
   try {
-    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
+    if (!(await requestPickerAccess('library'))) {
       return {
         kind: 'alert',
         title: 'صلاحيات مطلوبة',

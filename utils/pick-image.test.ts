@@ -1,8 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { firstPickedAsset, pickLibraryImage } from '@/utils/pick-image';
+import { firstPickedAsset, pickLibraryImage, requestPickerAccess } from '@/utils/pick-image';
 
 jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -58,5 +59,29 @@ describe('firstPickedAsset', () => {
     ['refused access', null, undefined],
   ])('of %s', (_name, result, expected) => {
     expect(firstPickedAsset(result as never)).toBe(expected);
+  });
+});
+
+describe('requestPickerAccess', () => {
+  it.each([
+    ['camera', 'granted', { granted: true, status: 'granted' }, true],
+    ['camera', 'said by its status only', { status: 'granted' }, true],
+    ['camera', 'refused', { granted: false, status: 'denied' }, false],
+    ['library', 'granted', { granted: true, status: 'granted' }, true],
+    ['library', 'refused', { granted: false, status: 'denied' }, false],
+  ] as const)('asks for the %s: %s', async (source, _name, permission, granted) => {
+    mockPicker.requestCameraPermissionsAsync.mockResolvedValue(permission as never);
+    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission as never);
+    await expect(requestPickerAccess(source)).resolves.toBe(granted);
+    const asked =
+      source === 'camera'
+        ? mockPicker.requestCameraPermissionsAsync
+        : mockPicker.requestMediaLibraryPermissionsAsync;
+    const other =
+      source === 'camera'
+        ? mockPicker.requestMediaLibraryPermissionsAsync
+        : mockPicker.requestCameraPermissionsAsync;
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,17 @@ export const PROFILE_PICTURE_ACCESS: AccessRefusedAlert = {
   message: 'نحتاج إذن للوصول للصور من أجل تغيير الصورة.',
 };
 
+export type PickerSource = 'camera' | 'library';
+
+/** Asks for the camera or the photo library; an answer whose flag or status says granted opens it. */
+export async function requestPickerAccess(source: PickerSource): Promise<boolean> {
+  const permission =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return permission.granted || permission.status === 'granted';
+}
+
 /**
  * One picture from the photo library, after asking for access: the picker's result, or null
  * when access was refused (said in the given alert; nothing is opened). A failing picker rejects.
@@ -24,8 +35,7 @@ export async function pickLibraryImage(
   options: LibraryPickOptions,
   refused: AccessRefusedAlert,
 ): Promise<ImagePicker.ImagePickerResult | null> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted && permission.status !== 'granted') {
+  if (!(await requestPickerAccess('library'))) {
     showAlert(refused.title, refused.message);
     return null;
   }

@@ -4,7 +4,7 @@ import CreateAdScreen from '@/routes/create-ad';
 import { fakeApi, resetFakeApi } from '@/test-utils/fake-api';
 import { sessionFrom } from '@/test-utils/fake-session';
 import { resetRouterMock, routerMock } from '@/test-utils/router-mock';
-import { pickImages, pickVideoFile } from '@/utils/create-ad';
+import { pickImages, pickVideoFile } from '@/utils/create-ad-media';
 
 jest.mock('expo-router', () => jest.requireActual('@/test-utils/router-mock').expoRouterModule());
 jest.mock(
@@ -26,8 +26,8 @@ jest.mock('@/utils/alert', () => ({
 }));
 
 // The pickers are covered on their own; here a pick simply hands back files.
-jest.mock('@/utils/create-ad', () => ({
-  ...jest.requireActual('@/utils/create-ad'),
+jest.mock('@/utils/create-ad-media', () => ({
+  ...jest.requireActual('@/utils/create-ad-media'),
   pickImages: jest.fn(),
   pickVideoFile: jest.fn(),
 }));

@@ -7,24 +7,32 @@ import { useLatestRequest } from '@/hooks/use-latest-request';
 import { useOptionList, type OptionList } from '@/hooks/use-option-list';
 import { showAlert } from '@/utils/alert';
 import {
-  adFormOf,
   categoryKinds,
-  chosenAdTypeId,
   conditionShown,
   CONDITION_ITEMS,
-  CREATE_AD_INITIAL_STATE,
-  createAdFormReducer,
   CURRENCY_LABELS,
-  fetchAdTypes,
-  fetchAdTypesInfo,
-  fetchCategories,
   PERIOD_LABELS,
-  pickAction,
-  pickImages,
-  pickVideoFile,
   progressAfterTicks,
   PROGRESS_TICK_MS,
   PROGRESS_TICKS,
+  SUCCESS_PAUSE_MS,
+  validate,
+} from '@/utils/create-ad';
+import {
+  adFormOf,
+  chosenAdTypeId,
+  CREATE_AD_INITIAL_STATE,
+  createAdFormReducer,
+  pickAction,
+  type CreateAdDialog,
+  type FormText,
+  type PickListName,
+} from '@/utils/create-ad-form';
+import { pickImages, pickVideoFile, type PickOutcome } from '@/utils/create-ad-media';
+import {
+  fetchAdTypes,
+  fetchAdTypesInfo,
+  fetchCategories,
   readAdTypes,
   readAreas,
   readBrandNames,
@@ -33,14 +41,8 @@ import {
   readSubcategories,
   submitAd,
   submitErrorMessage,
-  SUCCESS_PAUSE_MS,
-  validate,
   type CreateAdClient,
-  type CreateAdDialog,
-  type FormText,
-  type PickListName,
-  type PickOutcome,
-} from '@/utils/create-ad';
+} from '@/utils/create-ad-readers';
 import { goBackOr } from '@/utils/go-back';
 import { PUBLISHED_PARAM } from '@/utils/my-ads';
 import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';

@@ -6,7 +6,8 @@
 //   tab:    the app starts on another tab and settles; counted from pressing the home tab.
 //   signed: a signed-in cold start: the page is opened at / with a stored token, counted from
 //           the navigation, so it includes the app's start-up, GET /me and the routing.
-// BENCH_HOME_DELAY_MS (200), BENCH_HOME_RUNS (5), BENCH_HOME_MODES (tab,signed) tune a run;
+//   guest:  a guest opens /home directly (no token), counted from the navigation.
+// BENCH_HOME_DELAY_MS (200), BENCH_HOME_RUNS (5), BENCH_HOME_MODES (tab,signed,guest) tune a run;
 // BENCH_HOME_TRACE=1 prints each run's API requests relative to its start.
 import { PRIVACY_SEEN_KEY, PRIVACY_UPDATED_AT, TOKEN_KEY, USER_TOKEN } from '../e2e/harness.mjs';
 import { PAGE_TIMEOUT_MS, fixtureControl, median, newLocalContext } from './bench-common.mjs';
@@ -14,14 +15,17 @@ import { PAGE_TIMEOUT_MS, fixtureControl, median, newLocalContext } from './benc
 const DELAY_MS = Number(process.env.BENCH_HOME_DELAY_MS || 200);
 const RUNS = Number(process.env.BENCH_HOME_RUNS || 5);
 const TRACE = process.env.BENCH_HOME_TRACE === '1';
-const MODES = (process.env.BENCH_HOME_MODES || 'tab,signed').split(',');
+const MODES = (process.env.BENCH_HOME_MODES || 'tab,signed,guest').split(',');
 // Lets the first tab's own loading end before the home tab is pressed.
 const SETTLE_MS = 500;
 
 const MODE_INFO = {
   tab: { label: '(c) home feed from a tab switch', target: 1.5 },
   signed: { label: '(c) signed-in cold start to the home feed', target: 2.5 },
+  guest: { label: '(c) guest opening /home to the home feed', target: 2.5 },
 };
+// Modes counted from the navigation rather than from a tab press.
+const FROM_NAVIGATION = { signed: '/', guest: '/home' };
 
 /** Which strips the feed will show, asked of the server directly (no delay yet). */
 async function expectedStrips(baseUrl) {
@@ -71,8 +75,8 @@ async function measureOnce(browser, baseUrl, strips, mode) {
   try {
     await context.addInitScript(watchStrips, strips);
     const page = await context.newPage();
-    if (mode === 'signed') {
-      await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    if (FROM_NAVIGATION[mode]) {
+      await page.goto(`${baseUrl}${FROM_NAVIGATION[mode]}`, { waitUntil: 'commit' });
     } else {
       await page.goto(`${baseUrl}/providers`, { waitUntil: 'networkidle' });
       const tab = page.getByRole('tab', { name: 'الرئيسية' });
@@ -85,7 +89,7 @@ async function measureOnce(browser, baseUrl, strips, mode) {
       polling: 50,
     });
     const { tabPressedAt, shownAt } = await page.evaluate(() => window.__homeBench);
-    const from = mode === 'signed' ? 0 : tabPressedAt;
+    const from = FROM_NAVIGATION[mode] ? 0 : tabPressedAt;
     if (TRACE) {
       const entries = await page.evaluate(() =>
         performance

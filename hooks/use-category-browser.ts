@@ -5,7 +5,7 @@ import { api } from '@/api/client';
 import type { CategoryOption } from '@/api/types';
 import type { FilterSheetProps } from '@/components/category/category-filter-sheet';
 import { useLatestRequest } from '@/hooks/use-latest-request';
-import { useOptionList } from '@/hooks/use-option-list';
+import { useLoad } from '@/hooks/use-load';
 import { runBannerAction } from '@/utils/banner-link';
 import {
   buildAdsQueryPaths,
@@ -178,21 +178,24 @@ export function useCategoryBrowser(
 
   // Cities for every category (also without one), right after the first render; car types
   // for the cars category; the areas of the chosen city in an area category.
-  const cities = useOptionList({
+  const cities = useLoad({
     load: () => client.getCities(),
     read: readCities,
+    empty: [],
     key: categoryId ?? null,
     onError: warnCities,
   });
-  const areas = useOptionList({
+  const areas = useLoad({
     load: areaCategory && city !== '' ? () => client.getAreasByCity(city) : null,
     read: (answer) => readAreas(answer, city),
+    empty: [],
     key: city,
     onError: warnAreas,
   });
-  const carTypes = useOptionList({
+  const carTypes = useLoad({
     load: carsCategory ? () => client.getCarTypeNames() : null,
     read: readCarTypes,
+    empty: [],
     onError: warnCarTypes,
   });
 
@@ -327,9 +330,9 @@ export function useCategoryBrowser(
     [sortVisible, sortKey, chooseSort, closeSort],
   );
   const closeFilters = useCallback(() => setFilterVisible(false), []);
-  const cityOptions = optionsOf(cities.items);
-  const areaOptions = optionsOf(areas.items);
-  const carTypeOptions = optionsOf(carTypes.items);
+  const cityOptions = optionsOf(cities.data);
+  const areaOptions = optionsOf(areas.data);
+  const carTypeOptions = optionsOf(carTypes.data);
   const filterSheet = useMemo<FilterSheetProps>(
     () => ({
       visible: filterVisible,

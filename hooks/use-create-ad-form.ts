@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { api } from '@/api/client';
 import { useUser } from '@/context/user-context';
 import { useLatestRequest } from '@/hooks/use-latest-request';
-import { useOptionList, type OptionList } from '@/hooks/use-option-list';
+import { useLoad, type Load } from '@/hooks/use-load';
 import { showAlert } from '@/utils/alert';
 import {
   adFormOf,
@@ -51,6 +51,13 @@ const LIST_FAILED = 'تعذر تحميل القائمة.';
 
 type PickListView = { title: string; items: readonly string[]; loading: boolean; failed?: boolean };
 
+const listView = (title: string, list: Load<string[]>): PickListView => ({
+  title,
+  items: list.data,
+  loading: list.loading,
+  failed: list.failed,
+});
+
 const names = (options: readonly { name: string }[]) => options.map((o) => o.name);
 
 function showOutcomeAlert(outcome: PickOutcome): void {
@@ -77,14 +84,16 @@ export function useCreateAdForm(client: CreateAdClient = api) {
   const kinds = categoryKinds(category);
 
   // At first display, in this order: categories, ad types, their info text, cities.
-  const categories = useOptionList({
+  const categories = useLoad({
     load: () => fetchCategories(client),
     read: readCategories,
+    empty: [],
     onError: (error) => console.error('Loading categories failed', error),
   });
-  const adTypes = useOptionList({
+  const adTypes = useLoad({
     load: () => fetchAdTypes(client),
     read: readAdTypes,
+    empty: [],
     onError: (error) => console.error('Loading ad types failed', error),
   });
   useEffect(() => {
@@ -97,27 +106,31 @@ export function useCreateAdForm(client: CreateAdClient = api) {
       }
     })();
   }, [client, isMounted]);
-  const cities = useOptionList({
+  const cities = useLoad({
     load: () => client.getCities(),
     read: readCityNames,
+    empty: [],
     onError: (error) => console.error('Loading cities failed', error),
   });
   // Then as the category and city are picked.
-  const subcategories = useOptionList({
+  const subcategories = useLoad({
     load: category ? () => client.getSubcategories(category.id) : null,
     read: readSubcategories,
+    empty: [],
     key: state.subcategoryRound,
     onError: (error) => console.error('Loading sub-categories failed', error),
   });
-  const brands = useOptionList({
+  const brands = useLoad({
     load: kinds.cars ? () => client.getCarTypeNames() : null,
     read: readBrandNames,
+    empty: [],
     key: state.brandRound,
     onError: (error) => console.error('Loading car brands failed', error),
   });
-  const areas = useOptionList({
+  const areas = useLoad({
     load: city ? () => client.getAreasByCity(city) : null,
     read: (answer) => readAreas(answer, city),
+    empty: [],
     key: city,
     onError: (error) => console.error('Loading areas failed', error),
   });
@@ -145,7 +158,7 @@ export function useCreateAdForm(client: CreateAdClient = api) {
 
   // ---- Pick lists ----
   // A list whose load failed loads again when it is opened.
-  const reloadable: Partial<Record<PickListName, OptionList<unknown>>> = {
+  const reloadable: Partial<Record<PickListName, Pick<Load<unknown>, 'retryIfFailed'>>> = {
     category: categories,
     subcategory: subcategories,
     city: cities,
@@ -170,8 +183,8 @@ export function useCreateAdForm(client: CreateAdClient = api) {
     if (state.openList) {
       dispatch(
         pickAction(state.openList, item, {
-          categories: categories.items,
-          subcategories: subcategories.items,
+          categories: categories.data,
+          subcategories: subcategories.data,
         }),
       );
     }
@@ -181,22 +194,22 @@ export function useCreateAdForm(client: CreateAdClient = api) {
   const views: Record<PickListName, PickListView> = {
     category: {
       title: 'اختر الفئة',
-      items: names(categories.items),
+      items: names(categories.data),
       loading: categories.loading,
       failed: categories.failed,
     },
     subcategory: {
       title: subcategories.loading ? LOADING_TEXT : 'اختر التصنيف الفرعي',
-      items: names(subcategories.items),
+      items: names(subcategories.data),
       loading: subcategories.loading,
       failed: subcategories.failed,
     },
-    brand: { title: 'الماركة', ...brands },
+    brand: listView('الماركة', brands),
     currency: { title: 'اختر العملة', items: CURRENCY_LABELS, loading: false },
     period: { title: 'الفترة', items: PERIOD_LABELS, loading: false },
     condition: { title: 'الحالة', items: CONDITION_ITEMS, loading: false },
-    city: { title: 'اختر المدينة', ...cities },
-    area: { title: `اختر المنطقة في ${city}`, ...areas },
+    city: listView('اختر المدينة', cities),
+    area: listView(`اختر المنطقة في ${city}`, areas),
   };
   const view = state.openList ? views[state.openList] : null;
   const pickList = {
@@ -230,8 +243,8 @@ export function useCreateAdForm(client: CreateAdClient = api) {
   }, []);
 
   // ---- Publishing ----
-  const adTypeId = chosenAdTypeId(state, adTypes.items);
-  const form = adFormOf(state, adTypes.items, isProvider);
+  const adTypeId = chosenAdTypeId(state, adTypes.data);
+  const form = adFormOf(state, adTypes.data, isProvider);
   const setDialog = (dialog: CreateAdDialog, open: boolean) =>
     dispatch({ type: 'dialog', dialog, open });
 
@@ -308,7 +321,7 @@ export function useCreateAdForm(client: CreateAdClient = api) {
     ? LOADING_TEXT
     : brands.failed
       ? 'تعذر تحميل الماركات'
-      : brands.items.length === 0
+      : brands.data.length === 0
         ? 'لا توجد ماركات متاحة'
         : state.brand || 'اختر الماركة';
   const shown = {

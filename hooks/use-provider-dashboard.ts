@@ -6,7 +6,7 @@ import type { ApiUser, PickedFile } from '@/api/types';
 import { useUser } from '@/context/user-context';
 import { useBusyAction } from '@/hooks/use-busy-action';
 import { useLatestRequest } from '@/hooks/use-latest-request';
-import { useOptionList } from '@/hooks/use-option-list';
+import { useLoad } from '@/hooks/use-load';
 import { showAlert } from '@/utils/alert';
 import { firstPickedAsset, pickLibraryImage, PROFILE_PICTURE_ACCESS } from '@/utils/pick-image';
 import { INVALID_EMAIL_MESSAGE } from '@/utils/profile';
@@ -59,9 +59,10 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
   // While the logout's server steps run, another confirmation starts nothing.
   const loggingOut = useBusyAction();
 
-  const cities = useOptionList({
+  const cities = useLoad({
     load: () => client.getCities(),
     read: citiesFrom,
+    empty: [],
     onError: (error) => console.warn('❌ getCities failed (ProviderDashboard)', error),
   });
 
@@ -180,7 +181,7 @@ export function useProviderDashboard(client: ProviderDashboardClient = api) {
     },
     cityList: {
       visible: citiesShown,
-      items: cities.items,
+      items: cities.data,
       loading: cities.loading,
       open: () => setCitiesShown(true),
       close: () => setCitiesShown(false),

@@ -6,7 +6,7 @@ import type { ApiUser } from '@/api/types';
 import { useUser } from '@/context/user-context';
 import { useBusyAction } from '@/hooks/use-busy-action';
 import { useLatestRequest } from '@/hooks/use-latest-request';
-import { useOptionList } from '@/hooks/use-option-list';
+import { useLoad } from '@/hooks/use-load';
 import { showAlert } from '@/utils/alert';
 import { LOGIN_PATH } from '@/utils/auth-flow';
 import {
@@ -49,9 +49,10 @@ export function useUserProfile(client: UserProfileClient = api) {
   // Logout and deletion share one guard: while either runs, a second confirmation sends nothing.
   const account = useBusyAction();
 
-  const cities = useOptionList({
+  const cities = useLoad({
     load: () => client.getCities(),
     read: readCityOptions,
+    empty: [],
     onError: (error) =>
       console.warn('[profile] cities failed to load:', errorMessage(error, 'unknown error')),
   });

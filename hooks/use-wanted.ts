@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '@/api/client';
 import type { WantedRequest } from '@/api/types';
 import { useLatestRequest } from '@/hooks/use-latest-request';
-import { useOptionList } from '@/hooks/use-option-list';
+import { useLoad } from '@/hooks/use-load';
 import { showAlert } from '@/utils/alert';
 import { runBannerAction } from '@/utils/banner-link';
 import { goBackOr } from '@/utils/go-back';
@@ -107,19 +107,21 @@ export function useWanted(client: WantedClient = api) {
     })();
   }, [client, loadRequests]);
 
-  const categories = useOptionList({
+  const categories = useLoad({
     load: () => loadWantedCategories(client),
     read: readCategoryOptions,
+    empty: [],
     onError: (error) => console.error('Error loading categories:', error),
   });
-  const cities = useOptionList({
+  const cities = useLoad({
     load: () => client.getCities(),
     read: readCities,
+    empty: [],
     onError: (error) => console.error('Error loading cities:', error),
   });
   const categoryNames = useMemo(
-    () => categories.items.map((category) => category.name),
-    [categories.items],
+    () => categories.data.map((category) => category.name),
+    [categories.data],
   );
 
   const onRefresh = useCallback(async () => {
@@ -160,7 +162,7 @@ export function useWanted(client: WantedClient = api) {
     };
     return {
       visible: pickLists[list],
-      items: picksCategory(list) ? categoryNames : cities.items,
+      items: picksCategory(list) ? categoryNames : cities.data,
       loading: (picksCategory(list) ? categories : cities).loading,
       onSelect: (name) => {
         choose[list](name);

@@ -68,7 +68,7 @@ export default function CreateAdScreen() {
           {kinds.cars ? (
             <Field
               label="الماركة"
-              disabled={brands.loading || brands.items.length === 0}
+              disabled={brands.loading || brands.data.length === 0}
               onPress={() => ad.openList('brand')}
               footer={
                 brands.failed && !brands.loading ? <RetryButton onPress={ad.retryBrands} /> : null
@@ -130,7 +130,7 @@ export default function CreateAdScreen() {
           <Field label="المدينة" onPress={() => ad.openList('city')}>
             <FieldValue text={form.city || 'اختر المدينة'} />
           </Field>
-          {form.city && (areas.loading || areas.items.length > 0 || areas.failed) ? (
+          {form.city && (areas.loading || areas.data.length > 0 || areas.failed) ? (
             <Field
               label="المنطقة (اختياري)"
               disabled={areas.loading}
@@ -180,7 +180,7 @@ export default function CreateAdScreen() {
 
         <FormSection icon="ribbon-outline" title="نوع الإعلان" onInfo={ad.openInfo}>
           <AdTypeList
-            types={ad.adTypes.items}
+            types={ad.adTypes.data}
             loading={ad.adTypes.loading}
             failed={ad.adTypes.failed}
             chosenId={ad.adTypeId}

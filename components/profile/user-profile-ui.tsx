@@ -297,7 +297,7 @@ export function UserProfileUI() {
         <ProfileEditSheet
           view={view}
           profile={screen.profile}
-          cities={screen.cities.items}
+          cities={screen.cities.data}
           citiesLoading={screen.cities.loading}
           onClose={editor.close}
           onSaved={editor.onSaved}

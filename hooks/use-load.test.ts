@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useOptionList } from '@/hooks/use-option-list';
+import { useLoad } from '@/hooks/use-load';
 
 const readCities = (answer: unknown): string[] =>
   Array.isArray((answer as { cities?: unknown })?.cities)
@@ -15,13 +15,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-describe('useOptionList', () => {
+describe('useLoad', () => {
   it('loads once, reads the answer and ends its loading', async () => {
     const load = jest.fn().mockResolvedValue({ cities: ['دمشق', 'حلب'] });
-    const { result, rerender } = renderHook(() => useOptionList({ load, read: readCities }));
+    const { result, rerender } = renderHook(() => useLoad({ load, read: readCities, empty: [] }));
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.items).toEqual(['دمشق', 'حلب']);
+    expect(result.current.data).toEqual(['دمشق', 'حلب']);
     rerender({});
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -32,12 +32,12 @@ describe('useOptionList', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({ cities: ['حمص'] });
-    const { result } = renderHook(() => useOptionList({ load, read: readCities, onError }));
+    const { result } = renderHook(() => useLoad({ load, read: readCities, empty: [], onError }));
     await waitFor(() => expect(result.current.failed).toBe(true));
-    expect(result.current.items).toEqual([]);
+    expect(result.current.data).toEqual([]);
     expect(onError).toHaveBeenCalledTimes(1);
-    act(() => result.current.reload());
-    await waitFor(() => expect(result.current.items).toEqual(['حمص']));
+    act(() => void result.current.reload());
+    await waitFor(() => expect(result.current.data).toEqual(['حمص']));
     expect(result.current.failed).toBe(false);
   });
 
@@ -46,14 +46,14 @@ describe('useOptionList', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({ cities: ['حمص'] });
-    const { result } = renderHook(() => useOptionList({ load, read: readCities }));
+    const { result } = renderHook(() => useLoad({ load, read: readCities, empty: [] }));
     await waitFor(() => expect(result.current.failed).toBe(true));
     let retried = false;
     act(() => {
       retried = result.current.retryIfFailed();
     });
     expect(retried).toBe(true);
-    await waitFor(() => expect(result.current.items).toEqual(['حمص']));
+    await waitFor(() => expect(result.current.data).toEqual(['حمص']));
     act(() => {
       retried = result.current.retryIfFailed();
     });
@@ -67,19 +67,19 @@ describe('useOptionList', () => {
     const answers: Record<string, Promise<unknown>> = { a: first.promise, b: second.promise };
     const { result, rerender } = renderHook(
       ({ city }: { city: string }) =>
-        useOptionList({ load: () => answers[city], read: readCities, key: city }),
+        useLoad({ load: () => answers[city], read: readCities, empty: [], key: city }),
       { initialProps: { city: 'a' } },
     );
     rerender({ city: 'b' });
     await act(async () => second.resolve({ cities: ['المزة'] }));
     await act(async () => first.resolve({ cities: ['قديم'] }));
-    expect(result.current.items).toEqual(['المزة']);
+    expect(result.current.data).toEqual(['المزة']);
     expect(result.current.loading).toBe(false);
   });
 
   it('stays idle while there is nothing to load', () => {
-    const { result } = renderHook(() => useOptionList({ load: null, read: readCities }));
+    const { result } = renderHook(() => useLoad({ load: null, read: readCities, empty: [] }));
     expect(result.current.loading).toBe(false);
-    expect(result.current.items).toEqual([]);
+    expect(result.current.data).toEqual([]);
   });
 });

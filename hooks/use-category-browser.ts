@@ -101,6 +101,7 @@ const optionsOf = (items: readonly string[]) => (items.length > 0 ? items : NO_O
 
 const warnFailed = (what: string) => (error: unknown) =>
   console.warn(`[category ${what} failed]`, error);
+const warnBanner = warnFailed('banner');
 const warnCities = warnFailed('cities');
 const warnAreas = warnFailed('areas');
 const warnCarTypes = warnFailed('car types');
@@ -122,7 +123,6 @@ export function useCategoryBrowser(
   // Fixed for the screen's life.
   const [title] = useState(() => categoryTitle(paramText(params.categoryName)));
 
-  const [chips, setChips] = useState<CategoryOption[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
   const [sortKey, setSortKey] = useState<SortKey>(DEFAULT_SORT);
   const [filters, setFilters] = useState<DeviceFilters>(EMPTY_FILTERS);
@@ -133,48 +133,38 @@ export function useCategoryBrowser(
   const [adsLoading, setAdsLoading] = useState(hasCategory);
   const [loadingMore, setLoadingMore] = useState(false);
   const [retries, setRetries] = useState(0);
-  const [banner, setBanner] = useState<CategoryBanner>();
   const [sortVisible, setSortVisible] = useState(false);
   const [filterVisible, setFilterVisible] = useState(false);
 
   // Late answers stay out once the screen has closed; only the latest ads query applies.
-  const { isMounted, begin: beginAdsLoad } = useLatestRequest();
+  const { begin: beginAdsLoad } = useLatestRequest();
   // The latest query's check, which its further pages share: a new query drops them too.
   const queryIsLatest = useRef<() => boolean>(() => false);
   const moreInFlight = useRef(false);
 
   // Banner: waits only for the stored token.
-  useEffect(() => {
-    if (categoryId === undefined) return;
-    let current = true;
-    void loadCategoryBanner(client, categoryId).then(
-      (next) => {
-        if (current && isMounted() && next) setBanner(next);
-      },
-      (error: unknown) => {
-        console.warn('[category banner failed]', error);
-        if (current && isMounted()) setBanner(undefined);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [client, categoryId, isMounted]);
+  const bannerLoad = useLoad<CategoryBanner | undefined, CategoryBanner | undefined>({
+    load: categoryId === undefined ? null : () => loadCategoryBanner(client, categoryId),
+    read: (answer) => answer,
+    empty: undefined,
+    key: categoryId ?? null,
+    onError: warnBanner,
+  });
+  const banner = bannerLoad.data;
 
-  // Sub-category chips; setting them (an empty list too) runs the ads query again.
-  useEffect(() => {
-    if (categoryId === undefined || skipSubcategoryRequest) return;
-    // The chips of an earlier category never replace this one's.
-    let current = true;
-    void loadCategoryChips(client, categoryId).then((next) => {
-      if (!current || !isMounted()) return;
-      setAdsLoading(true);
-      setChips(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, [client, categoryId, skipSubcategoryRequest, isMounted]);
+  // Sub-category chips; setting them (an empty list too) runs the ads query again. The chips
+  // of an earlier category never replace this one's.
+  const chipsLoad = useLoad<CategoryOption[], CategoryOption[]>({
+    load:
+      categoryId === undefined || skipSubcategoryRequest
+        ? null
+        : () => loadCategoryChips(client, categoryId),
+    read: (answer) => answer,
+    empty: [],
+    key: categoryId ?? null,
+    onLoaded: () => setAdsLoading(true),
+  });
+  const chips = chipsLoad.data;
 
   // Cities for every category (also without one), right after the first render; car types
   // for the cars category; the areas of the chosen city in an area category.

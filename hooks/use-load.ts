@@ -47,8 +47,6 @@ export type Load<T> = {
   set(value: T): void;
 };
 
-type Waiter = { round: number; options: ReloadOptions; done: (outcome: LoadOutcome) => void };
-
 /**
  * One load (a list of options, a banner, a profile): started when the screen wants it, the
  * latest load alone changes it, and a failure says so instead of looking like nothing came.
@@ -82,70 +80,51 @@ export function useLoad<T, A = unknown>({
   useLayoutEffect(() => {
     sourceRef.current = { load, read, onError, onLoaded, keepOnFailure, none };
   });
-
-  // Callers of `reload` waiting for the load their reload started (or a newer one).
-  const waiters = useRef<Waiter[]>([]);
   const rounds = useRef(0);
-  const roundNow = round.count;
 
-  useEffect(() => {
-    const isLatest = begin();
-    const mine = waiters.current.filter((waiter) => waiter.round <= roundNow);
-    waiters.current = waiters.current.filter((waiter) => waiter.round > roundNow);
-    const finish = (outcome: Omit<LoadOutcome, 'superseded'>) => {
-      for (const waiter of mine) waiter.done({ ...outcome, superseded: !isLatest() });
-    };
-    const source = sourceRef.current;
-    const run = source.load;
-    if (!enabled || run === null) {
-      finish({ failed: false });
-      return;
-    }
-    const report = mine[mine.length - 1]?.options.onError ?? source.onError;
-    void (async () => {
-      let next: T;
+  // Sends the request at once, so a reload's caller can wait for its answer.
+  const start = useCallback(
+    async (id: string, options: ReloadOptions = {}): Promise<LoadOutcome> => {
+      const isLatest = begin();
+      const source = sourceRef.current;
+      const run = source.load;
+      if (run === null) return { failed: false, superseded: false };
       try {
-        next = source.read(await run());
+        const next = source.read(await run());
+        if (isLatest()) {
+          source.onLoaded?.(next);
+          setSettled({ value: next, failed: false, load: id });
+        }
+        return { failed: false, superseded: !isLatest() };
       } catch (error) {
-        report?.(error, isLatest());
+        (options.onError ?? source.onError)?.(error, isLatest());
         if (isLatest()) {
           setSettled((previous) => ({
             value: source.keepOnFailure ? previous.value : source.none,
             failed: true,
-            load: wanted,
+            load: id,
           }));
         }
-        finish({ failed: true, error });
-        return;
+        return { failed: true, error, superseded: !isLatest() };
       }
-      if (isLatest()) {
-        source.onLoaded?.(next);
-        setSettled({ value: next, failed: false, load: wanted });
-      }
-      finish({ failed: false });
-    })();
-  }, [begin, enabled, wanted, roundNow]);
-
-  // A reload asked for just before the screen closed is told it was dropped.
-  useEffect(
-    () => () => {
-      for (const waiter of waiters.current) waiter.done({ failed: false, superseded: true });
-      waiters.current = [];
     },
-    [],
+    [begin],
   );
 
-  const keyNow = key;
+  // The first load, and one for each new key.
+  const keyId = String(key);
+  useEffect(() => {
+    void start(`${keyId}|${rounds.current}`);
+  }, [start, enabled, keyId]);
+
   const reload = useCallback(
     (options: ReloadOptions = {}) => {
       rounds.current += 1;
       const count = rounds.current;
-      setRound({ count, quiet: options.quiet === true, key: keyNow });
-      return new Promise<LoadOutcome>((done) => {
-        waiters.current.push({ round: count, options, done });
-      });
+      setRound({ count, quiet: options.quiet === true, key });
+      return start(`${keyId}|${count}`, options);
     },
-    [keyNow],
+    [start, key, keyId],
   );
   const set = useCallback((value: T) => setSettled((previous) => ({ ...previous, value })), []);
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import type { WantedRequest } from '@/api/types';
@@ -62,50 +62,32 @@ export function useWanted(client: WantedClient = api) {
   const router = useRouter();
   const [tab, setTab] = useState<WantedTab>('list');
   const [form, setForm] = useState<WantedForm>(EMPTY_WANTED_FORM);
-  const [requests, setRequests] = useState<WantedRequest[]>([]);
-  const [requestsFailed, setRequestsFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [banner, setBanner] = useState<WantedBanner | null>(null);
   const [categoryFilter, setCategoryFilter] = useState('');
   const [cityFilter, setCityFilter] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickLists, setPickLists] = useState(CLOSED_PICK_LISTS);
 
-  // The first load, pull-to-refresh, a retry and the reload after a post all set the list;
-  // the one started last wins.
-  const { begin: beginRequestsLoad, isMounted } = useLatestRequest();
-  const loadRequests = useCallback(async () => {
-    const fresh = beginRequestsLoad();
-    try {
-      const list = await loadWantedRequests(client);
-      if (!fresh()) return;
-      setRequests(list);
-      setRequestsFailed(false);
-    } catch (error) {
-      if (fresh()) setRequestsFailed(true);
-      throw error;
-    } finally {
-      if (fresh()) setLoading(false);
-    }
-  }, [beginRequestsLoad, client]);
+  const bannerLoad = useLoad<WantedBanner | null, WantedBanner | null>({
+    load: () => loadWantedBanner(client),
+    read: (answer) => answer,
+    empty: null,
+    onError: (error) => console.error('Error loading wanted banner:', error),
+  });
+  const banner = bannerLoad.data;
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        setBanner(await loadWantedBanner(client));
-      } catch (error) {
-        console.error('Error loading wanted banner:', error);
-      }
-    })();
-    void (async () => {
-      try {
-        await loadRequests();
-      } catch (error) {
-        console.error('Error loading wanted requests:', error);
-      }
-    })();
-  }, [client, loadRequests]);
+  // The first load, pull-to-refresh, a retry and the reload after a post all set the list;
+  // the one started last wins, and a failed one leaves the list shown.
+  const requestsLoad = useLoad<WantedRequest[], WantedRequest[]>({
+    load: () => loadWantedRequests(client),
+    read: (answer) => answer,
+    empty: [],
+    onError: (error) => console.error('Error loading wanted requests:', error),
+    keepWhileLoading: true,
+    keepOnFailure: true,
+  });
+  const { data: requests, failed: requestsFailed, reload: reloadRequests } = requestsLoad;
+  const { isMounted } = useLatestRequest();
 
   const categories = useLoad({
     load: () => loadWantedCategories(client),
@@ -126,18 +108,17 @@ export function useWanted(client: WantedClient = api) {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await loadRequests();
-    } catch (error) {
-      console.error('Error refreshing wanted requests:', error);
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [loadRequests, isMounted]);
+    await reloadRequests({
+      quiet: true,
+      onError: (error) => console.error('Error refreshing wanted requests:', error),
+    });
+    if (isMounted()) setRefreshing(false);
+  }, [reloadRequests, isMounted]);
 
   const retryRequests = () => {
-    setLoading(true);
-    loadRequests().catch((error) => console.error('Error reloading wanted requests:', error));
+    void reloadRequests({
+      onError: (error) => console.error('Error reloading wanted requests:', error),
+    });
   };
 
   const resetFilters = () => {
@@ -188,7 +169,9 @@ export function useWanted(client: WantedClient = api) {
       await client.createWantedRequest(toWantedRequestInput(form));
       showAlert('تم', 'تم إرسال الطلب للمراجعة، وسيتم نشره بعد موافقة الإدارة');
       setForm(EMPTY_WANTED_FORM);
-      await loadRequests();
+      // A failed reload is this post's failure, told below.
+      const reloaded = await reloadRequests({ quiet: true, onError: () => undefined });
+      if (reloaded.failed) throw reloaded.error;
       setTab('list');
     } catch (error) {
       console.error('Error posting wanted request:', error);
@@ -218,7 +201,7 @@ export function useWanted(client: WantedClient = api) {
     setTab,
     // The placeholder stands only for the load in flight; an empty or failed board shows its
     // state under the working header and tabs.
-    showSkeleton: tab === 'list' && loading,
+    showSkeleton: tab === 'list' && requestsLoad.loading,
     refreshing,
     onRefresh,
     banner,

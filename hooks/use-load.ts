@@ -25,7 +25,7 @@ export type LoadSource<T, A = unknown> = {
 };
 
 export type ReloadOptions = {
-  /** `loading` stays false, as under a pull to refresh or after a post. */
+  /** `loading` stays as it was (false once a load of this key settled), as under a pull. */
   quiet?: boolean;
   /** This load's own report of a failure, in place of the source's. */
   onError?: LoadErrorReport;
@@ -129,7 +129,9 @@ export function useLoad<T, A = unknown>({
   const set = useCallback((value: T) => setSettled((previous) => ({ ...previous, value })), []);
 
   const settledNow = settled.load === wanted;
-  const quiet = round.quiet && round.key === key;
+  // A quiet reload before anything of this key settled still shows as loading.
+  const keySettled = settled.load?.startsWith(`${String(key)}|`) === true;
+  const quiet = round.quiet && round.key === key && keySettled;
   const loading = enabled && !settledNow && !quiet;
   const current = settledNow || keepWhileLoading;
   const failed = enabled && current && settled.failed;

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api } from '@/api/client';
 import type { Provider } from '@/api/types';
+import { useLoad } from '@/hooks/use-load';
 import { goBackOr } from '@/utils/go-back';
 import { adDetailsLink, linkPath } from '@/utils/links';
 import {
@@ -37,37 +38,28 @@ export function useProviderProfile(
   client: ProviderProfileClient = api,
 ): ProviderProfileScreen {
   const providerId = getRouteProviderId(params);
-  // The answer is kept with the id it belongs to, so a new id shows the spinner again.
-  const [result, setResult] = useState<ProfileLoad | null>(null);
-  // Each retry after a failure asks again.
-  const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState<ProfileTab>('ads');
 
-  useEffect(() => {
-    if (!providerId) return;
-    // An answer for an earlier id, or after the screen closed, changes nothing.
-    let latest = true;
-    void loadProviderProfile(client, providerId).then((loaded) => {
-      if (latest) setResult(loaded);
-    });
-    return () => {
-      latest = false;
-    };
-  }, [client, providerId, attempt]);
-
-  const retry = useCallback(() => {
-    setResult(null);
-    setAttempt((count) => count + 1);
-  }, []);
+  // The answer belongs to the id it was asked for, so a new id shows the spinner again, and an
+  // answer for an earlier id, or after the screen closed, changes nothing.
+  const profile = useLoad<ProfileLoad | null, ProfileLoad>({
+    load: providerId ? () => loadProviderProfile(client, providerId) : null,
+    read: (loaded) => loaded,
+    empty: null,
+    key: providerId,
+  });
+  // Each retry after a failure asks again.
+  const { reload } = profile;
+  const retry = useCallback(() => void reload(), [reload]);
   const openAd = useCallback((id: string) => {
     if (id !== '') router.push(linkPath(adDetailsLink(id)));
   }, []);
   // Deep links may open this screen with nothing under it.
   const goBack = useCallback(() => goBackOr('/'), []);
 
-  const current = result?.id === providerId ? result : null;
+  const current = profile.data;
   return {
-    loading: providerId !== '' && !current,
+    loading: profile.loading,
     provider: current?.provider ?? null,
     failure: current?.failure ?? null,
     tab,

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { api } from '@/api/client';
 import type { Provider } from '@/api/types';
-import { useLatestRequest } from '@/hooks/use-latest-request';
+import { useLoad } from '@/hooks/use-load';
 import { filterProviders, loadProviders, type ProvidersClient } from '@/utils/providers';
 
 export type ProvidersScreen = {
@@ -18,32 +18,30 @@ export type ProvidersScreen = {
 
 /** The providers tab: the directory, loaded once and on a pull, searched on the device. */
 export function useProvidersScreen(client: ProvidersClient = api): ProvidersScreen {
-  const [providers, setProviders] = useState<Provider[]>([]);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
 
-  // Each load takes a number; only the newest may change the screen, and none after it closed.
-  const { begin } = useLatestRequest();
-  const startLoad = useCallback(() => {
-    const isLatest = begin();
-    return loadProviders(client).then((list) => {
-      if (!isLatest()) return;
-      if (list) setProviders(list);
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [begin, client]);
+  // Only the newest load may change the screen, and none after it closed; a failed one keeps
+  // the directory shown.
+  const directory = useLoad<Provider[], Provider[] | null>({
+    load: () => loadProviders(client),
+    read: (list) => {
+      if (list === null) throw new Error('Providers did not load');
+      return list;
+    },
+    empty: [],
+    keepWhileLoading: true,
+    keepOnFailure: true,
+  });
+  const { data: providers, loading, reload } = directory;
 
   // A pull keeps the grid on screen under the indicator.
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void startLoad();
-  }, [startLoad]);
-
-  useEffect(() => {
-    void startLoad();
-  }, [startLoad]);
+    void reload({ quiet: true }).then(({ superseded }) => {
+      if (!superseded) setRefreshing(false);
+    });
+  }, [reload]);
 
   const shown = useMemo(() => filterProviders(providers, search), [providers, search]);
 

@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { api } from '@/api/client';
 import type { ApiUser } from '@/api/types';
 import { useUser } from '@/context/user-context';
 import { useBusyAction } from '@/hooks/use-busy-action';
-import { useLatestRequest } from '@/hooks/use-latest-request';
 import { useLoad } from '@/hooks/use-load';
 import { showAlert } from '@/utils/alert';
 import { LOGIN_PATH } from '@/utils/auth-flow';
@@ -37,15 +36,9 @@ function useShown() {
  */
 export function useUserProfile(client: UserProfileClient = api) {
   const { state, logout, refreshFavorites, refreshMyAds } = useUser();
-  const [profile, setProfile] = useState<ApiUser | null>(null);
-  // Set from the start, so the first load only has to clear it.
-  const [loading, setLoading] = useState(true);
-  // The last load failed; with no profile held the view says so instead of showing blanks.
-  const [loadFailed, setLoadFailed] = useState(false);
   const editor = useShown();
   const logoutConfirm = useShown();
   const deleteConfirm = useShown();
-  const { begin } = useLatestRequest();
   // Logout and deletion share one guard: while either runs, a second confirmation sends nothing.
   const account = useBusyAction();
 
@@ -57,6 +50,20 @@ export function useUserProfile(client: UserProfileClient = api) {
       console.warn('[profile] cities failed to load:', errorMessage(error, 'unknown error')),
   });
 
+  // Loaded on arrival, after a save and on retry; a failed load keeps the profile held, and
+  // with none held the view says so instead of showing blanks.
+  const profileLoad = useLoad<ApiUser | null, ApiUser>({
+    load: () => loadUserProfile(client),
+    read: (user) => user,
+    empty: null,
+    onError: (error, latest) => {
+      if (latest) showAlert('خطأ', errorMessage(error, PROFILE_LOAD_FAILED));
+    },
+    keepWhileLoading: true,
+    keepOnFailure: true,
+  });
+  const { data: profile, loading, failed: loadFailed } = profileLoad;
+
   const { myAdsFailed, favoritesFailed } = state;
   const myAdsCount = state.myAds.length;
   const favoritesCount = state.favorites.length;
@@ -65,36 +72,9 @@ export function useUserProfile(client: UserProfileClient = api) {
     [profile, myAdsCount, favoritesCount],
   );
 
-  const fetchProfile = useCallback(async () => {
-    const isLatest = begin();
-    try {
-      const user = await loadUserProfile(client);
-      if (!isLatest()) return;
-      setProfile(user);
-      setLoadFailed(false);
-    } catch (error) {
-      if (!isLatest()) return;
-      setLoadFailed(true);
-      showAlert('خطأ', errorMessage(error, PROFILE_LOAD_FAILED));
-    } finally {
-      if (isLatest()) setLoading(false);
-    }
-  }, [begin, client]);
-
-  useEffect(() => {
-    // The profile is fetched on arrival; its answer changes the state later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchProfile();
-  }, [fetchProfile]);
-
-  const reloadProfile = () => {
-    setLoading(true);
-    void fetchProfile();
-  };
-
   // Loads again whatever failed: the profile, and the session lists behind the counters.
   const retryFailed = () => {
-    if (loadFailed) reloadProfile();
+    profileLoad.retryIfFailed();
     if (myAdsFailed) void refreshMyAds();
     if (favoritesFailed) void refreshFavorites();
   };
@@ -139,9 +119,9 @@ export function useUserProfile(client: UserProfileClient = api) {
 
   // The saved record shows at once; the load after it brings the server's own.
   const onSaved = (user: ApiUser | null) => {
-    if (user) setProfile(user);
+    if (user) profileLoad.set(user);
     editor.close();
-    reloadProfile();
+    void profileLoad.reload();
   };
 
   return {

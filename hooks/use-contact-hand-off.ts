@@ -19,7 +19,10 @@ function leaveScreen() {
  * The contact hand-off: WhatsApp or the dialler, then back to the ad. One hand-off at a time,
  * and none once the screen is on its way out.
  */
-export function useContactHandOff(actionType: ContactAction | string, phoneNumber: string) {
+export function useContactHandOff(
+  actionType: ContactAction | string,
+  phoneNumber: string,
+): ContactHandOff {
   const [opening, setOpening] = useState(false);
   const busyRef = useRef(false);
   const isWhatsApp = actionType === 'whatsapp';
@@ -47,5 +50,5 @@ export function useContactHandOff(actionType: ContactAction | string, phoneNumbe
     leaveScreen();
   };
 
-  return { opening, proceed: () => void proceed(), leave: leaveScreen } satisfies ContactHandOff;
+  return { opening, proceed: () => void proceed(), leave: leaveScreen };
 }

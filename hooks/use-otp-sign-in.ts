@@ -44,6 +44,9 @@ export type CodeRequest = {
   request: (checked: Checked, send: SendCode, fallback: string) => Promise<void>;
 };
 
+/** What a sign-in form shows of its code request. */
+export type CodeRequestState = Omit<CodeRequest, 'request'>;
+
 /** The step both sign-in forms end in: ask for a code, then go on to enter it. */
 export function useCodeRequest(mode: SignInMode): CodeRequest {
   const router = useRouter();
@@ -86,8 +89,15 @@ export function usePhoneField(): [string, (text: string) => void] {
   return [field.shown, onChangeText];
 }
 
+export type LoginScreen = CodeRequestState & {
+  /** The phone number as typed, cleaned. */
+  phone: string;
+  setPhone: (text: string) => void;
+  submit: () => void;
+};
+
 /** The login screen: the phone number as typed (cleaned), and its code request. */
-export function usePhoneSignIn(client: Pick<ApiClient, 'sendOtp'> = api) {
+export function usePhoneSignIn(client: Pick<ApiClient, 'sendOtp'> = api): LoginScreen {
   const [phone, setPhone] = usePhoneField();
   const { request, ...sending } = useCodeRequest('login');
 
@@ -112,8 +122,24 @@ export type VerifyOtpRouteParams = {
 
 export type OtpClient = SignInClient & Pick<ApiClient, 'resendOtp'>;
 
+export type VerifyOtpScreen = {
+  displayPhone: string;
+  isRegister: boolean;
+  code: string;
+  setCode: (text: string) => void;
+  /** The code is being verified. */
+  busy: boolean;
+  verify: () => void;
+  resend: () => void;
+  resendBlocked: boolean;
+  resendLabel: string;
+};
+
 /** The code screen: the code as typed, its verification, and the resend count-down. */
-export function useOtpSignIn(params: VerifyOtpRouteParams, client: OtpClient = api) {
+export function useOtpSignIn(
+  params: VerifyOtpRouteParams,
+  client: OtpClient = api,
+): VerifyOtpScreen {
   const router = useRouter();
   const { login } = useUser();
   const phone = firstParam(params.phone);

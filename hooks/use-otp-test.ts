@@ -29,6 +29,19 @@ export type OtpTestRouteParams = {
   mode?: string | string[];
 };
 
+export type TestOtpScreen = {
+  phone: string;
+  otp: string;
+  action: string;
+  mode: ReturnType<typeof resolveMode>;
+  status: OtpTestStatus;
+  message: string;
+  details: unknown;
+  disabled: boolean;
+  sendCode: () => void;
+  openVerify: () => void;
+};
+
 /**
  * The developer code-test page: with a code in its link it verifies at once; with the action
  * "send" it asks for a code, with "verify" it opens the code screen. Runs once per opening.
@@ -36,7 +49,7 @@ export type OtpTestRouteParams = {
 export function useOtpTest(
   params: OtpTestRouteParams,
   client: SignInClient & Pick<ApiClient, 'sendOtp'> = api,
-) {
+): TestOtpScreen {
   const router = useRouter();
   const { login } = useUser();
   const phone = firstParam(params.phone);

@@ -17,6 +17,7 @@ import {
   readProfileUser,
   type EditFields,
   type PictureKind,
+  type ProviderEditor,
 } from '@/utils/provider-dashboard';
 
 const PICK_QUALITY = 0.8;
@@ -27,6 +28,17 @@ export const PROVIDER_EDIT_BACK = '/profile';
 
 export type ProviderEditorClient = Pick<ApiClient, 'getProviderProfile' | 'updateProviderProfile'>;
 
+export type ProviderEditScreen = {
+  view: 'loading' | 'empty' | 'form';
+  fields: EditFields;
+  previews: ProviderEditor['previews'];
+  setField: (key: keyof EditFields, value: string) => void;
+  pickImage: (kind: PictureKind) => void;
+  save: () => void;
+  saving: boolean;
+  goBack: () => void;
+};
+
 export function goBackFromProviderEdit(): void {
   goBackOr(PROVIDER_EDIT_BACK);
 }
@@ -35,7 +47,7 @@ export function goBackFromProviderEdit(): void {
  * The provider's edit screen: loads the profile each time the session becomes ready, keeps
  * the form and the picked pictures, and saves them once at a time.
  */
-export function useProviderEditor(client: ProviderEditorClient = api) {
+export function useProviderEditor(client: ProviderEditorClient = api): ProviderEditScreen {
   const { state } = useUser();
   const { authReady } = state;
   const readiness = sessionReadiness(state);
@@ -115,5 +127,5 @@ export function useProviderEditor(client: ProviderEditorClient = api) {
     save: () => void save(),
     saving,
     goBack: goBackFromProviderEdit,
-  } as const;
+  };
 }

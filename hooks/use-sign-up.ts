@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { api, type ApiClient } from '@/api/client';
 import { useLatestRequest } from '@/hooks/use-latest-request';
-import { useCodeRequest, usePhoneField } from '@/hooks/use-otp-sign-in';
+import { useCodeRequest, usePhoneField, type CodeRequestState } from '@/hooks/use-otp-sign-in';
 import { showAlert } from '@/utils/alert';
 import {
   buildSignUpRecord,
@@ -17,8 +17,17 @@ import { fetchLegalPage, PAGE_VIEWER_PATH, type LegalPageKind } from '@/utils/le
 
 const PAGE_FAILED_MESSAGE = 'تعذر تحميل الصفحة';
 
+export type RegisterScreen = CodeRequestState & {
+  form: SignUpForm;
+  setField: (field: keyof SignUpForm) => (text: string) => void;
+  consent: boolean;
+  toggleConsent: () => void;
+  submit: () => void;
+  openLegalPage: (kind: LegalPageKind) => void;
+};
+
 /** The registration screen: the form, the consent, its code request and the legal pages. */
-export function useSignUp(client: Pick<ApiClient, 'register'> = api) {
+export function useSignUp(client: Pick<ApiClient, 'register'> = api): RegisterScreen {
   const router = useRouter();
   const [fields, setFields] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
   const [phoneNumber, setPhoneNumber] = usePhoneField();

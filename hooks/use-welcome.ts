@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, useWindowDimensions } from 'react-native';
+import { Animated, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useUser } from '@/context/user-context';
 import { HOME_PATH, LOGIN_PATH, REGISTER_PATH } from '@/utils/auth-flow';
@@ -77,14 +77,24 @@ function useWelcomeAnimations(reduceMotion: boolean) {
 const rise = (value: Animated.Value, distance: number) =>
   value.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
 
+type MotionStyle = Animated.WithAnimatedValue<ViewStyle>;
+
+export type WelcomeScreen = {
+  /** The animated styles of the logo, the title, its shimmer and the buttons. */
+  motion: Record<'logo' | 'title' | 'buttons' | 'shimmer', MotionStyle>;
+  openRegister: () => void;
+  openLogin: () => void;
+  continueAsGuest: () => void;
+};
+
 /** The welcome screen: its entry animation (still under reduce motion) and its three ways on. */
-export function useWelcome() {
+export function useWelcome(): WelcomeScreen {
   const router = useRouter();
   const { setGuest } = useUser();
   const { width } = useWindowDimensions();
   const { logo, title, buttons, pulse, float, shimmer } = useWelcomeAnimations(useReduceMotion());
 
-  const motion = {
+  const motion: WelcomeScreen['motion'] = {
     logo: {
       opacity: logo,
       transform: [

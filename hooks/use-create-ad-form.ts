@@ -37,6 +37,7 @@ import {
   SUCCESS_PAUSE_MS,
   validate,
   type CreateAdClient,
+  type CreateAdFormState,
   type CreateAdDialog,
   type FormText,
   type PickListName,
@@ -71,11 +72,60 @@ function useFailureAlert(failed: boolean, message: string): void {
   }, [failed, message]);
 }
 
+export type CreateAdPickList = {
+  visible: boolean;
+  title: string;
+  items: readonly string[];
+  loading: boolean;
+  emptyText: string | undefined;
+  onSelect: (name: string) => void;
+  onClose: () => void;
+};
+
+export type CreateAdScreen = {
+  form: CreateAdFormState;
+  isProvider: boolean;
+  kinds: ReturnType<typeof categoryKinds>;
+  /** What each pick field reads. */
+  shown: { category: string; subcategory: string; brand: string; condition: string; area: string };
+  subcategories: Load<ReturnType<typeof readSubcategories>>;
+  brands: Load<string[]>;
+  areas: Load<string[]>;
+  adTypes: Load<ReturnType<typeof readAdTypes>>;
+  adTypeId: ReturnType<typeof chosenAdTypeId>;
+  /** The one pick list, showing whichever list is open. */
+  pickList: CreateAdPickList;
+  openList: (list: PickListName) => void;
+  retryBrands: () => void;
+  retryAdTypes: () => void;
+  setTitle: (text: string) => void;
+  setDescription: (text: string) => void;
+  setPrice: (text: string) => void;
+  setAddress: (text: string) => void;
+  chooseAdType: (id: unknown) => void;
+  addImage: (camera: boolean) => Promise<void>;
+  removeImageAt: (position: number) => void;
+  pickVideo: () => Promise<void>;
+  onMapMessage: (data: string) => void;
+  openMap: () => void;
+  closeMap: () => void;
+  onMapTouch: (touching: boolean) => void;
+  openInfo: () => void;
+  closeInfo: () => void;
+  onPublishPress: () => void;
+  publish: () => Promise<void>;
+  cancelConfirm: () => void;
+  onSuccess: () => void;
+  onLogin: () => void;
+  onRegister: () => void;
+  goBack: () => void;
+};
+
 /**
  * The create-ad form: its values in one reducer, the option lists it loads, the pick lists,
  * the pictures and video, and publishing with a timed progress, then on to the pending ads.
  */
-export function useCreateAdForm(client: CreateAdClient = api) {
+export function useCreateAdForm(client: CreateAdClient = api): CreateAdScreen {
   const { state: session } = useUser();
   const isProvider = session.user?.role === 'provider';
   const [state, dispatch] = useReducer(createAdFormReducer, CREATE_AD_INITIAL_STATE);
@@ -212,7 +262,7 @@ export function useCreateAdForm(client: CreateAdClient = api) {
     area: listView(`اختر المنطقة في ${city}`, areas),
   };
   const view = state.openList ? views[state.openList] : null;
-  const pickList = {
+  const pickList: CreateAdPickList = {
     visible: view !== null,
     title: view?.title ?? '',
     items: view?.items ?? [],
@@ -346,8 +396,8 @@ export function useCreateAdForm(client: CreateAdClient = api) {
     adTypeId,
     pickList,
     openList,
-    retryBrands: brands.reload,
-    retryAdTypes: adTypes.reload,
+    retryBrands: () => void brands.reload(),
+    retryAdTypes: () => void adTypes.reload(),
     setTitle: setText('title'),
     setDescription: setText('description'),
     setPrice: (text: string) => setText('priceText')(normalizeIndicDigitsToAscii(text)),

@@ -16,6 +16,7 @@ import {
   PROFILE_LOAD_FAILED,
   readCityOptions,
   shownCount,
+  type UserProfileView,
   type UserProfileClient,
 } from '@/utils/profile';
 
@@ -29,12 +30,38 @@ function useShown() {
   };
 }
 
+type Confirmation = { visible: boolean; open: () => void; close: () => void; confirm: () => void };
+
+export type UserProfileScreen = {
+  view: UserProfileView;
+  profile: ApiUser | null;
+  loading: boolean;
+  /** Nothing to show: the load failed with no profile held. */
+  failedEmpty: boolean;
+  /** The stats card; null where a failed list leaves nothing to count. */
+  counters: { totalAds: number | null; favorites: number | null };
+  listsFailed: string | null;
+  retryFailed: () => void;
+  openSettings: () => void;
+  /** The edit sheet, with the city list it picks from. */
+  editor: {
+    visible: boolean;
+    open: () => void;
+    close: () => void;
+    onSaved: (user: ApiUser | null) => void;
+    cities: readonly string[];
+    citiesLoading: boolean;
+  };
+  logoutConfirm: Confirmation;
+  deleteConfirm: Confirmation;
+};
+
 /**
  * The profile tab of a signed-in account that is not a provider: the profile (loaded on
  * arrival, after a save and on retry; the latest load wins), the counters of the session's
  * lists, the city list for the editor, and the account actions.
  */
-export function useUserProfile(client: UserProfileClient = api) {
+export function useUserProfile(client: UserProfileClient = api): UserProfileScreen {
   const { state, logout, refreshFavorites, refreshMyAds } = useUser();
   const editor = useShown();
   const logoutConfirm = useShown();
@@ -128,7 +155,6 @@ export function useUserProfile(client: UserProfileClient = api) {
     view,
     profile,
     loading,
-    /** Nothing to show: the load failed with no profile held. */
     failedEmpty: !profile && loadFailed,
     counters: {
       totalAds: shownCount(view.totalAds, myAdsFailed),
@@ -137,8 +163,7 @@ export function useUserProfile(client: UserProfileClient = api) {
     listsFailed: listsFailedMessage(myAdsFailed, favoritesFailed),
     retryFailed,
     openSettings: () => router.push('/settings'),
-    editor: { ...editor, onSaved },
-    cities,
+    editor: { ...editor, onSaved, cities: cities.data, citiesLoading: cities.loading },
     logoutConfirm: { ...logoutConfirm, confirm: () => void performLogout() },
     deleteConfirm: { ...deleteConfirm, confirm: askDeleteForGood },
   };

@@ -297,8 +297,8 @@ export function UserProfileUI() {
         <ProfileEditSheet
           view={view}
           profile={screen.profile}
-          cities={screen.cities.data}
-          citiesLoading={screen.cities.loading}
+          cities={editor.cities}
+          citiesLoading={editor.citiesLoading}
           onClose={editor.close}
           onSaved={editor.onSaved}
         />

@@ -53,12 +53,53 @@ const CLOSED_PICK_LISTS: Record<WantedPickList, boolean> = {
 // Opened from a link there is nothing beneath: go home rather than nowhere.
 const BACK_FALLBACK = '/(tabs)/home';
 
+export type WantedScreen = {
+  tab: WantedTab;
+  setTab: (tab: WantedTab) => void;
+  showSkeleton: boolean;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  /** The sponsor banner and the header's back button. */
+  header: { banner: WantedBanner | null; onBannerPress: () => void; goBack: () => void };
+  /** The list tab's body: the cards, or the board's empty or failed state. */
+  board: {
+    board: WantedBoard;
+    shown: WantedRequest[];
+    requestsFailed: boolean;
+    retryRequests: () => void;
+    resetFilters: () => void;
+    offer: () => void;
+  };
+  /** The add tab's form and the bottom bar's post button. */
+  form: {
+    form: WantedForm;
+    setTitle: (title: string) => void;
+    openCategory: () => void;
+    openCity: () => void;
+    posting: boolean;
+    submit: () => Promise<void>;
+  };
+  /** The bottom bar's filter button and the filter sheet. */
+  filters: {
+    label: string;
+    category: string;
+    city: string;
+    visible: boolean;
+    open: () => void;
+    close: () => void;
+    openCategory: () => void;
+    openCity: () => void;
+    reset: () => void;
+  };
+  pickList: (list: WantedPickList) => WantedPickListProps;
+};
+
 /**
  * The wanted board: the requests with their filters, the sponsor banner, and the form that
  * posts a new request. The four loads overlap; none waits for another, and each failure
  * stays its own.
  */
-export function useWanted(client: WantedClient = api) {
+export function useWanted(client: WantedClient = api): WantedScreen {
   const router = useRouter();
   const [tab, setTab] = useState<WantedTab>('list');
   const [form, setForm] = useState<WantedForm>(EMPTY_WANTED_FORM);
@@ -196,6 +237,12 @@ export function useWanted(client: WantedClient = api) {
 
   const board: WantedBoard = wantedBoard(requests.length, shown.length, requestsFailed);
 
+  const openPickList = (list: WantedPickList) => {
+    // Opening a list whose load failed is its retry.
+    (picksCategory(list) ? categories : cities).retryIfFailed();
+    setPickList(list, true);
+  };
+
   return {
     tab,
     setTab,
@@ -204,32 +251,38 @@ export function useWanted(client: WantedClient = api) {
     showSkeleton: tab === 'list' && requestsLoad.loading,
     refreshing,
     onRefresh,
-    banner,
-    onBannerPress: () => void runBannerAction(banner?.action, router, 'sponsor'),
-    goBack: () => goBackOr(BACK_FALLBACK),
-    board,
-    shown,
-    requestsFailed,
-    retryRequests,
-    resetFilters,
-    offer: () => router.push('/create-ad' as never),
-    form,
-    setTitle: (title: string) => setForm((current) => ({ ...current, title })),
-    openPickList: (list: WantedPickList) => {
-      // Opening a list whose load failed is its retry.
-      (picksCategory(list) ? categories : cities).retryIfFailed();
-      setPickList(list, true);
+    header: {
+      banner,
+      onBannerPress: () => void runBannerAction(banner?.action, router, 'sponsor'),
+      goBack: () => goBackOr(BACK_FALLBACK),
+    },
+    board: {
+      board,
+      shown,
+      requestsFailed,
+      retryRequests,
+      resetFilters,
+      offer: () => router.push('/create-ad' as never),
+    },
+    form: {
+      form,
+      setTitle: (title: string) => setForm((current) => ({ ...current, title })),
+      openCategory: () => openPickList('formCategory'),
+      openCity: () => openPickList('formCity'),
+      posting,
+      submit,
+    },
+    filters: {
+      label: filterBarLabel(countFilters(categoryFilter, cityFilter)),
+      category: categoryFilter,
+      city: cityFilter,
+      visible: sheetOpen,
+      open: () => setSheetOpen(true),
+      close: () => setSheetOpen(false),
+      openCategory: () => openPickList('filterCategory'),
+      openCity: () => openPickList('filterCity'),
+      reset: resetFilters,
     },
     pickList,
-    filterLabel: filterBarLabel(countFilters(categoryFilter, cityFilter)),
-    categoryFilter,
-    cityFilter,
-    sheetOpen,
-    openFilters: () => setSheetOpen(true),
-    closeFilters: () => setSheetOpen(false),
-    posting,
-    submit,
   };
 }
-
-export type WantedState = ReturnType<typeof useWanted>;

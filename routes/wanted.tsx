@@ -19,7 +19,7 @@ import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
 import { WantedFilterSheet } from '@/components/wanted/wanted-filter-sheet';
 import { SimpleSelectModal } from '@/components/wanted/simple-select-modal';
 import { WantedSkeleton, wantedTopStyles } from '@/components/wanted/wanted-skeleton';
-import { useWanted, type WantedPickList, type WantedScreen } from '@/hooks/use-wanted';
+import { useWanted, type WantedPickList, type WantedScreen as Wanted } from '@/hooks/use-wanted';
 import { PALETTE } from '@/utils/palette';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 import { WANTED_COLORS as C } from '@/utils/wanted';
@@ -35,7 +35,7 @@ const PICK_LISTS: readonly { list: WantedPickList; title: string }[] = [
 ];
 
 /** The list tab's body: the cards, or the board's empty or failed state. */
-function Board({ board }: { board: WantedScreen['board'] }) {
+function Board({ board }: { board: Wanted['board'] }) {
   // Every state of the board is a card of the same look.
   const look = {
     iconSize: 40,

@@ -40,7 +40,7 @@ function leaveScreen() {
   goBackOr('/');
 }
 
-export type AdDetails = {
+export type AdDetailsScreen = {
   ad: AdRecord | null;
   /** Until the ad and its owner's number are in. */
   loading: boolean;
@@ -85,7 +85,7 @@ export type AdDetails = {
  * The ad details screen: the ad loads on every focus (coming back from the contact hand-off
  * shows fresh counts), and an answer that arrives after focus was lost is dropped.
  */
-export function useAdDetails(adId: string, client: AdDetailsClient = api): AdDetails {
+export function useAdDetails(adId: string, client: AdDetailsClient = api): AdDetailsScreen {
   const { state, refreshFavorites } = useUser();
   const { isMounted } = useLatestRequest();
 

@@ -88,7 +88,7 @@ export type CategoryBarState = {
   onSort: () => void;
 };
 
-export type CategoryBrowser = {
+export type CategoryBrowserScreen = {
   grid: CategoryGridState;
   bar: CategoryBarState;
   sort: CategorySortState;
@@ -113,7 +113,7 @@ const warnCarTypes = warnFailed('car types');
 export function useCategoryBrowser(
   params: CategoryBrowserParams,
   client: CategoryBrowserClient = api,
-): CategoryBrowser {
+): CategoryBrowserScreen {
   const router = useRouter();
   const categoryId = readCategoryId(paramText(params.categoryId), paramText(params.id));
   const hasCategory = categoryId !== undefined;

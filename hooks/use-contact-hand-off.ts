@@ -4,7 +4,7 @@ import { showAlert } from '@/utils/alert';
 import { isBlankPhone, openDialler, openWhatsApp, type ContactAction } from '@/utils/contact';
 import { goBackOr } from '@/utils/go-back';
 
-export type ContactHandOff = {
+export type ContactWarningScreen = {
   /** A link is being handed to another app: the button waits. */
   opening: boolean;
   proceed: () => void;
@@ -22,7 +22,7 @@ function leaveScreen() {
 export function useContactHandOff(
   actionType: ContactAction | string,
   phoneNumber: string,
-): ContactHandOff {
+): ContactWarningScreen {
   const [opening, setOpening] = useState(false);
   const busyRef = useRef(false);
   const isWhatsApp = actionType === 'whatsapp';

@@ -13,7 +13,7 @@ import {
 } from '@/utils/home-feed';
 import { isRTL } from '@/utils/rtl';
 
-export type HomeFeed = {
+export type HomeScreen = {
   data: HomeFeedData;
   loading: boolean;
   refreshing: boolean;
@@ -26,7 +26,7 @@ export type HomeFeed = {
  * The home tab's data: the first load on mount, pull-to-refresh, and live view counts.
  * When loads overlap (a pull during the first load) only the latest one changes the screen.
  */
-export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
+export function useHomeFeed(client: HomeFeedClient = api): HomeScreen {
   const [data, setData] = useState<HomeFeedData>(EMPTY_HOME_FEED);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);

@@ -35,7 +35,7 @@ export type MyAdsParams = {
   [PUBLISHED_PARAM]?: string | string[];
 };
 
-export type MyAdsScreenState = {
+export type MyAdsScreen = {
   selectedTab: MyAdsTab;
   onTabChange: (tab: MyAdsListTab) => void;
   /** The ads of the selected tab. */
@@ -79,7 +79,7 @@ function useArrivalTab(params: MyAdsParams) {
 type EditorFields = { priceText: string; period: string; currency: PriceCurrency };
 
 /** The my-ads tab: the user's ads by status, their totals, the price editor and deletion. */
-export function useMyAdsScreen(params: MyAdsParams): MyAdsScreenState {
+export function useMyAdsScreen(params: MyAdsParams): MyAdsScreen {
   const { selectedTab, setSelectedTab, tabArrivals } = useArrivalTab(params);
   const { myAds, loading, error, isOffline, refetch } = useMyAds();
   const { mutate: updateAd, loading: saving } = useUpdateAd();

@@ -16,7 +16,7 @@ export function pageTitle(url: string): string {
   }
 }
 
-export type WebPage = {
+export type WebViewScreen = {
   /** The link to show; undefined when it is no http(s) link. */
   url: string | undefined;
   title: string;
@@ -32,7 +32,7 @@ function leaveScreen() {
 }
 
 /** The in-app web page: which link may show, and whether its page failed. */
-export function useWebPage(raw: string | undefined): WebPage {
+export function useWebPage(raw: string | undefined): WebViewScreen {
   const url = webLink(raw);
   const [failedUrl, setFailedUrl] = useState<string>();
   return {

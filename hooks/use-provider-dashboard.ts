@@ -23,6 +23,7 @@ import {
   savedProfileOf,
   validateEmail,
   type DashboardForm,
+  type DashboardLoad,
   type PictureKind,
   type ProviderDashboardClient,
 } from '@/utils/provider-dashboard';
@@ -35,11 +36,41 @@ type Picks = { avatar: PickedFile | null; cover: PickedFile | null };
 
 const NO_PICKS: Picks = { avatar: null, cover: null };
 
+export type ProviderDashboardScreen = DashboardLoad & {
+  reload: () => void;
+  openSettings: () => void;
+  logoutConfirm: { visible: boolean; open: () => void; cancel: () => void; confirm: () => void };
+  /** The editor sheet. */
+  editor: {
+    visible: boolean;
+    form: DashboardForm;
+    emailError: string | null;
+    dirty: boolean;
+    saving: boolean;
+    open: () => void;
+    close: () => void;
+    changeField: (field: DashboardTextField, value: string) => void;
+    pickImage: (kind: PictureKind) => void;
+    save: () => void;
+  };
+  /** The city list the editor opens. */
+  cityList: {
+    visible: boolean;
+    items: string[];
+    loading: boolean;
+    open: () => void;
+    close: () => void;
+    pick: (city: string) => void;
+  };
+};
+
 /**
  * The provider's profile tab: the profile and its counters (loaded again for another user or
  * a new ready mark), the editor sheet's form, the city list and the logout confirmation.
  */
-export function useProviderDashboard(client: ProviderDashboardClient = api) {
+export function useProviderDashboard(
+  client: ProviderDashboardClient = api,
+): ProviderDashboardScreen {
   const { state, logout } = useUser();
   const userId = state.user?.id;
   const { authReady } = state;

@@ -91,34 +91,59 @@ export type CreateAdScreen = {
   subcategories: Load<ReturnType<typeof readSubcategories>>;
   brands: Load<string[]>;
   areas: Load<string[]>;
-  adTypes: Load<ReturnType<typeof readAdTypes>>;
-  adTypeId: ReturnType<typeof chosenAdTypeId>;
   /** The one pick list, showing whichever list is open. */
   pickList: CreateAdPickList;
   openList: (list: PickListName) => void;
   retryBrands: () => void;
-  retryAdTypes: () => void;
   setTitle: (text: string) => void;
   setDescription: (text: string) => void;
   setPrice: (text: string) => void;
   setAddress: (text: string) => void;
-  chooseAdType: (id: unknown) => void;
-  addImage: (camera: boolean) => Promise<void>;
-  removeImageAt: (position: number) => void;
-  pickVideo: () => Promise<void>;
-  onMapMessage: (data: string) => void;
   openMap: () => void;
-  closeMap: () => void;
-  onMapTouch: (touching: boolean) => void;
   openInfo: () => void;
-  closeInfo: () => void;
-  onPublishPress: () => void;
-  publish: () => Promise<void>;
-  cancelConfirm: () => void;
-  onSuccess: () => void;
-  onLogin: () => void;
-  onRegister: () => void;
   goBack: () => void;
+  /** The pictures and the video (the shimmer band is the screen's own). */
+  imageGrid: {
+    images: CreateAdFormState['images'];
+    isProvider: boolean;
+    hasVideo: boolean;
+    onAddImage: (camera: boolean) => void;
+    onRemoveImage: (position: number) => void;
+    onPickVideo: () => void;
+  };
+  adTypeList: {
+    types: ReturnType<typeof readAdTypes>;
+    loading: boolean;
+    failed: boolean;
+    chosenId: ReturnType<typeof chosenAdTypeId>;
+    onChoose: (id: unknown) => void;
+    onRetry: () => void;
+  };
+  publishButton: { busy: boolean; onPress: () => void };
+  mapPicker: {
+    visible: boolean;
+    hasPoint: boolean;
+    onMessage: (data: string) => void;
+    onClose: () => void;
+    onTouchStart: () => void;
+    onTouchEnd: () => void;
+  };
+  /** The confirmation, progress, success, sign-in and ad-type info dialogs. */
+  submitModals: {
+    confirmOpen: boolean;
+    progressOpen: boolean;
+    successOpen: boolean;
+    loginOpen: boolean;
+    infoOpen: boolean;
+    progress: number;
+    infoText: string | undefined;
+    onConfirm: () => void;
+    onCancelConfirm: () => void;
+    onSuccess: () => void;
+    onLogin: () => void;
+    onRegister: () => void;
+    onCloseInfo: () => void;
+  };
 };
 
 /**
@@ -392,32 +417,55 @@ export function useCreateAdForm(client: CreateAdClient = api): CreateAdScreen {
     subcategories,
     brands,
     areas,
-    adTypes,
-    adTypeId,
     pickList,
     openList,
     retryBrands: () => void brands.reload(),
-    retryAdTypes: () => void adTypes.reload(),
     setTitle: setText('title'),
     setDescription: setText('description'),
     setPrice: (text: string) => setText('priceText')(normalizeIndicDigitsToAscii(text)),
     setAddress: setText('address'),
-    chooseAdType: (id: unknown) => dispatch({ type: 'chooseAdType', id }),
-    addImage,
-    removeImageAt: (position: number) => dispatch({ type: 'imageRemoved', position }),
-    pickVideo,
-    onMapMessage,
     openMap: () => setDialog('map', true),
-    closeMap: () => setDialog('map', false),
-    onMapTouch: (touching: boolean) => dispatch({ type: 'mapTouch', touching }),
     openInfo: () => setDialog('info', true),
-    closeInfo: () => setDialog('info', false),
-    onPublishPress,
-    publish,
-    cancelConfirm: () => setDialog('confirm', false),
-    onSuccess,
-    onLogin: () => signIn('/auth/login'),
-    onRegister: () => signIn('/auth/register'),
     goBack: () => goBackOr('/(tabs)/home'),
+    imageGrid: {
+      images: state.images,
+      isProvider,
+      hasVideo: state.video !== null,
+      onAddImage: (camera: boolean) => void addImage(camera),
+      onRemoveImage: (position: number) => dispatch({ type: 'imageRemoved', position }),
+      onPickVideo: () => void pickVideo(),
+    },
+    adTypeList: {
+      types: adTypes.data,
+      loading: adTypes.loading,
+      failed: adTypes.failed,
+      chosenId: adTypeId,
+      onChoose: (id: unknown) => dispatch({ type: 'chooseAdType', id }),
+      onRetry: () => void adTypes.reload(),
+    },
+    publishButton: { busy: state.submitting, onPress: onPublishPress },
+    mapPicker: {
+      visible: state.dialogs.map,
+      hasPoint: state.mapPoint !== null,
+      onMessage: onMapMessage,
+      onClose: () => setDialog('map', false),
+      onTouchStart: () => dispatch({ type: 'mapTouch', touching: true }),
+      onTouchEnd: () => dispatch({ type: 'mapTouch', touching: false }),
+    },
+    submitModals: {
+      confirmOpen: state.dialogs.confirm,
+      progressOpen: state.dialogs.progress,
+      successOpen: state.dialogs.success,
+      loginOpen: state.dialogs.login,
+      infoOpen: state.dialogs.info,
+      progress: state.progress,
+      infoText: state.infoText,
+      onConfirm: () => void publish(),
+      onCancelConfirm: () => setDialog('confirm', false),
+      onSuccess,
+      onLogin: () => signIn('/auth/login'),
+      onRegister: () => signIn('/auth/register'),
+      onCloseInfo: () => setDialog('info', false),
+    },
   };
 }

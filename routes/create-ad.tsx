@@ -167,55 +167,19 @@ export default function CreateAdScreen() {
         </FormSection>
 
         <FormSection icon="images-outline" title="الصور" badge={String(form.images.length)}>
-          <ImageGrid
-            images={form.images}
-            band={band}
-            isProvider={ad.isProvider}
-            hasVideo={form.video !== null}
-            onAddImage={(camera) => void ad.addImage(camera)}
-            onRemoveImage={ad.removeImageAt}
-            onPickVideo={() => void ad.pickVideo()}
-          />
+          <ImageGrid {...ad.imageGrid} band={band} />
         </FormSection>
 
         <FormSection icon="ribbon-outline" title="نوع الإعلان" onInfo={ad.openInfo}>
-          <AdTypeList
-            types={ad.adTypes.data}
-            loading={ad.adTypes.loading}
-            failed={ad.adTypes.failed}
-            chosenId={ad.adTypeId}
-            onChoose={ad.chooseAdType}
-            onRetry={ad.retryAdTypes}
-          />
+          <AdTypeList {...ad.adTypeList} />
         </FormSection>
       </ScrollView>
 
-      <PublishButton busy={form.submitting} onPress={ad.onPublishPress} band={band} />
+      <PublishButton {...ad.publishButton} band={band} />
 
       <SelectModal {...ad.pickList} />
-      <MapPickerModal
-        visible={form.dialogs.map}
-        hasPoint={form.mapPoint !== null}
-        onMessage={ad.onMapMessage}
-        onClose={ad.closeMap}
-        onTouchStart={() => ad.onMapTouch(true)}
-        onTouchEnd={() => ad.onMapTouch(false)}
-      />
-      <SubmitModals
-        confirmOpen={form.dialogs.confirm}
-        progressOpen={form.dialogs.progress}
-        successOpen={form.dialogs.success}
-        loginOpen={form.dialogs.login}
-        infoOpen={form.dialogs.info}
-        progress={form.progress}
-        infoText={form.infoText}
-        onConfirm={() => void ad.publish()}
-        onCancelConfirm={ad.cancelConfirm}
-        onSuccess={ad.onSuccess}
-        onLogin={ad.onLogin}
-        onRegister={ad.onRegister}
-        onCloseInfo={ad.closeInfo}
-      />
+      <MapPickerModal {...ad.mapPicker} />
+      <SubmitModals {...ad.submitModals} />
     </SafeAreaView>
   );
 }

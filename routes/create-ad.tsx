@@ -13,7 +13,7 @@ import { SelectModal } from '@/components/create-ad/select-modal';
 import { SubmitModals } from '@/components/create-ad/submit-modals';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
-import { useCreateAdForm } from '@/hooks/use-create-ad-form';
+import { useCreateAdScreen } from '@/hooks/screens/use-create-ad-screen';
 import { useThemeStore } from '@/store/theme-store';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 
@@ -24,7 +24,7 @@ const PUBLISH_BAR_ROOM = 120;
 
 export default function CreateAdScreen() {
   const { colors } = useThemeStore((s) => s.theme);
-  const ad = useCreateAdForm();
+  const ad = useCreateAdScreen();
   const band = useShimmerBand();
   const { form, kinds, shown, brands, areas } = ad;
   const inputStyle = [styles.input, { color: colors.text }];

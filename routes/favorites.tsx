@@ -20,7 +20,7 @@ import { rowFromRight } from '@/components/home/home-theme';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/ads/sort-pills';
 import { EmptyState } from '@/components/ui/empty-state';
-import { useFavoritesScreen } from '@/hooks/use-favorites-screen';
+import { useFavoritesScreen } from '@/hooks/screens/use-favorites-screen';
 import { FAVORITE_SORT_PILLS, type FavoriteCard } from '@/utils/favorites';
 import { PALETTE } from '@/utils/palette';
 

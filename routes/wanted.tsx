@@ -19,7 +19,11 @@ import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
 import { WantedFilterSheet } from '@/components/wanted/wanted-filter-sheet';
 import { SimpleSelectModal } from '@/components/wanted/simple-select-modal';
 import { WantedSkeleton, wantedTopStyles } from '@/components/wanted/wanted-skeleton';
-import { useWanted, type WantedPickList, type WantedScreen as Wanted } from '@/hooks/use-wanted';
+import {
+  useWantedScreen,
+  type WantedPickList,
+  type WantedScreen as Wanted,
+} from '@/hooks/screens/use-wanted-screen';
 import { PALETTE } from '@/utils/palette';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 import { WANTED_COLORS as C } from '@/utils/wanted';
@@ -108,7 +112,7 @@ function Board({ board }: { board: Wanted['board'] }) {
 
 export default function WantedScreen() {
   const insets = useSafeAreaInsets();
-  const wanted = useWanted();
+  const wanted = useWantedScreen();
 
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>

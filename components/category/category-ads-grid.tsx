@@ -5,7 +5,10 @@ import { CategoryAdRow } from '@/components/category/category-ad-card';
 import { CategoryAdsSkeleton } from '@/components/category/category-ads-skeleton';
 import { CategoryBrowserHeader } from '@/components/category/category-browser-header';
 import { EmptyState } from '@/components/ui/empty-state';
-import type { CategoryBrowserHeaderState, CategoryGridState } from '@/hooks/use-category-browser';
+import type {
+  CategoryBrowserHeaderState,
+  CategoryGridState,
+} from '@/hooks/screens/use-category-browser-screen';
 import { CATEGORY_COLORS as C, type CategoryCardEntry } from '@/utils/category-browser';
 import type { GridRow } from '@/utils/grid-rows';
 import { PALETTE } from '@/utils/palette';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/ui/app-text';
 import { CompanyAdBanner } from '@/components/category/company-ad-banner';
 import { BackButton } from '@/components/ui/screen-header';
-import type { CategoryBrowserHeaderState } from '@/hooks/use-category-browser';
+import type { CategoryBrowserHeaderState } from '@/hooks/screens/use-category-browser-screen';
 import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 import { PALETTE } from '@/utils/palette';
 

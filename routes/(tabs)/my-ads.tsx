@@ -22,7 +22,7 @@ import {
   useMyAdsScreen,
   type MyAdsParams,
   type MyAdsScreen as MyAds,
-} from '@/hooks/use-my-ads-screen';
+} from '@/hooks/screens/use-my-ads-screen';
 import {
   MY_ADS_ACCENT,
   MY_ADS_BACKGROUND,

@@ -16,7 +16,7 @@ import { AdCardRow } from '@/components/ads/ad-card';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/ads/sort-pills';
 import { EmptyState } from '@/components/ui/empty-state';
-import { useAdList, type AdListRouteParams } from '@/hooks/use-ad-list';
+import { useAdListScreen, type AdListRouteParams } from '@/hooks/screens/use-ad-list-screen';
 import { AD_LIST_SORT_PILLS, type ListCard } from '@/utils/ad-list';
 import type { GridRow } from '@/utils/grid-rows';
 import { PALETTE } from '@/utils/palette';
@@ -37,7 +37,7 @@ const WINDOW_SCREENS = 5;
 const EMPTY_ICON = '#BDBDBD';
 
 export default function ViewAllAdsScreen() {
-  const list = useAdList(useLocalSearchParams<AdListRouteParams>());
+  const list = useAdListScreen(useLocalSearchParams<AdListRouteParams>());
   const { state, openAd } = list;
 
   const renderRow = useCallback<ListRenderItem<GridRow<ListCard>>>(

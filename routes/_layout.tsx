@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PrivacyPolicyPrompt } from '@/components/modals/privacy-policy-prompt';
 import { AppProviders } from '@/components/shell/app-providers';
-import { useStartUpGate } from '@/hooks/use-start-up-gate';
+import { useStartUpGate } from '@/hooks/primitives/use-start-up-gate';
 import { useThemeStore } from '@/store/theme-store';
 import { PALETTE } from '@/utils/palette';
 

@@ -14,7 +14,7 @@ import { AdGallery } from '@/components/ad-details/ad-gallery';
 import { RtlBlockText } from '@/components/ui/app-text';
 import { FullScreenMap } from '@/components/ad-details/location-map';
 import { MediaPreviewOverlay } from '@/components/modals/media-preview-overlay';
-import { useAdDetails } from '@/hooks/use-ad-details';
+import { useAdDetailsScreen } from '@/hooks/screens/use-ad-details-screen';
 import { NO_DESCRIPTION, getRouteAdId, isMapCategory, textOf } from '@/utils/ad-details';
 import { PALETTE } from '@/utils/palette';
 
@@ -22,7 +22,7 @@ const SCROLL_EVENT_MS = 16;
 
 export default function AdDetailsScreen() {
   const params = useLocalSearchParams<{ adId?: string | string[]; id?: string | string[] }>();
-  const { ad, loading, ...details } = useAdDetails(getRouteAdId(params));
+  const { ad, loading, ...details } = useAdDetailsScreen(getRouteAdId(params));
   const { gallery, heart, report, preview, map } = details;
   const insets = useSafeAreaInsets();
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONTACT_COLORS } from '@/components/ad-details/contact-colors';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
-import { useContactHandOff } from '@/hooks/use-contact-hand-off';
+import { useContactWarningScreen } from '@/hooks/screens/use-contact-warning-screen';
 import { paramToString } from '@/utils/contact';
 import { PALETTE } from '@/utils/palette';
 
@@ -22,7 +22,7 @@ export default function ContactWarningScreen() {
   const insets = useSafeAreaInsets();
   const isWhatsApp = actionType === 'whatsapp';
 
-  const { opening, proceed, leave } = useContactHandOff(actionType, phoneNumber);
+  const { opening, proceed, leave } = useContactWarningScreen(actionType, phoneNumber);
 
   return (
     <ScrollView

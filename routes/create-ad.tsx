@@ -13,7 +13,7 @@ import { SelectModal } from '@/components/create-ad/select-modal';
 import { SubmitModals } from '@/components/create-ad/submit-modals';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
-import { useCreateAdForm } from '@/hooks/use-create-ad-form';
+import { useCreateAdScreen } from '@/hooks/screens/use-create-ad-screen';
 import { useThemeStore } from '@/store/theme-store';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 
@@ -24,7 +24,7 @@ const PUBLISH_BAR_ROOM = 120;
 
 export default function CreateAdScreen() {
   const { colors } = useThemeStore((s) => s.theme);
-  const ad = useCreateAdForm();
+  const ad = useCreateAdScreen();
   const band = useShimmerBand();
   const { form, kinds, shown, brands, areas } = ad;
   const inputStyle = [styles.input, { color: colors.text }];
@@ -68,7 +68,7 @@ export default function CreateAdScreen() {
           {kinds.cars ? (
             <Field
               label="الماركة"
-              disabled={brands.loading || brands.items.length === 0}
+              disabled={brands.loading || brands.data.length === 0}
               onPress={() => ad.openList('brand')}
               footer={
                 brands.failed && !brands.loading ? <RetryButton onPress={ad.retryBrands} /> : null
@@ -130,7 +130,7 @@ export default function CreateAdScreen() {
           <Field label="المدينة" onPress={() => ad.openList('city')}>
             <FieldValue text={form.city || 'اختر المدينة'} />
           </Field>
-          {form.city && (areas.loading || areas.items.length > 0 || areas.failed) ? (
+          {form.city && (areas.loading || areas.data.length > 0 || areas.failed) ? (
             <Field
               label="المنطقة (اختياري)"
               disabled={areas.loading}
@@ -167,55 +167,19 @@ export default function CreateAdScreen() {
         </FormSection>
 
         <FormSection icon="images-outline" title="الصور" badge={String(form.images.length)}>
-          <ImageGrid
-            images={form.images}
-            band={band}
-            isProvider={ad.isProvider}
-            hasVideo={form.video !== null}
-            onAddImage={(camera) => void ad.addImage(camera)}
-            onRemoveImage={ad.removeImageAt}
-            onPickVideo={() => void ad.pickVideo()}
-          />
+          <ImageGrid {...ad.imageGrid} band={band} />
         </FormSection>
 
         <FormSection icon="ribbon-outline" title="نوع الإعلان" onInfo={ad.openInfo}>
-          <AdTypeList
-            types={ad.adTypes.items}
-            loading={ad.adTypes.loading}
-            failed={ad.adTypes.failed}
-            chosenId={ad.adTypeId}
-            onChoose={ad.chooseAdType}
-            onRetry={ad.retryAdTypes}
-          />
+          <AdTypeList {...ad.adTypeList} />
         </FormSection>
       </ScrollView>
 
-      <PublishButton busy={form.submitting} onPress={ad.onPublishPress} band={band} />
+      <PublishButton {...ad.publishButton} band={band} />
 
       <SelectModal {...ad.pickList} />
-      <MapPickerModal
-        visible={form.dialogs.map}
-        hasPoint={form.mapPoint !== null}
-        onMessage={ad.onMapMessage}
-        onClose={ad.closeMap}
-        onTouchStart={() => ad.onMapTouch(true)}
-        onTouchEnd={() => ad.onMapTouch(false)}
-      />
-      <SubmitModals
-        confirmOpen={form.dialogs.confirm}
-        progressOpen={form.dialogs.progress}
-        successOpen={form.dialogs.success}
-        loginOpen={form.dialogs.login}
-        infoOpen={form.dialogs.info}
-        progress={form.progress}
-        infoText={form.infoText}
-        onConfirm={() => void ad.publish()}
-        onCancelConfirm={ad.cancelConfirm}
-        onSuccess={ad.onSuccess}
-        onLogin={ad.onLogin}
-        onRegister={ad.onRegister}
-        onCloseInfo={ad.closeInfo}
-      />
+      <MapPickerModal {...ad.mapPicker} />
+      <SubmitModals {...ad.submitModals} />
     </SafeAreaView>
   );
 }

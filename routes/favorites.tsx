@@ -20,7 +20,7 @@ import { AdCard } from '@/components/ads/ad-card';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { SortPillRow } from '@/components/ads/sort-pill-row';
 import { EmptyState } from '@/components/ui/empty-state';
-import { useFavoritesScreen } from '@/hooks/use-favorites-screen';
+import { useFavoritesScreen } from '@/hooks/screens/use-favorites-screen';
 import { FAVORITE_SORT_PILLS, type FavoriteCard } from '@/utils/favorites';
 import { PALETTE } from '@/utils/palette';
 import { rowFromRight } from '@/utils/row-direction';

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useFirstRoute } from '@/hooks/use-first-route';
+import { useEntryScreen } from '@/hooks/screens/use-entry-screen';
 import { PALETTE } from '@/utils/palette';
 
 export default function IndexScreen() {
-  useFirstRoute();
+  useEntryScreen();
 
   return (
     <View style={styles.container}>

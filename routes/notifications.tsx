@@ -6,7 +6,7 @@ import { Ionicons } from '@/components/ui/icon';
 import { LoadErrorState } from '@/components/ui/load-error-state';
 import { EmptyState } from '@/components/ui/empty-state';
 import { BackButton } from '@/components/ui/screen-header';
-import { useNotificationsScreen } from '@/hooks/use-notifications-screen';
+import { useNotificationsScreen } from '@/hooks/screens/use-notifications-screen';
 import {
   MARK_ALL_LABEL,
   NOTIFICATION_READ_BORDER,

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
-import { useSettingsScreen } from '@/hooks/use-settings-screen';
+import { useSettingsScreen } from '@/hooks/screens/use-settings-screen';
 import type { LegalPageKind } from '@/utils/legal-pages';
 import { PALETTE } from '@/utils/palette';
 import { isRTL } from '@/utils/rtl';

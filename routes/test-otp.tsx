@@ -5,7 +5,11 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOtpTest, type OtpTestRouteParams, type OtpTestStatus } from '@/hooks/use-otp-test';
+import {
+  useTestOtpScreen,
+  type OtpTestRouteParams,
+  type OtpTestStatus,
+} from '@/hooks/screens/use-test-otp-screen';
 import NotFoundScreen from '@/routes/+not-found';
 import { HOME_PATH } from '@/utils/auth-flow';
 import { goBackOr } from '@/utils/go-back';
@@ -38,7 +42,7 @@ const USAGE_EXAMPLES = [
 
 function TestOtpScreen() {
   const params = useLocalSearchParams<OtpTestRouteParams>();
-  const test = useOtpTest(params);
+  const test = useTestOtpScreen(params);
   const { color: statusColor, icon: statusIcon } = STATUS_LOOK[test.status];
 
   return (

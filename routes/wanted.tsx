@@ -20,7 +20,11 @@ import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
 import { WantedFilterSheet } from '@/components/wanted/wanted-filter-sheet';
 import { SimpleSelectModal } from '@/components/wanted/simple-select-modal';
 import { WantedSkeleton, wantedTopStyles } from '@/components/wanted/wanted-skeleton';
-import { useWanted, type WantedPickList, type WantedState } from '@/hooks/use-wanted';
+import {
+  useWantedScreen,
+  type WantedPickList,
+  type WantedScreen as Wanted,
+} from '@/hooks/screens/use-wanted-screen';
 import { PALETTE } from '@/utils/palette';
 import { allowRTL, forceRTL } from '@/utils/rtl';
 
@@ -35,7 +39,7 @@ const PICK_LISTS: readonly { list: WantedPickList; title: string }[] = [
 ];
 
 /** The list tab's body: the cards, or the board's empty or failed state. */
-function Board({ wanted }: { wanted: WantedState }) {
+function Board({ board }: { board: Wanted['board'] }) {
   // Every state of the board is a card of the same look.
   const look = {
     iconSize: 40,
@@ -46,7 +50,7 @@ function Board({ wanted }: { wanted: WantedState }) {
     buttonStyle: styles.stateButton,
     buttonTextStyle: styles.stateButtonText,
   } as const;
-  switch (wanted.board) {
+  switch (board.board) {
     case 'failed':
       return (
         <EmptyState
@@ -55,7 +59,7 @@ function Board({ wanted }: { wanted: WantedState }) {
           alert
           icon="cloud-offline-outline"
           title="تعذر تحميل الطلبات."
-          onRetry={wanted.retryRequests}
+          onRetry={board.retryRequests}
         />
       );
     case 'empty':
@@ -76,29 +80,29 @@ function Board({ wanted }: { wanted: WantedState }) {
           icon="filter-outline"
           title="لا توجد طلبات تطابق التصفية"
           retryLabel="إعادة الضبط"
-          onRetry={wanted.resetFilters}
+          onRetry={board.resetFilters}
         />
       );
     case 'cards':
       return (
         <>
-          {wanted.requestsFailed ? (
+          {board.requestsFailed ? (
             <EmptyState
               testID="wanted-load-failed"
               alert
               title="تعذر تحديث الطلبات."
-              onRetry={wanted.retryRequests}
+              onRetry={board.retryRequests}
               style={styles.failedLine}
               titleStyle={styles.failedText}
               buttonStyle={styles.stateButton}
               buttonTextStyle={styles.stateButtonText}
             />
           ) : null}
-          {wanted.shown.map((request, index) => (
+          {board.shown.map((request, index) => (
             <WantedCard
               key={`${String(request.id ?? '')}:${index}`}
               request={request}
-              onOffer={wanted.offer}
+              onOffer={board.offer}
             />
           ))}
         </>
@@ -108,7 +112,7 @@ function Board({ wanted }: { wanted: WantedState }) {
 
 export default function WantedScreen() {
   const insets = useSafeAreaInsets();
-  const wanted = useWanted();
+  const wanted = useWantedScreen();
 
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
@@ -128,9 +132,17 @@ export default function WantedScreen() {
           <WantedSkeleton />
         ) : (
           <>
-            <WantedSponsorBanner banner={wanted.banner} onPress={wanted.onBannerPress} />
+            <WantedSponsorBanner
+              banner={wanted.header.banner}
+              onPress={wanted.header.onBannerPress}
+            />
             <View style={styles.header}>
-              <BackButton onPress={wanted.goBack} size={40} color={C.text} style={styles.back} />
+              <BackButton
+                onPress={wanted.header.goBack}
+                size={40}
+                color={C.text}
+                style={styles.back}
+              />
               <View style={styles.headerText}>
                 <AppText style={styles.title} accessibilityRole="header">
                   مطلوب
@@ -154,13 +166,13 @@ export default function WantedScreen() {
               />
             </View>
             {wanted.tab === 'list' ? (
-              <Board wanted={wanted} />
+              <Board board={wanted.board} />
             ) : (
               <WantedRequestForm
-                form={wanted.form}
-                onChangeTitle={wanted.setTitle}
-                onPickCategory={() => wanted.openPickList('formCategory')}
-                onPickCity={() => wanted.openPickList('formCity')}
+                form={wanted.form.form}
+                onChangeTitle={wanted.form.setTitle}
+                onPickCategory={wanted.form.openCategory}
+                onPickCity={wanted.form.openCity}
               />
             )}
           </>
@@ -171,34 +183,34 @@ export default function WantedScreen() {
         {wanted.tab === 'list' ? (
           <Pressable
             accessibilityRole="button"
-            onPress={wanted.openFilters}
+            onPress={wanted.filters.open}
             style={styles.filterButton}
           >
             <Ionicons name="filter" size={18} color={PALETTE.white} />
-            <AppText style={styles.bottomText}>{wanted.filterLabel}</AppText>
+            <AppText style={styles.bottomText}>{wanted.filters.label}</AppText>
           </Pressable>
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: wanted.posting, busy: wanted.posting }}
-            disabled={wanted.posting}
-            onPress={wanted.submit}
-            style={[styles.submit, wanted.posting && styles.submitBusy]}
+            accessibilityState={{ disabled: wanted.form.posting, busy: wanted.form.posting }}
+            disabled={wanted.form.posting}
+            onPress={wanted.form.submit}
+            style={[styles.submit, wanted.form.posting && styles.submitBusy]}
           >
-            {wanted.posting ? <ActivityIndicator size="small" color={PALETTE.white} /> : null}
+            {wanted.form.posting ? <ActivityIndicator size="small" color={PALETTE.white} /> : null}
             <AppText style={styles.bottomText}>نشر الطلب</AppText>
           </Pressable>
         )}
       </View>
 
       <WantedFilterSheet
-        visible={wanted.sheetOpen}
-        category={wanted.categoryFilter}
-        city={wanted.cityFilter}
-        onOpenCategory={() => wanted.openPickList('filterCategory')}
-        onOpenCity={() => wanted.openPickList('filterCity')}
-        onReset={wanted.resetFilters}
-        onClose={wanted.closeFilters}
+        visible={wanted.filters.visible}
+        category={wanted.filters.category}
+        city={wanted.filters.city}
+        onOpenCategory={wanted.filters.openCategory}
+        onOpenCity={wanted.filters.openCity}
+        onReset={wanted.filters.reset}
+        onClose={wanted.filters.close}
       />
       {PICK_LISTS.map(({ list, title }) => (
         <SimpleSelectModal key={list} title={title} {...wanted.pickList(list)} />

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/ui/empty-state';
 import { BACK_LABEL, ScreenHeader } from '@/components/ui/screen-header';
-import { useWebPage } from '@/hooks/use-web-page';
+import { useWebViewScreen } from '@/hooks/screens/use-web-view-screen';
 import { PageView } from '@/utils/page-view';
 import { PALETTE } from '@/utils/palette';
 
@@ -15,7 +15,7 @@ const HEADER_ICON_COLOR = '#111111';
 /** A web page a banner opens inside the app; only http(s) links are shown. */
 export default function WebViewScreen() {
   const params = useLocalSearchParams<{ url?: string | string[] }>();
-  const page = useWebPage(Array.isArray(params.url) ? params.url[0] : params.url);
+  const page = useWebViewScreen(Array.isArray(params.url) ? params.url[0] : params.url);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

@@ -1,4 +1,4 @@
-import type { Ad } from '@/hooks/map-ad';
+import type { Ad } from '@/hooks/data/map-ad';
 import {
   adsOfTab,
   DAY_MS,

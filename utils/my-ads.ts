@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/api/client';
 import type { ApiAd } from '@/api/types';
-import { mapApiAdToAd, type Ad } from '@/hooks/map-ad';
+import { mapApiAdToAd, type Ad } from '@/hooks/data/map-ad';
 import { PALETTE } from '@/utils/palette';
 import { hasTooManyPriceDigits, parsePriceText } from '@/utils/price-input';
 

@@ -6,7 +6,10 @@ import { CategoryAdsSkeleton } from '@/components/category/category-ads-skeleton
 import { CategoryBrowserHeader } from '@/components/category/category-browser-header';
 import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { EmptyState } from '@/components/ui/empty-state';
-import type { CategoryBrowserHeaderState, CategoryGridState } from '@/hooks/use-category-browser';
+import type {
+  CategoryBrowserHeaderState,
+  CategoryGridState,
+} from '@/hooks/screens/use-category-browser-screen';
 import { type CategoryCardEntry } from '@/utils/category-browser';
 import type { GridRow } from '@/utils/grid-rows';
 import { PALETTE } from '@/utils/palette';

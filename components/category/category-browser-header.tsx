@@ -6,7 +6,7 @@ import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { AppText } from '@/components/ui/app-text';
 import { CompanyAdBanner } from '@/components/category/company-ad-banner';
 import { BackButton } from '@/components/ui/screen-header';
-import type { CategoryBrowserHeaderState } from '@/hooks/use-category-browser';
+import type { CategoryBrowserHeaderState } from '@/hooks/screens/use-category-browser-screen';
 import { PALETTE } from '@/utils/palette';
 
 const BACK_BUTTON_SIZE = 42;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
-import type { Ad } from '@/hooks/map-ad';
+import type { Ad } from '@/hooks/data/map-ad';
 import { buildImageUrl } from '@/utils/image-url';
 import {
   getRemainingDaysInfo,

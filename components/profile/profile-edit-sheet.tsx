@@ -13,11 +13,11 @@ import {
   type FieldInputProps,
   type FieldLook,
 } from '@/components/ui/form-field';
-import { GENDER_OPTIONS, useProfileEditor } from '@/hooks/use-profile-editor';
+import { GENDER_OPTIONS, useProfileEditor } from '@/hooks/screens/use-profile-editor';
 import { useThemeStore, type ThemeColors } from '@/store/theme-store';
 import type { UserProfileView } from '@/utils/profile';
 
-export { GENDER_OPTIONS, PICKER_QUALITY } from '@/hooks/use-profile-editor';
+export { GENDER_OPTIONS, PICKER_QUALITY } from '@/hooks/screens/use-profile-editor';
 
 const SHEET_MAX_HEIGHT_SHARE = 0.85;
 const EMAIL_INPUT: FieldInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };

@@ -9,7 +9,10 @@ import { ACCENT, DANGER, ProviderEditorSheet } from '@/components/profile/provid
 import { ProviderDashboardSkeleton } from '@/components/profile/provider-dashboard-skeleton';
 import { PROVIDER_AVATAR_IMAGE, providerAvatarStyle } from '@/components/profile/provider-avatar';
 import { SimpleSelectModal } from '@/components/profile/dashboard-select-modal';
-import { LOAD_FAILED_MESSAGE, useProviderDashboard } from '@/hooks/use-provider-dashboard';
+import {
+  LOAD_FAILED_MESSAGE,
+  useProviderDashboardScreen,
+} from '@/hooks/screens/use-provider-dashboard-screen';
 import { buildImageUrl } from '@/utils/image-url';
 import { PALETTE } from '@/utils/palette';
 import { displayProviderName, readProviderStats } from '@/utils/provider-dashboard';
@@ -58,7 +61,7 @@ function orText(value: unknown, fallback: string): string {
 }
 
 export function ProviderDashboardUI() {
-  const dashboard = useProviderDashboard();
+  const dashboard = useProviderDashboardScreen();
   const { profile, stats, loading, failed, editor, cityList, logoutConfirm: confirm } = dashboard;
 
   const logoutConfirm = (

@@ -10,7 +10,7 @@ import {
   type FieldInputProps,
   type FieldLook,
 } from '@/components/ui/form-field';
-import type { DashboardTextField } from '@/hooks/use-provider-dashboard';
+import type { DashboardTextField } from '@/hooks/screens/use-provider-dashboard-screen';
 import { PALETTE } from '@/utils/palette';
 import type { DashboardForm, PictureKind } from '@/utils/provider-dashboard';
 

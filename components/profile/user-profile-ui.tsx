@@ -8,7 +8,7 @@ import { Ionicons } from '@/components/ui/icon';
 import { ProfileEditSheet } from '@/components/profile/profile-edit-sheet';
 import { LoadErrorState } from '@/components/ui/load-error-state';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
-import { useUserProfile } from '@/hooks/use-user-profile';
+import { useUserProfileScreen } from '@/hooks/screens/use-user-profile-screen';
 import { useThemeStore } from '@/store/theme-store';
 import { PALETTE } from '@/utils/palette';
 import { PROFILE_LOAD_FAILED } from '@/utils/profile';
@@ -164,7 +164,7 @@ export function UserProfileSkeleton() {
 /** The profile tab of a signed-in account that is not a provider. */
 export function UserProfileUI() {
   const colors = useColors();
-  const screen = useUserProfile();
+  const screen = useUserProfileScreen();
   const { view, editor, logoutConfirm, deleteConfirm } = screen;
 
   const confirmations = (
@@ -297,9 +297,9 @@ export function UserProfileUI() {
         <ProfileEditSheet
           view={view}
           profile={screen.profile}
-          cities={screen.cities.items}
-          citiesLoading={screen.cities.loading}
-          onOpenCities={screen.cities.retryIfFailed}
+          cities={editor.cities}
+          citiesLoading={editor.citiesLoading}
+          onOpenCities={editor.retryCities}
           onClose={editor.close}
           onSaved={editor.onSaved}
         />

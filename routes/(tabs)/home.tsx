@@ -16,7 +16,7 @@ import { HomeSkeleton } from '@/components/home/home-skeleton';
 import { HOME_COLORS } from '@/components/home/home-theme';
 import { LoginBanner } from '@/components/ui/login-prompt';
 import { useUser } from '@/context/user-context';
-import { useHomeFeed } from '@/hooks/use-home-feed';
+import { useHomeScreen } from '@/hooks/screens/use-home-screen';
 import { categoryIdFromKey, handleAssetAction, type HomeAsset } from '@/utils/home-feed';
 
 const CONTENT_END_SPACE = 120;
@@ -31,7 +31,7 @@ const SECTIONS_STEP_MS = 130;
 export default function HomeScreen() {
   const router = useRouter();
   const { state } = useUser();
-  const { data, loading, refreshing, failed, onRefresh } = useHomeFeed();
+  const { data, loading, refreshing, failed, onRefresh } = useHomeScreen();
   const showSignUp = !(state.user && !state.isGuest);
 
   // The logo, the carousel and the banner share one runner for their actions.

@@ -19,7 +19,11 @@ import { Floating } from '@/components/my-ads/floating';
 import { MyAdsPriceEditor } from '@/components/my-ads/my-ads-price-editor';
 import { MyAdsTabs } from '@/components/my-ads/my-ads-tabs';
 import { EmptyState } from '@/components/ui/empty-state';
-import { useMyAdsScreen, type MyAdsParams, type MyAdsScreenState } from '@/hooks/use-my-ads-screen';
+import {
+  useMyAdsScreen,
+  type MyAdsParams,
+  type MyAdsScreen as MyAds,
+} from '@/hooks/screens/use-my-ads-screen';
 import {
   MY_ADS_ACCENT,
   MY_ADS_BACKGROUND,
@@ -84,7 +88,7 @@ function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 /** Below the counters: the ads of the tab, or what stands for them. */
-function MyAdsList({ ads }: { ads: MyAdsScreenState }) {
+function MyAdsList({ ads }: { ads: MyAds }) {
   const failedLine = ads.loadFailed ? (
     <EmptyState
       testID="my-ads-load-failed"

@@ -19,7 +19,7 @@ import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
 import { EmptyState } from '@/components/ui/empty-state';
-import { useProvidersScreen } from '@/hooks/use-providers-screen';
+import { useProvidersScreen } from '@/hooks/screens/use-providers-screen';
 import { getAdCardWidth } from '@/utils/ad-card';
 import { linkPath, providerProfileLink } from '@/utils/links';
 import { PALETTE } from '@/utils/palette';

@@ -17,7 +17,7 @@ import { GridScreenHeader } from '@/components/ads/grid-screen-header';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { SortPillRow } from '@/components/ads/sort-pill-row';
 import { EmptyState } from '@/components/ui/empty-state';
-import { useAdList, type AdListRouteParams } from '@/hooks/use-ad-list';
+import { useAdListScreen, type AdListRouteParams } from '@/hooks/screens/use-ad-list-screen';
 import { AD_LIST_SORT_PILLS, type ListCard } from '@/utils/ad-list';
 import type { GridRow } from '@/utils/grid-rows';
 import { PALETTE } from '@/utils/palette';
@@ -38,7 +38,7 @@ const WINDOW_SCREENS = 5;
 const EMPTY_ICON = '#BDBDBD';
 
 export default function ViewAllAdsScreen() {
-  const list = useAdList(useLocalSearchParams<AdListRouteParams>());
+  const list = useAdListScreen(useLocalSearchParams<AdListRouteParams>());
   const { state, openAd } = list;
 
   const renderRow = useCallback<ListRenderItem<GridRow<ListCard>>>(

@@ -13,13 +13,13 @@ import {
 } from '@/components/shell/auth-screen';
 import { AppText } from '@/components/ui/app-text';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
-import { usePhoneSignIn } from '@/hooks/use-otp-sign-in';
+import { useLoginScreen } from '@/hooks/screens/use-login-screen';
 import { PHONE_HINT, REGISTER_PATH, WELCOME_PATH } from '@/utils/auth-flow';
 import { goBackOr } from '@/utils/go-back';
 
 export default function LoginScreen() {
   const router = useRouter();
-  const { phone, setPhone, submit, busy, errorMessage, dismissError } = usePhoneSignIn();
+  const { phone, setPhone, submit, busy, errorMessage, dismissError } = useLoginScreen();
 
   return (
     <>

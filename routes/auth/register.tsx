@@ -15,7 +15,7 @@ import {
 import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { FormField } from '@/components/ui/form-field';
-import { useSignUp } from '@/hooks/use-sign-up';
+import { useRegisterScreen } from '@/hooks/screens/use-register-screen';
 import { LOGIN_PATH, PHONE_HINT, WELCOME_PATH } from '@/utils/auth-flow';
 import { goBackOr } from '@/utils/go-back';
 
@@ -29,7 +29,8 @@ const REQUIRED = <FieldMark required />;
 
 export default function RegisterScreen() {
   const router = useRouter();
-  const { form, setField, consent, toggleConsent, submit, openLegalPage, ...sending } = useSignUp();
+  const { form, setField, consent, toggleConsent, submit, openLegalPage, ...sending } =
+    useRegisterScreen();
 
   return (
     <>

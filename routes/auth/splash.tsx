@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useSplashRedirect } from '@/hooks/use-splash-redirect';
+import { useSplashScreen } from '@/hooks/screens/use-splash-screen';
 import { useThemeStore } from '@/store/theme-store';
 
 const APP_ICON = require('@/assets/icon.png');
 
 export default function SplashScreen() {
-  useSplashRedirect();
+  useSplashScreen();
   const colors = useThemeStore((store) => store.theme.colors);
 
   return (

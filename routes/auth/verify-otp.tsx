@@ -11,13 +11,16 @@ import {
 import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
-import { useOtpSignIn, type VerifyOtpRouteParams } from '@/hooks/use-otp-sign-in';
+import {
+  useVerifyOtpScreen,
+  type VerifyOtpRouteParams,
+} from '@/hooks/screens/use-verify-otp-screen';
 import { LOGIN_PATH } from '@/utils/auth-flow';
 import { goBackOr } from '@/utils/go-back';
 
 export default function VerifyOtpScreen() {
   const params = useLocalSearchParams<VerifyOtpRouteParams>();
-  const otp = useOtpSignIn(params);
+  const otp = useVerifyOtpScreen(params);
   const resendDisabled = otp.resendBlocked || otp.busy;
 
   return (

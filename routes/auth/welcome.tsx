@@ -6,7 +6,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/ui/app-text';
-import { useWelcome } from '@/hooks/use-welcome';
+import { useWelcomeScreen } from '@/hooks/screens/use-welcome-screen';
 import { PALETTE } from '@/utils/palette';
 
 const APP_ICON = require('@/assets/icon.png');
@@ -65,7 +65,7 @@ function WelcomeButton({
 }
 
 export default function WelcomeScreen() {
-  const { motion, openRegister, openLogin, continueAsGuest } = useWelcome();
+  const { motion, openRegister, openLogin, continueAsGuest } = useWelcomeScreen();
 
   return (
     <LinearGradient

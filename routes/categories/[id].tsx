@@ -7,12 +7,15 @@ import { CategoryFilterSheet } from '@/components/category/category-filter-sheet
 import { CategorySortModal } from '@/components/category/category-sort-modal';
 import { CategoryAdsGrid } from '@/components/category/category-ads-grid';
 import { CategoryBottomBar } from '@/components/category/category-bottom-bar';
-import { useCategoryBrowser, type CategoryBrowserParams } from '@/hooks/use-category-browser';
+import {
+  useCategoryBrowserScreen,
+  type CategoryBrowserParams,
+} from '@/hooks/screens/use-category-browser-screen';
 
 export default function CategoryDetailsScreen() {
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<CategoryBrowserParams>();
-  const { grid, bar, sort, filterSheet } = useCategoryBrowser(params);
+  const { grid, bar, sort, filterSheet } = useCategoryBrowserScreen(params);
 
   return (
     <View role="main" style={styles.screen}>

@@ -18,7 +18,10 @@ import { Ionicons } from '@/components/ui/icon';
 import { EmptyState } from '@/components/ui/empty-state';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
 import { BackButton, ScreenHeader } from '@/components/ui/screen-header';
-import { goBackFromProviderEdit, useProviderEditor } from '@/hooks/use-provider-editor';
+import {
+  goBackFromProviderEdit,
+  useProviderEditScreen,
+} from '@/hooks/screens/use-provider-edit-screen';
 import { PALETTE } from '@/utils/palette';
 import type { EditFields } from '@/utils/provider-dashboard';
 
@@ -57,7 +60,7 @@ const FIELDS: FieldSpec[] = [
 ];
 
 export default function EditProviderProfile() {
-  const editor = useProviderEditor();
+  const editor = useProviderEditScreen();
   const { fields, previews, saving } = editor;
 
   if (editor.view === 'loading') {

@@ -18,7 +18,7 @@ import { AdCard } from '@/components/ads/ad-card';
 import { EmptyState } from '@/components/ui/empty-state';
 import { ScreenHeader } from '@/components/ui/screen-header';
 import { TabButton } from '@/components/ui/tab-button';
-import { useProviderProfile } from '@/hooks/use-provider-profile';
+import { useProviderProfileScreen } from '@/hooks/screens/use-provider-profile-screen';
 import { getAdCardWidth } from '@/utils/ad-card';
 import { buildImageUrl } from '@/utils/image-url';
 import { PALETTE } from '@/utils/palette';
@@ -46,7 +46,8 @@ const CONTACT_ICONS: Record<ContactKind, IconName> = {
 };
 
 export default function ProviderPublicProfile() {
-  const profile = useProviderProfile(useLocalSearchParams<{ providerId?: string | string[] }>());
+  const profile =
+    useProviderProfileScreen(useLocalSearchParams<{ providerId?: string | string[] }>());
   const { provider, failure, tab, setTab, goBack } = profile;
   const insets = useSafeAreaInsets();
 

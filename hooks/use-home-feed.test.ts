@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useHomeFeed } from '@/hooks/use-home-feed';
 import { eventBus } from '@/utils/event-bus';
-import { dropHomeFeedPrefetch, prefetchHomeFeed, type HomeFeedClient } from '@/utils/home-feed';
+import { dropHomeFeedPrefetch, prefetchHomeFeed, type HomeScreenClient } from '@/utils/home-feed';
 
 jest.mock('@/api/client', () => ({ api: {} }));
 
@@ -16,7 +16,7 @@ function deferred(): Deferred {
 /** A client whose popular-ads answers are handed out by the test, one per load. */
 function controlledClient() {
   const popular: Deferred[] = [];
-  const client: HomeFeedClient = {
+  const client: HomeScreenClient = {
     loadToken: async () => undefined,
     getCategories: async () => ({ categories: [] }),
     getFeaturedAds: async () => ({ ads: [{ id: 1, views: 3 }] }),
@@ -30,6 +30,7 @@ function controlledClient() {
     getHomeCarousel: async () => ({}),
     getHomeBanner: async () => ({}),
     getHomeSectionCategories: async () => ({ categories: [] }),
+    getSubcategories: async () => ({ subcategories: [] }),
   };
   return { client, popular };
 }

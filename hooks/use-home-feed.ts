@@ -7,9 +7,10 @@ import {
   applyViewsUpdate,
   EMPTY_HOME_FEED,
   loadHomeFeed,
+  prefetchSubcategories,
   takeHomeFeedPrefetch,
-  type HomeFeedClient,
   type HomeFeedData,
+  type HomeScreenClient,
 } from '@/utils/home-feed';
 import { isRTL } from '@/utils/rtl';
 
@@ -18,13 +19,15 @@ export type HomeFeed = {
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** A category card opened its screen. */
+  onCategoryOpened: (categoryId: string) => void;
 };
 
 /**
  * The home tab's data: the first load on mount, pull-to-refresh, and live view counts.
  * When loads overlap (a pull during the first load) only the latest one changes the screen.
  */
-export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
+export function useHomeFeed(client: HomeScreenClient = api): HomeFeed {
   const [data, setData] = useState<HomeFeedData>(EMPTY_HOME_FEED);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -71,5 +74,10 @@ export function useHomeFeed(client: HomeFeedClient = api): HomeFeed {
     };
   }, [loadHomeData]);
 
-  return { data, loading, refreshing, onRefresh };
+  const onCategoryOpened = useCallback(
+    (categoryId: string) => prefetchSubcategories(client, categoryId),
+    [client],
+  );
+
+  return { data, loading, refreshing, onRefresh, onCategoryOpened };
 }

@@ -2,6 +2,7 @@
 // and the small rules the home sections share. Plain functions, no React.
 import type { ImperativeRouter } from 'expo-router';
 
+import type { ApiClient } from '@/api/client';
 import { isRecord, looseText as text } from '@/api/read';
 import type { Id, Provider } from '@/api/types';
 import { isNonEmpty, mapApiAdToAd, type DisplayAd } from '@/utils/ad-card';
@@ -66,6 +67,16 @@ export interface HomeFeedClient {
   getHomeCarousel(): Promise<unknown>;
   getHomeBanner(): Promise<unknown>;
   getHomeSectionCategories(): Promise<unknown>;
+}
+
+/** The home screen's client: the feed, and the category screen a card tap warms up. */
+export type HomeScreenClient = HomeFeedClient & Pick<ApiClient, 'getSubcategories'>;
+
+/** Warms the server's cache for the category screen being opened; the answer is not needed. */
+export function prefetchSubcategories(client: HomeScreenClient, categoryId: string): void {
+  client
+    .getSubcategories(categoryId)
+    .catch((error: unknown) => console.warn('[prefetch subcategories failed]', error));
 }
 
 type Rec = Record<string, unknown>;

@@ -20,35 +20,13 @@ import {
   MODAL_OPEN_MS,
   MODAL_SPRING,
 } from '@/components/category/category-sort-modal';
+import type { FilterSheetProps } from '@/hooks/use-category-browser';
 import { CATEGORY_COLORS as C } from '@/utils/category-browser';
 import { PALETTE } from '@/utils/palette';
 
 const CLOSED_OFFSET = 400;
 const MAX_HEIGHT_SHARE = 0.7;
 const SCROLL_MAX_HEIGHT = 360;
-
-export type FilterSheetProps = {
-  visible: boolean;
-  onClose: () => void;
-  search: string;
-  onSearchChange: (text: string) => void;
-  onClearSearch: () => void;
-  showArea: boolean;
-  showCarType: boolean;
-  city: string;
-  area: string;
-  carType: string;
-  cities: readonly string[];
-  areas: readonly string[];
-  carTypes: readonly string[];
-  citiesLoading: boolean;
-  areasLoading: boolean;
-  carTypesLoading: boolean;
-  onChooseCity: (city: string) => void;
-  onChooseArea: (area: string) => void;
-  onChooseCarType: (carType: string) => void;
-  onReset: () => void;
-};
 
 type PickList = 'city' | 'area' | 'carType';
 

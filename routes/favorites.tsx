@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCard } from '@/components/ads/ad-card';
-import { rowFromRight } from '@/components/home/home-theme';
+import { rowFromRight } from '@/utils/row-direction';
 import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { GridScreenHeader, SortPillRow } from '@/components/ads/sort-pills';
 import { EmptyState } from '@/components/ui/empty-state';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
-import { rowFromLeft, rowFromRight } from '@/components/home/home-theme';
+import { rowFromLeft, rowFromRight } from '@/utils/row-direction';
 import { UNKNOWN_CONDITION_LABEL } from '@/utils/ad-card';
 import { getConditionColors, getConditionLabel } from '@/utils/conditions';
 import { PALETTE } from '@/utils/palette';

@@ -1,4 +1,4 @@
-import { Dimensions, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import {
   AD_STRIP_CARD_HEIGHT_RATIO,
@@ -6,7 +6,6 @@ import {
   getAdCardWidth,
 } from '@/utils/ad-card';
 import { PALETTE } from '@/utils/palette';
-import { isRTL } from '@/utils/rtl';
 
 // The home keeps a fixed light palette of its own; it does not follow the theme store.
 export const HOME_COLORS = {
@@ -31,14 +30,3 @@ export const AD_CARD_HEIGHT = AD_CARD_WIDTH * AD_STRIP_CARD_HEIGHT_RATIO;
 export const AD_CARD_IMAGE_HEIGHT = AD_CARD_HEIGHT * AD_STRIP_CARD_IMAGE_SHARE;
 export const CATEGORY_CARD_WIDTH = (HOME_WINDOW_WIDTH - 32 - 36) / 4;
 export const CATEGORY_CARD_HEIGHT = 88;
-
-// Rows whose first child keeps one side of the screen in either layout direction: a row
-// runs from the right in a right-to-left layout on every platform, while left/right
-// offsets are swapped on native and not on the web.
-export function rowFromRight(): ViewStyle['flexDirection'] {
-  return isRTL() ? 'row' : 'row-reverse';
-}
-
-export function rowFromLeft(): ViewStyle['flexDirection'] {
-  return isRTL() ? 'row-reverse' : 'row';
-}

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { rowFromLeft } from '@/components/home/home-theme';
+import { rowFromLeft } from '@/utils/row-direction';
 import { PALETTE } from '@/utils/palette';
 import { useReduceMotion } from '@/utils/reduce-motion';
 

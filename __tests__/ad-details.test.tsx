@@ -38,10 +38,8 @@ jest.mock(
 
 // Platform-heavy blocks stand in as plain views; their own logic is tested apart.
 jest.mock('@/components/modals/media-preview-overlay', () => ({ MediaPreviewOverlay: () => null }));
-jest.mock('@/components/ad-details/ad-gallery', () => ({
-  AdGallery: () => null,
-  useGalleryReady: () => true,
-}));
+jest.mock('@/components/ad-details/ad-gallery', () => ({ AdGallery: () => null }));
+jest.mock('@/hooks/primitives/use-gallery-ready', () => ({ useGalleryReady: () => true }));
 jest.mock('@/components/ad-details/location-map', () => {
   const { Text } = jest.requireActual('react-native');
   return {

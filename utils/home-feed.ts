@@ -75,6 +75,16 @@ export type HomeFeedClient = Pick<
   | 'getHomeSectionCategories'
 >;
 
+/** The home screen's client: the feed, and the category screen a card tap warms up. */
+export type HomeScreenClient = HomeFeedClient & Pick<ApiClient, 'getSubcategories'>;
+
+/** Warms the server's cache for the category screen being opened; the answer is not needed. */
+export function prefetchSubcategories(client: HomeScreenClient, categoryId: string): void {
+  client
+    .getSubcategories(categoryId)
+    .catch((error: unknown) => console.warn('[prefetch subcategories failed]', error));
+}
+
 type Rec = Record<string, unknown>;
 
 function firstNonEmpty(...values: unknown[]): string | undefined {

@@ -25,23 +25,12 @@ const { width: WINDOW_WIDTH } = Dimensions.get('window');
 
 export const GALLERY_WIDTH = WINDOW_WIDTH;
 export const GALLERY_HEIGHT = WINDOW_WIDTH * 0.85;
-export const GALLERY_READY_DELAY_MS = 100;
 export const GALLERY_ADVANCE_MS = 3500;
 const MIN_SPINNER_MS = 120;
 const REVEAL_MS = 300;
 const START_SCALE = 1.05;
 const GRADIENT_HEIGHT = 100;
 const LOADING_LABEL = 'جاري التحميل...';
-
-/** Turns on once, a moment after the screen mounts, so the screen opens without the pager. */
-export function useGalleryReady(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setReady(true), GALLERY_READY_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return ready;
-}
 
 type AdGalleryProps = {
   // Every item shown, the placeholder picture included when the ad has none.

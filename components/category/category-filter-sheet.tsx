@@ -7,34 +7,12 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } 
 import { AppText } from '@/components/ui/app-text';
 import { Sheet } from '@/components/modals/sheet';
 import { SimpleSelectModal, LOADING_TEXT } from '@/components/category/simple-select-modal';
+import type { FilterSheetProps } from '@/hooks/screens/use-category-browser-screen';
 import { PALETTE } from '@/utils/palette';
 
 const CLOSED_OFFSET = 400;
 const MAX_HEIGHT_SHARE = 0.7;
 const SCROLL_MAX_HEIGHT = 360;
-
-export type FilterSheetProps = {
-  visible: boolean;
-  onClose: () => void;
-  search: string;
-  onSearchChange: (text: string) => void;
-  onClearSearch: () => void;
-  showArea: boolean;
-  showCarType: boolean;
-  city: string;
-  area: string;
-  carType: string;
-  cities: readonly string[];
-  areas: readonly string[];
-  carTypes: readonly string[];
-  citiesLoading: boolean;
-  areasLoading: boolean;
-  carTypesLoading: boolean;
-  onChooseCity: (city: string) => void;
-  onChooseArea: (area: string) => void;
-  onChooseCarType: (carType: string) => void;
-  onReset: () => void;
-};
 
 type PickList = 'city' | 'area' | 'carType';
 

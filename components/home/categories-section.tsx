@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/api/client';
 import { AppText } from '@/components/ui/app-text';
 import { SectionHeader } from '@/components/home/section-header';
 import {
@@ -21,7 +20,13 @@ const COLUMNS_SLIDE_MS = 700;
 const PRESSED_SCALE = 0.95;
 const SPRING = { tension: 300, friction: 10 };
 
-export function CategoriesSection({ categories }: { categories: HomeCategory[] }) {
+type CategoriesSectionProps = {
+  categories: HomeCategory[];
+  /** Called after a card has opened its category's screen. */
+  onOpened: (categoryId: string) => void;
+};
+
+export function CategoriesSection({ categories, onOpened }: CategoriesSectionProps) {
   const columns = useMemo(() => toCategoryColumns(categories, isRTL()), [categories]);
   const slide = useState(() => new Animated.Value(COLUMNS_SLIDE))[0];
   const slid = useRef(false);
@@ -55,7 +60,11 @@ export function CategoriesSection({ categories }: { categories: HomeCategory[] }
               style={styles.column}
             >
               {column.map((category, row) => (
-                <HomeCategoryCard key={`${String(category.id)}:${row}`} category={category} />
+                <HomeCategoryCard
+                  key={`${String(category.id)}:${row}`}
+                  category={category}
+                  onOpened={onOpened}
+                />
               ))}
             </View>
           ))}
@@ -67,8 +76,10 @@ export function CategoriesSection({ categories }: { categories: HomeCategory[] }
 
 export const HomeCategoryCard = memo(function HomeCategoryCard({
   category,
+  onOpened,
 }: {
   category: HomeCategory;
+  onOpened: (categoryId: string) => void;
 }) {
   const router = useRouter();
   const scale = useState(() => new Animated.Value(1))[0];
@@ -96,10 +107,7 @@ export const HomeCategoryCard = memo(function HomeCategoryCard({
       }
       return;
     }
-    // Warm the server's cache for the screen being opened; the answer is not needed here.
-    api
-      .getSubcategories(id)
-      .catch((error: unknown) => console.warn('[prefetch subcategories failed]', error));
+    onOpened(id);
   };
 
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
+import type { MyAdsPriceEditorProps } from '@/hooks/screens/use-my-ads-screen';
 import { moveFocusTo } from '@/utils/focus';
 import {
   MY_ADS_ACCENT,
@@ -10,21 +11,7 @@ import {
   MY_ADS_TEXT,
   PRICE_CURRENCIES,
   PRICE_PERIODS,
-  type PriceCurrency,
 } from '@/utils/my-ads';
-
-export type MyAdsPriceEditorProps = {
-  visible: boolean;
-  priceText: string;
-  period: string;
-  currency: PriceCurrency;
-  saving: boolean;
-  onChangePrice: (text: string) => void;
-  onChangePeriod: (code: string) => void;
-  onChangeCurrency: (code: PriceCurrency) => void;
-  onCancel: () => void;
-  onSave: () => void;
-};
 
 function Chip({ label, marked, onPress }: { label: string; marked: boolean; onPress: () => void }) {
   return (

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { api } from '@/api/client';
-import { useGalleryReady } from '@/components/ad-details/ad-gallery';
 import { useUser } from '@/context/user-context';
+import { useGalleryReady } from '@/hooks/primitives/use-gallery-ready';
 import { useLatestRequest } from '@/hooks/primitives/use-latest-request';
 import {
   buildGalleryMedia,

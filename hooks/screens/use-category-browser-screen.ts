@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import type { CategoryOption } from '@/api/types';
-import type { FilterSheetProps } from '@/components/category/category-filter-sheet';
 import { useLatestRequest } from '@/hooks/primitives/use-latest-request';
 import { useLoad } from '@/hooks/primitives/use-load';
 import { runBannerAction } from '@/utils/banner-link';
@@ -86,6 +85,29 @@ export type CategoryBarState = {
   filterCount: number;
   onFilter: () => void;
   onSort: () => void;
+};
+
+export type FilterSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onClearSearch: () => void;
+  showArea: boolean;
+  showCarType: boolean;
+  city: string;
+  area: string;
+  carType: string;
+  cities: readonly string[];
+  areas: readonly string[];
+  carTypes: readonly string[];
+  citiesLoading: boolean;
+  areasLoading: boolean;
+  carTypesLoading: boolean;
+  onChooseCity: (city: string) => void;
+  onChooseArea: (area: string) => void;
+  onChooseCarType: (carType: string) => void;
+  onReset: () => void;
 };
 
 export type CategoryBrowserScreen = {

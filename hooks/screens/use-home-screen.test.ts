@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useHomeScreen } from '@/hooks/screens/use-home-screen';
 import { eventBus } from '@/utils/event-bus';
-import { dropHomeFeedPrefetch, prefetchHomeFeed, type HomeFeedClient } from '@/utils/home-feed';
+import { dropHomeFeedPrefetch, prefetchHomeFeed, type HomeScreenClient } from '@/utils/home-feed';
 
 jest.mock('@/api/client', () => ({ api: {} }));
 
@@ -30,7 +30,8 @@ function controlledClient() {
     getHomeCarousel: async () => ({}),
     getHomeBanner: async () => ({}),
     getHomeSectionCategories: async () => ({ categories: [] }),
-  } as unknown as HomeFeedClient;
+    getSubcategories: async () => ({ subcategories: [] }),
+  } as unknown as HomeScreenClient;
   return { client, popular };
 }
 

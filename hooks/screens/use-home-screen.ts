@@ -7,9 +7,10 @@ import {
   applyViewsUpdate,
   EMPTY_HOME_FEED,
   loadHomeFeed,
+  prefetchSubcategories,
   takeHomeFeedPrefetch,
-  type HomeFeedClient,
   type HomeFeedData,
+  type HomeScreenClient,
 } from '@/utils/home-feed';
 import { isRTL } from '@/utils/rtl';
 
@@ -20,13 +21,15 @@ export type HomeScreen = {
   /** The last load had a request that failed (no answer, a failure status, an unreadable answer). */
   failed: boolean;
   onRefresh: () => void;
+  /** A category card opened its screen. */
+  onCategoryOpened: (categoryId: string) => void;
 };
 
 /**
  * The home tab's data: the first load on mount, pull-to-refresh, and live view counts.
  * When loads overlap (a pull during the first load) only the latest one changes the screen.
  */
-export function useHomeScreen(client: HomeFeedClient = api): HomeScreen {
+export function useHomeScreen(client: HomeScreenClient = api): HomeScreen {
   const [data, setData] = useState<HomeFeedData>(EMPTY_HOME_FEED);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -79,5 +82,10 @@ export function useHomeScreen(client: HomeFeedClient = api): HomeScreen {
     };
   }, [loadHomeData]);
 
-  return { data, loading, refreshing, failed, onRefresh };
+  const onCategoryOpened = useCallback(
+    (categoryId: string) => prefetchSubcategories(client, categoryId),
+    [client],
+  );
+
+  return { data, loading, refreshing, failed, onRefresh, onCategoryOpened };
 }

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import type { MyAdsPriceEditorProps } from '@/components/my-ads/my-ads-price-editor';
 import { useUser } from '@/context/user-context';
 import type { Ad } from '@/hooks/data/map-ad';
 import { useDeleteAd, useUpdateAd } from '@/hooks/data/use-ads';
@@ -33,6 +32,19 @@ import { normalizeIndicDigitsToAscii } from '@/utils/syrian-phone';
 export type MyAdsParams = {
   tab?: string | string[];
   [PUBLISHED_PARAM]?: string | string[];
+};
+
+export type MyAdsPriceEditorProps = {
+  visible: boolean;
+  priceText: string;
+  period: string;
+  currency: PriceCurrency;
+  saving: boolean;
+  onChangePrice: (text: string) => void;
+  onChangePeriod: (code: string) => void;
+  onChangeCurrency: (code: PriceCurrency) => void;
+  onCancel: () => void;
+  onSave: () => void;
 };
 
 export type MyAdsScreen = {

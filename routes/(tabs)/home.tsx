@@ -31,7 +31,7 @@ const SECTIONS_STEP_MS = 130;
 export default function HomeScreen() {
   const router = useRouter();
   const { state } = useUser();
-  const { data, loading, refreshing, failed, onRefresh } = useHomeScreen();
+  const { data, loading, refreshing, failed, onRefresh, onCategoryOpened } = useHomeScreen();
   const showSignUp = !(state.user && !state.isGuest);
 
   // The logo, the carousel and the banner share one runner for their actions.
@@ -69,7 +69,7 @@ export default function HomeScreen() {
             <HomeCarousel assets={data.carousel} onAssetPress={onAssetPress} />
             <SearchBar />
             <AnimatedSection from="left" distance={CATEGORIES_SLIDE} delay={CATEGORIES_DELAY_MS}>
-              <CategoriesSection categories={data.categories} />
+              <CategoriesSection categories={data.categories} onOpened={onCategoryOpened} />
             </AnimatedSection>
             <CompanyAdBanner banner={data.banner} onPress={onAssetPress} />
             {data.providers.length > 0 && (

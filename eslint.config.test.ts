@@ -43,12 +43,12 @@ it.each([
   [
     'a util importing a screen hook',
     'utils/x.ts',
-    "import { useWanted } from '@/hooks/use-wanted';",
+    "import { useWantedScreen } from '@/hooks/screens/use-wanted-screen';",
   ],
   [
     'another util importing the ad mapper',
     'utils/x.ts',
-    "import { mapApiAdToAd } from '@/hooks/map-ad';",
+    "import { mapApiAdToAd } from '@/hooks/data/map-ad';",
   ],
   [
     'the session util importing another context',

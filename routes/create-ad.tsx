@@ -1,16 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/ui/app-text';
 import { AdTypeList } from '@/components/create-ad/ad-type-list';
+import { Field, FieldValue, Input, RetryButton } from '@/components/create-ad/field';
 import { FormSection } from '@/components/create-ad/form-section';
 import { ImageGrid } from '@/components/create-ad/image-grid';
-import { PublishButton } from '@/components/create-ad/publish-button';
-import { useShimmerBand } from '@/components/create-ad/shimmer-band';
-import { Field, FieldValue, Input, RetryButton } from '@/components/create-ad/field';
 import { MapPickerModal } from '@/components/create-ad/map-picker-modal';
+import { PublishButton } from '@/components/create-ad/publish-button';
 import { SelectModal } from '@/components/create-ad/select-modal';
+import { useShimmerBand } from '@/components/create-ad/shimmer-band';
 import { SubmitModals } from '@/components/create-ad/submit-modals';
+import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
 import { useCreateAdScreen } from '@/hooks/screens/use-create-ad-screen';

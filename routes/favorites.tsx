@@ -1,5 +1,3 @@
-import { GridScreenHeader } from '@/components/ads/grid-screen-header';
-import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
@@ -17,9 +15,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCard } from '@/components/ads/ad-card';
-import { AdsListSkeleton } from '@/components/ui/skeleton';
+import { GridScreenHeader } from '@/components/ads/grid-screen-header';
 import { SortPillRow } from '@/components/ads/sort-pill-row';
 import { EmptyState } from '@/components/ui/empty-state';
+import { Ionicons } from '@/components/ui/icon';
+import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { useFavoritesScreen } from '@/hooks/screens/use-favorites-screen';
 import { FAVORITE_SORT_PILLS, type FavoriteCard } from '@/utils/favorites';
 import { PALETTE } from '@/utils/palette';

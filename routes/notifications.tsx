@@ -2,9 +2,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '@/api/types';
+import { EmptyState } from '@/components/ui/empty-state';
 import { Ionicons } from '@/components/ui/icon';
 import { LoadErrorState } from '@/components/ui/load-error-state';
-import { EmptyState } from '@/components/ui/empty-state';
 import { BackButton } from '@/components/ui/screen-header';
 import { useNotificationsScreen } from '@/hooks/screens/use-notifications-screen';
 import {

@@ -9,17 +9,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/ui/app-text';
+import { EmptyState } from '@/components/ui/empty-state';
 import { Ionicons } from '@/components/ui/icon';
 import { BackButton } from '@/components/ui/screen-header';
-import { EmptyState } from '@/components/ui/empty-state';
 import { TabButton } from '@/components/ui/tab-button';
+import { SimpleSelectModal } from '@/components/wanted/simple-select-modal';
 import { WantedCard } from '@/components/wanted/wanted-card';
 import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
-import { WantedRequestForm } from '@/components/wanted/wanted-request-form';
-import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
 import { WantedFilterSheet } from '@/components/wanted/wanted-filter-sheet';
-import { SimpleSelectModal } from '@/components/wanted/simple-select-modal';
+import { WantedRequestForm } from '@/components/wanted/wanted-request-form';
 import { WantedSkeleton, wantedTopStyles } from '@/components/wanted/wanted-skeleton';
+import { WantedSponsorBanner } from '@/components/wanted/wanted-sponsor-banner';
 import {
   useWantedScreen,
   type WantedPickList,

@@ -9,8 +9,8 @@
 //   guest:  a guest opens /home directly (no token), counted from the navigation.
 // BENCH_HOME_DELAY_MS (200), BENCH_HOME_RUNS (5), BENCH_HOME_MODES (tab,signed,guest) tune a run;
 // BENCH_HOME_TRACE=1 prints each run's API requests relative to its start.
-import { PRIVACY_SEEN_KEY, PRIVACY_UPDATED_AT, TOKEN_KEY, USER_TOKEN } from '../e2e/harness.mjs';
 import { PAGE_TIMEOUT_MS, fixtureControl, median, newLocalContext } from './bench-common.mjs';
+import { PRIVACY_SEEN_KEY, PRIVACY_UPDATED_AT, TOKEN_KEY, USER_TOKEN } from '../e2e/harness.mjs';
 
 const DELAY_MS = Number(process.env.BENCH_HOME_DELAY_MS || 200);
 const RUNS = Number(process.env.BENCH_HOME_RUNS || 5);

@@ -3,8 +3,8 @@
 // has had no request pending for a while. The same request (method, path and query) sent
 // more than once is a repeat; the screens' own loads allow two: the favourites screen's
 // GET /favorites on opening, and the profile's GET /me when it is first shown.
-import { PRIVACY_SEEN_KEY, PRIVACY_UPDATED_AT, TOKEN_KEY, USER_TOKEN } from '../e2e/harness.mjs';
 import { PAGE_TIMEOUT_MS, fixtureControl, newLocalContext } from './bench-common.mjs';
+import { PRIVACY_SEEN_KEY, PRIVACY_UPDATED_AT, TOKEN_KEY, USER_TOKEN } from '../e2e/harness.mjs';
 
 const DELAY_MS = Number(process.env.BENCH_JOURNEY_DELAY_MS || 200);
 // No request pending and none new for this long: the step is over.

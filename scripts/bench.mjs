@@ -10,7 +10,6 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startFixtureServer } from '../fixture-server/server.mjs';
 import { printTable } from './bench-common.mjs';
 import { ANDROID_OUT_DIR, androidRows, exportAndroid, webRows } from './bench-size.mjs';
 import {
@@ -21,6 +20,7 @@ import {
   exportWeb,
   fixtureApiRoot,
 } from './web-build.mjs';
+import { startFixtureServer } from '../fixture-server/server.mjs';
 
 const PARTS = ['size', 'home', 'lists', 'journey'];
 

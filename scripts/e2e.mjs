@@ -1,8 +1,8 @@
 // npm run test:e2e [-- files...]: export the web build, start the fixture server, run the
 // browser tests one file at a time, stop the server, exit with the tests' code.
 // E2E_SKIP_EXPORT=1 reuses the build already in FIXTURE_WEB_DIR (default dist/).
-import { startFixtureServer } from '../fixture-server/server.mjs';
 import { FIXTURE_PORT, FIXTURE_WEB_DIR, assertPortFree, exportWeb, run } from './web-build.mjs';
+import { startFixtureServer } from '../fixture-server/server.mjs';
 
 const DEFAULT_TARGETS = ['e2e/', 'fixture-server/'];
 

@@ -20,6 +20,8 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { fixtureControl, median, newLocalContext } from './bench-common.mjs';
+import { assertPortFree, exportWeb } from './web-build.mjs';
 import {
   chromiumArgs,
   chromiumPath,
@@ -27,8 +29,6 @@ import {
   PRIVACY_UPDATED_AT,
 } from '../e2e/harness.mjs';
 import { startFixtureServer } from '../fixture-server/server.mjs';
-import { fixtureControl, median, newLocalContext } from './bench-common.mjs';
-import { assertPortFree, exportWeb } from './web-build.mjs';
 
 const RUNS = Number(process.env.MEASURE_RUNS || 3);
 const ONLY = process.env.MEASURE_ONLY?.split(',');

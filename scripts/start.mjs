@@ -1,7 +1,7 @@
 // npm start: export the web build against the fixture server and serve both on one address.
 // START_SKIP_EXPORT=1 serves the build already in FIXTURE_WEB_DIR (default dist/).
-import { startFixtureServer } from '../fixture-server/server.mjs';
 import { FIXTURE_PORT, FIXTURE_WEB_DIR, assertPortFree, exportWeb } from './web-build.mjs';
+import { startFixtureServer } from '../fixture-server/server.mjs';
 
 async function main() {
   await assertPortFree(FIXTURE_PORT);

@@ -1,8 +1,8 @@
-import { registerDeviceForRemoteMessages } from '@/utils/push-messaging';
 import {
   askNotificationPermission,
   checkNotificationPermission,
 } from '@/utils/notification-permission';
+import { registerDeviceForRemoteMessages } from '@/utils/push-messaging';
 
 export type PushPlatform = 'android';
 

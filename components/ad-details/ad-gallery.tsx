@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Ionicons } from '@/components/ui/icon';
 import { pageFromOffset, picturesToPrefetch } from '@/utils/ad-details';
 import { isVideoUrl } from '@/utils/image-url';
 import { PALETTE } from '@/utils/palette';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LocationMapBlock } from '@/components/ad-details/location-map';
 import { RtlText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
-import { LocationMapBlock } from '@/components/ad-details/location-map';
 import { getAddress, isMapCategory, textOf, type AdRecord } from '@/utils/ad-details';
 import type { MapPoint } from '@/utils/map-page';
 import { PALETTE } from '@/utils/palette';

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/ui/icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/components/modals/dialog-modal';
+import { Ionicons } from '@/components/ui/icon';
 import { buildMapPage, type MapPoint } from '@/utils/map-page';
 import { PALETTE } from '@/utils/palette';
 import { InlineWebView } from '@/utils/web-view';

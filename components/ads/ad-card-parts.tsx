@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { UNKNOWN_CONDITION_LABEL } from '@/utils/ad-card';
 import { getConditionColors, getConditionLabel } from '@/utils/conditions';
 import { PALETTE } from '@/utils/palette';

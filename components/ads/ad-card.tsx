@@ -10,6 +10,12 @@ import {
 } from 'react-native';
 
 import {
+  AD_CARD_LOOKS,
+  type AdCardLook,
+  type AdCardLookName,
+  type PictureLook,
+} from '@/components/ads/ad-card-looks';
+import {
   CardHeart,
   CardMetaItem,
   CardTitleAndPrice,
@@ -17,14 +23,8 @@ import {
   FeaturedStar,
   GlowingStar,
 } from '@/components/ads/ad-card-parts';
-import {
-  AD_CARD_LOOKS,
-  type AdCardLook,
-  type AdCardLookName,
-  type PictureLook,
-} from '@/components/ads/ad-card-looks';
-import { Ionicons } from '@/components/ui/icon';
 import { usePressScale } from '@/components/ads/press-scale';
+import { Ionicons } from '@/components/ui/icon';
 import type { DisplayAd } from '@/utils/ad-card';
 import { isVideoUrl } from '@/utils/image-url';
 

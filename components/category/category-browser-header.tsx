@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
-import { AppText } from '@/components/ui/app-text';
 import { CompanyAdBanner } from '@/components/category/company-ad-banner';
+import { AppText } from '@/components/ui/app-text';
 import { BackButton } from '@/components/ui/screen-header';
 import type { CategoryBrowserHeaderState } from '@/hooks/screens/use-category-browser-screen';
 import { PALETTE } from '@/utils/palette';

@@ -1,12 +1,12 @@
-import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
-import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
-import { Sheet } from '@/components/modals/sheet';
+import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { SimpleSelectModal, LOADING_TEXT } from '@/components/category/simple-select-modal';
+import { Sheet } from '@/components/modals/sheet';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import type { FilterSheetProps } from '@/hooks/screens/use-category-browser-screen';
 import { PALETTE } from '@/utils/palette';
 

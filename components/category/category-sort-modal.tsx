@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
-import { AppText } from '@/components/ui/app-text';
 import { Sheet } from '@/components/modals/sheet';
+import { AppText } from '@/components/ui/app-text';
 import { SORT_OPTIONS, type SortKey } from '@/utils/category-browser';
 
 const CLOSED_OFFSET = 50;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import { RetryButton } from '@/components/create-ad/field';
+import { AppText } from '@/components/ui/app-text';
 import { useThemeStore } from '@/store/theme-store';
 import { adTypeDetail, type AdType } from '@/utils/create-ad';
 

@@ -1,13 +1,13 @@
 import { Children, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Ionicons } from '@/components/ui/icon';
 import {
   FIELD_PARTS,
   FormField,
   themedFieldLook,
   type FieldLook,
 } from '@/components/ui/form-field';
+import { Ionicons } from '@/components/ui/icon';
 import { useThemeStore, type ThemeColors } from '@/store/theme-store';
 
 const DISABLED_OPACITY = 0.6;

@@ -1,10 +1,10 @@
-import { Ionicons } from '@/components/ui/icon';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/ui/app-text';
 import { DialogModal } from '@/components/modals/dialog-modal';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { useThemeStore } from '@/store/theme-store';
 import { buildPickerMapPage } from '@/utils/create-ad-map-page';
 import { PALETTE } from '@/utils/palette';

@@ -1,12 +1,12 @@
-import { Ionicons } from '@/components/ui/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AlertModal } from '@/components/modals/alert-modal';
-import { AppText } from '@/components/ui/app-text';
-import { DialogModal } from '@/components/modals/dialog-modal';
 import { ConfirmModal } from '@/components/modals/confirm-modal';
+import { DialogModal } from '@/components/modals/dialog-modal';
 import { ProgressModal } from '@/components/modals/progress-modal';
 import { SuccessModal } from '@/components/modals/success-modal';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { useThemeStore } from '@/store/theme-store';
 
 export const AD_TYPE_INFO_FALLBACK =

@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
-import { SectionHeader } from '@/components/home/section-header';
 import {
   CATEGORY_CARD_HEIGHT,
   CATEGORY_CARD_WIDTH,
   HOME_COLORS,
   HOME_SIDE_PADDING,
 } from '@/components/home/home-theme';
+import { SectionHeader } from '@/components/home/section-header';
+import { AppText } from '@/components/ui/app-text';
 import { toCategoryColumns, type HomeCategory } from '@/utils/home-feed';
 import { isRTL } from '@/utils/rtl';
 

@@ -3,9 +3,9 @@ import { memo, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Provider } from '@/api/types';
-import { AppText } from '@/components/ui/app-text';
-import { SectionHeader } from '@/components/home/section-header';
 import { HOME_COLORS, HOME_SIDE_PADDING } from '@/components/home/home-theme';
+import { SectionHeader } from '@/components/home/section-header';
+import { AppText } from '@/components/ui/app-text';
 import { buildImageUrl } from '@/utils/image-url';
 import { providerProfileLink } from '@/utils/links';
 import { isRTL } from '@/utils/rtl';

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/ui/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import { HOME_COLORS } from '@/components/home/home-theme';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import type { HomeFeedData } from '@/utils/home-feed';
 import { PALETTE } from '@/utils/palette';
 

@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AdCard } from '@/components/ads/ad-card';
 import { AnimatedSection } from '@/components/home/animated-section';
-import { SectionHeader } from '@/components/home/section-header';
 import { HOME_SIDE_PADDING } from '@/components/home/home-theme';
+import { SectionHeader } from '@/components/home/section-header';
 import { type DisplayAd } from '@/utils/ad-card';
 import { HOME_LIST_LIMIT } from '@/utils/home-feed';
 import { adDetailsLink, adsListLink, linkPath } from '@/utils/links';

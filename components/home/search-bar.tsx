@@ -1,10 +1,10 @@
-import { Ionicons } from '@/components/ui/icon';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import { HOME_COLORS, HOME_SIDE_PADDING } from '@/components/home/home-theme';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { searchParams } from '@/utils/home-feed';
 import { adsListLink } from '@/utils/links';
 import { PALETTE } from '@/utils/palette';

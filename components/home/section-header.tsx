@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import { HOME_COLORS, HOME_SIDE_PADDING } from '@/components/home/home-theme';
+import { AppText } from '@/components/ui/app-text';
 
 type Props = {
   title: string;

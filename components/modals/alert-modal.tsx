@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { DialogModal } from '@/components/modals/dialog-modal';
+import { Ionicons } from '@/components/ui/icon';
 import { PALETTE } from '@/utils/palette';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];

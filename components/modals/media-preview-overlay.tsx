@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -22,6 +21,7 @@ import Reanimated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { DialogModal } from '@/components/modals/dialog-modal';
+import { Ionicons } from '@/components/ui/icon';
 import { pageFromOffset } from '@/utils/ad-details';
 import { isVideoUrl } from '@/utils/image-url';
 import {

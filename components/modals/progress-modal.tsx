@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import {
   GRADIENT_START,
   ModalLayer,
 } from '@/components/modals/alert-modal';
+import { Ionicons } from '@/components/ui/icon';
 import { useReduceMotion } from '@/utils/reduce-motion';
 
 export const CARD_FADE_IN_MS = 250;

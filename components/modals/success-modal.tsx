@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -7,6 +6,7 @@ import {
   PrimaryButton,
   SUCCESS_GREEN,
 } from '@/components/modals/alert-modal';
+import { Ionicons } from '@/components/ui/icon';
 
 const SUCCESS_MAX_WIDTH = 320;
 const EMBLEM_SIZE = 72;

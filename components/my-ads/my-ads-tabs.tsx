@@ -1,7 +1,7 @@
-import { Ionicons } from '@/components/ui/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { MY_ADS_ACCENT, MY_ADS_GREY, type MyAdsListTab } from '@/utils/my-ads';
 
 const SEGMENTS: readonly {

@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import { DialogModal } from '@/components/modals/dialog-modal';
+import { AppText } from '@/components/ui/app-text';
 import { Ionicons } from '@/components/ui/icon';
 import { PALETTE } from '@/utils/palette';
 

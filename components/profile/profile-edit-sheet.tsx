@@ -1,10 +1,9 @@
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import type { ApiUser } from '@/api/types';
-import { AppText } from '@/components/ui/app-text';
-import { Ionicons } from '@/components/ui/icon';
 import { EditSheet, SheetSaveButton } from '@/components/profile/edit-sheet';
 import { SimpleSelectModal } from '@/components/profile/simple-select-modal';
+import { AppText } from '@/components/ui/app-text';
 import {
   FIELD_PARTS,
   FormField,
@@ -13,6 +12,7 @@ import {
   type FieldInputProps,
   type FieldLook,
 } from '@/components/ui/form-field';
+import { Ionicons } from '@/components/ui/icon';
 import { GENDER_OPTIONS, useProfileEditor } from '@/hooks/screens/use-profile-editor';
 import { useThemeStore, type ThemeColors } from '@/store/theme-store';
 import type { UserProfileView } from '@/utils/profile';

@@ -3,12 +3,12 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmModal } from '@/components/modals/confirm-modal';
+import { SimpleSelectModal } from '@/components/profile/dashboard-select-modal';
+import { PROVIDER_AVATAR_IMAGE, providerAvatarStyle } from '@/components/profile/provider-avatar';
+import { ProviderDashboardSkeleton } from '@/components/profile/provider-dashboard-skeleton';
+import { ACCENT, DANGER, ProviderEditorSheet } from '@/components/profile/provider-editor-sheet';
 import { Ionicons } from '@/components/ui/icon';
 import { LoadErrorState } from '@/components/ui/load-error-state';
-import { ACCENT, DANGER, ProviderEditorSheet } from '@/components/profile/provider-editor-sheet';
-import { ProviderDashboardSkeleton } from '@/components/profile/provider-dashboard-skeleton';
-import { PROVIDER_AVATAR_IMAGE, providerAvatarStyle } from '@/components/profile/provider-avatar';
-import { SimpleSelectModal } from '@/components/profile/dashboard-select-modal';
 import {
   LOAD_FAILED_MESSAGE,
   useProviderDashboardScreen,

@@ -1,7 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/ui/icon';
 import { EditSheet, SheetSaveButton, type EditSheetLook } from '@/components/profile/edit-sheet';
 import {
   FIELD_PARTS,
@@ -10,6 +9,7 @@ import {
   type FieldInputProps,
   type FieldLook,
 } from '@/components/ui/form-field';
+import { Ionicons } from '@/components/ui/icon';
 import type { DashboardTextField } from '@/hooks/screens/use-provider-dashboard-screen';
 import { PALETTE } from '@/utils/palette';
 import type { DashboardForm, PictureKind } from '@/utils/provider-dashboard';

@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import { ConfirmModal } from '@/components/modals/confirm-modal';
-import { Ionicons } from '@/components/ui/icon';
 import { ProfileEditSheet } from '@/components/profile/profile-edit-sheet';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { LoadErrorState } from '@/components/ui/load-error-state';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
 import { useUserProfileScreen } from '@/hooks/screens/use-user-profile-screen';

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import {
@@ -15,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AlertModal } from '@/components/modals/alert-modal';
 import { AppText } from '@/components/ui/app-text';
 import type { FieldLook } from '@/components/ui/form-field';
+import { Ionicons } from '@/components/ui/icon';
 import { PALETTE } from '@/utils/palette';
 
 /** Fixed palette of the sign-in screens. */

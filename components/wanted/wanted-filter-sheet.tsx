@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/ui/icon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/ui/app-text';
 import { Sheet } from '@/components/modals/sheet';
+import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';
 
 const SHEET_CLOSED_OFFSET = 400;

@@ -1,7 +1,7 @@
-import { Ionicons } from '@/components/ui/icon';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
 import { tabLooks } from '@/components/ui/tab-button';
 import { WANTED_COLORS as C } from '@/components/wanted/wanted-colors';

@@ -1,7 +1,7 @@
 import { api } from '@/api/client';
 import type { AdsQuery, ApiAd, Id, Pagination } from '@/api/types';
-import { useApi, useMutationApi } from '@/hooks/data/use-api';
 import { mapApiAdToAd, type Ad } from '@/hooks/data/map-ad';
+import { useApi, useMutationApi } from '@/hooks/data/use-api';
 
 export const DEFAULT_FEATURED_LIMIT = 4;
 export const DEFAULT_SEARCH_LIMIT = 20;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useUser } from '@/context/user-context';
 import { useToastSafe } from '@/context/toast-context';
+import { useUser } from '@/context/user-context';
 import { getCachedData, setCachedData } from '@/hooks/data/api-cache';
 import { isNetworkError } from '@/utils/network-error';
 

@@ -1,8 +1,8 @@
 import { api } from '@/api/client';
 import type { Id } from '@/api/types';
+import type { Ad } from '@/hooks/data/map-ad';
 import { adsFromAnswer } from '@/hooks/data/use-ads';
 import { useApi, useMutationApi } from '@/hooks/data/use-api';
-import type { Ad } from '@/hooks/data/map-ad';
 
 export const FAVORITES_LIMIT = 100;
 

@@ -1,7 +1,7 @@
 import { api } from '@/api/client';
 import { useUser } from '@/context/user-context';
-import { useApi } from '@/hooks/data/use-api';
 import type { Ad } from '@/hooks/data/map-ad';
+import { useApi } from '@/hooks/data/use-api';
 import { loadMyAds, MY_ADS_LIMIT, type MyAdsClient } from '@/utils/my-ads';
 
 export { MY_ADS_LIMIT };

@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
+import type { LucideIcon } from 'lucide-react-native';
 import House from 'lucide-react-native/icons/house';
 import List from 'lucide-react-native/icons/list';
 import Store from 'lucide-react-native/icons/store';
 import UserRound from 'lucide-react-native/icons/user';
-import type { LucideIcon } from 'lucide-react-native';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { PALETTE } from '@/utils/palette';

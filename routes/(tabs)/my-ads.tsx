@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ShineBand } from '@/components/my-ads/shine-band';
-import { AppText } from '@/components/ui/app-text';
-import { Ionicons } from '@/components/ui/icon';
-import { MyAdCard } from '@/components/my-ads/my-ad-card';
 import { Floating } from '@/components/my-ads/floating';
+import { MyAdCard } from '@/components/my-ads/my-ad-card';
 import { MyAdsPriceEditor } from '@/components/my-ads/my-ads-price-editor';
 import { MyAdsTabs } from '@/components/my-ads/my-ads-tabs';
+import { ShineBand } from '@/components/my-ads/shine-band';
+import { AppText } from '@/components/ui/app-text';
 import { EmptyState } from '@/components/ui/empty-state';
+import { Ionicons } from '@/components/ui/icon';
 import {
   useMyAdsScreen,
   type MyAdsParams,

@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GuestProfileUI } from '@/components/profile/guest-profile-ui';
-import { UserProfileUI } from '@/components/profile/user-profile-ui';
 import { ProviderDashboardUI } from '@/components/profile/provider-dashboard-ui';
+import { UserProfileUI } from '@/components/profile/user-profile-ui';
 import { useUser } from '@/context/user-context';
 import { useThemeStore } from '@/store/theme-store';
 import { chooseProfileView } from '@/utils/profile';

@@ -16,9 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Provider } from '@/api/types';
 import { AppText } from '@/components/ui/app-text';
+import { EmptyState } from '@/components/ui/empty-state';
 import { Ionicons } from '@/components/ui/icon';
 import { SkeletonBlock, usePulse } from '@/components/ui/skeleton';
-import { EmptyState } from '@/components/ui/empty-state';
 import { useProvidersScreen } from '@/hooks/screens/use-providers-screen';
 import { getAdCardWidth } from '@/utils/ad-card';
 import { linkPath, providerProfileLink } from '@/utils/links';

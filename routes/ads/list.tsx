@@ -14,9 +14,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCardRow } from '@/components/ads/ad-card';
 import { GridScreenHeader } from '@/components/ads/grid-screen-header';
-import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { SortPillRow } from '@/components/ads/sort-pill-row';
 import { EmptyState } from '@/components/ui/empty-state';
+import { AdsListSkeleton } from '@/components/ui/skeleton';
 import { useAdListScreen, type AdListRouteParams } from '@/hooks/screens/use-ad-list-screen';
 import { AD_LIST_SORT_PILLS, type ListCard } from '@/utils/ad-list';
 import type { GridRow } from '@/utils/grid-rows';

@@ -13,8 +13,8 @@ import {
   PHONE_INPUT_STYLE,
 } from '@/components/shell/auth-screen';
 import { AppText } from '@/components/ui/app-text';
-import { Ionicons } from '@/components/ui/icon';
 import { FormField } from '@/components/ui/form-field';
+import { Ionicons } from '@/components/ui/icon';
 import { useRegisterScreen } from '@/hooks/screens/use-register-screen';
 import { LOGIN_PATH, PHONE_HINT, WELCOME_PATH } from '@/utils/auth-flow';
 import { goBackOr } from '@/utils/go-back';

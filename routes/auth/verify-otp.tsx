@@ -9,8 +9,8 @@ import {
   GradientButton,
 } from '@/components/shell/auth-screen';
 import { AppText } from '@/components/ui/app-text';
-import { Ionicons } from '@/components/ui/icon';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
+import { Ionicons } from '@/components/ui/icon';
 import {
   useVerifyOtpScreen,
   type VerifyOtpRouteParams,

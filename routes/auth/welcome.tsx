@@ -1,11 +1,11 @@
-import { AUTH_COLORS } from '@/components/shell/auth-screen';
-import { Ionicons } from '@/components/ui/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AUTH_COLORS } from '@/components/shell/auth-screen';
 import { AppText } from '@/components/ui/app-text';
+import { Ionicons } from '@/components/ui/icon';
 import { useWelcomeScreen } from '@/hooks/screens/use-welcome-screen';
 import { PALETTE } from '@/utils/palette';
 

@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CategoryAdsGrid } from '@/components/category/category-ads-grid';
+import { CategoryBottomBar } from '@/components/category/category-bottom-bar';
 import { CATEGORY_COLORS as C } from '@/components/category/category-colors';
 import { CategoryFilterSheet } from '@/components/category/category-filter-sheet';
 import { CategorySortModal } from '@/components/category/category-sort-modal';
-import { CategoryAdsGrid } from '@/components/category/category-ads-grid';
-import { CategoryBottomBar } from '@/components/category/category-bottom-bar';
 import {
   useCategoryBrowserScreen,
   type CategoryBrowserParams,

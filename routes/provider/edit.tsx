@@ -14,9 +14,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BUTTON_GRADIENT, GRADIENT_END, GRADIENT_START } from '@/components/modals/alert-modal';
 import { PROVIDER_AVATAR_IMAGE, providerAvatarStyle } from '@/components/profile/provider-avatar';
-import { Ionicons } from '@/components/ui/icon';
 import { EmptyState } from '@/components/ui/empty-state';
 import { FormField, type FieldLook } from '@/components/ui/form-field';
+import { Ionicons } from '@/components/ui/icon';
 import { BackButton, ScreenHeader } from '@/components/ui/screen-header';
 import {
   goBackFromProviderEdit,

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/components/ui/icon';
 import { useLocalSearchParams } from 'expo-router';
 import { type ComponentProps } from 'react';
 import {
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Provider } from '@/api/types';
 import { AdCard } from '@/components/ads/ad-card';
 import { EmptyState } from '@/components/ui/empty-state';
+import { Ionicons } from '@/components/ui/icon';
 import { ScreenHeader } from '@/components/ui/screen-header';
 import { TabButton } from '@/components/ui/tab-button';
 import { useProviderProfileScreen } from '@/hooks/screens/use-provider-profile-screen';

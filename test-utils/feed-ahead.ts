@@ -20,7 +20,7 @@ export function startFeedAhead(): { end: () => void } {
     getHomeCarousel: async () => ({ assets: [] }),
     getHomeBanner: async () => ({}),
     getHomeSectionCategories: () => sections,
-  } as unknown as HomeFeedClient;
+  } satisfies Record<keyof HomeFeedClient, unknown> as unknown as HomeFeedClient;
   prefetchHomeFeed(client);
   return { end: () => answer({ categories: [] }) };
 }

@@ -61,7 +61,7 @@ function fakeClient(answers: Answers) {
     getHomeSectionCategories: jest.fn(
       () => (calls.push('sectionCategories'), respond(answers.getHomeSectionCategories ?? {})),
     ),
-  } as unknown as HomeFeedClient;
+  } satisfies Record<keyof HomeFeedClient, unknown> as unknown as HomeFeedClient;
   return { client, calls };
 }
 

@@ -33,7 +33,7 @@ function makeClient(stored: string | null, me: () => Promise<unknown> = async ()
     getHomeHeaderAsset: answer('getHomeHeaderAsset', {}),
     getHomeCarousel: answer('getHomeCarousel', { assets: [] }),
     getHomeBanner: answer('getHomeBanner', {}),
-  } as unknown as SignedInStartClient;
+  } satisfies Record<keyof SignedInStartClient, unknown> as unknown as SignedInStartClient;
   return { client, calls };
 }
 

@@ -31,7 +31,7 @@ function controlledClient() {
     getHomeBanner: async () => ({}),
     getHomeSectionCategories: async () => ({ categories: [] }),
     getSubcategories: async () => ({ subcategories: [] }),
-  } as unknown as HomeScreenClient;
+  } satisfies Record<keyof HomeScreenClient, unknown> as unknown as HomeScreenClient;
   return { client, popular };
 }
 

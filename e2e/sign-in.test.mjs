@@ -144,6 +144,12 @@ describe('registration', () => {
       await page.getByRole('button', { name: 'رجوع' }).first().click();
       await waitForPath(page, '/auth/register');
       assert.equal(await box.isChecked(), true, 'the privacy link changed the consent');
+
+      // The row's blank padding, off the box, the words and the links, toggles it too.
+      const row = page.getByTestId('consent-row');
+      const { width } = await row.boundingBox();
+      await row.click({ position: { x: width / 2, y: 2 } });
+      assert.equal(await box.isChecked(), false, 'a press on the row did not untick the box');
     },
   );
 

@@ -286,6 +286,16 @@ it.each(['أوافق على', 'و'])(
   },
 );
 
+it('a press on the line beside the box, off its words and links, toggles the consent', () => {
+  render(<RegisterScreen />);
+  const box = screen.getByRole('checkbox', { name: CONSENT_NAME });
+  fireEvent.press(screen.getByTestId('consent-text'));
+  expect(box).toBeChecked();
+  fireEvent.press(screen.getByTestId('consent-text'));
+  expect(box).not.toBeChecked();
+  expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+});
+
 describe('legal pages', () => {
   it('opens the first slug that answers in the page viewer and leaves the consent alone', async () => {
     const get = jest.spyOn(api, 'get').mockImplementation(async (path: string) => {

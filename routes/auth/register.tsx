@@ -114,9 +114,21 @@ export default function RegisterScreen() {
             <AppText style={styles.noticeText}>{NO_COMMISSION}</AppText>
           </View>
 
-          {/* The box is the checkbox, named by the line beside it. The line's own words toggle it
-              too, as a label would; its links only open the pages it agrees to. */}
-          <View style={styles.consentRow}>
+          {/* The box is the checkbox, named by the line beside it. A press anywhere on the line
+              toggles it too, as a label would (the line takes no role, so it is no second
+              control); its links take their own presses and only open the pages. */}
+          <View testID="consent-row" style={styles.consentRow}>
+            {/* The row's blank parts (its padding, the gap beside the box) answer as the line
+                does; hidden from assistive tech and the tab order, so the box stays the one
+                control. */}
+            <Pressable
+              onPress={toggleConsent}
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+              focusable={false}
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            />
             <Pressable
               testID="consent-checkbox"
               accessibilityRole="checkbox"
@@ -128,8 +140,13 @@ export default function RegisterScreen() {
             >
               {consent ? <Ionicons name="checkmark" size={16} color={AUTH_COLORS.white} /> : null}
             </Pressable>
-            <AppText nativeID={CONSENT_TEXT_ID} style={styles.consentText}>
-              <AppText onPress={toggleConsent}>{'أوافق على '}</AppText>
+            <AppText
+              testID="consent-text"
+              nativeID={CONSENT_TEXT_ID}
+              style={styles.consentText}
+              onPress={toggleConsent}
+            >
+              <AppText>{'أوافق على '}</AppText>
               <AppText
                 accessibilityRole="button"
                 style={styles.link}
@@ -137,7 +154,7 @@ export default function RegisterScreen() {
               >
                 سياسة الخصوصية
               </AppText>
-              <AppText onPress={toggleConsent}>{' و '}</AppText>
+              <AppText>{' و '}</AppText>
               <AppText
                 accessibilityRole="button"
                 style={styles.link}

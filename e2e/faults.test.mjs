@@ -36,6 +36,8 @@ const SETTLE_MS = 7_000;
 const DATA_MS = 12_000;
 const CELL_TIMEOUT_MS = 70_000;
 const CELL_CONCURRENCY = 6;
+// As long as any other click of these tests waits.
+const RETRY_CLICK_MS = 15_000;
 
 const PROVIDER_NAME = 'معرض دمشق للسيارات';
 const USER_NAME = 'سامر الحلبي';
@@ -383,7 +385,16 @@ async function recover(page, screen, fault) {
   await dismissAlerts(page);
   if (screen.recover) return screen.recover(page);
   const retry = page.getByRole('button', { name: RETRY }).filter({ visible: true });
-  if ((await retry.count()) > 0) return retry.first().click();
+  if ((await retry.count()) > 0) {
+    try {
+      return await retry.first().click({ timeout: RETRY_CLICK_MS });
+    } catch (error) {
+      // A request of the screen's own that lands late (the category's chips ask for the ads
+      // again) may mend it before the click; the data check below still has to pass.
+      if ((await retry.count()) > 0) throw error;
+      return undefined;
+    }
+  }
   if (screen.mustRetry && FAILING.includes(fault)) {
     throw new Error(`no retry offered: ${await screenText(page)}`);
   }
